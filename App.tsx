@@ -1,0 +1,71 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OverlayController } from './src/controllers/overlay_controller';
+import { put } from './src/core/container';
+import { flags } from './src/core/flags';
+import { flushPendingMoves, navigationRef } from './src/core/navigator';
+import { lockPortrait } from './src/platform/system_bars';
+import { Routes } from './src/screen/route_names';
+import { routeTable } from './src/screen/routes';
+import { DialogHost } from './src/screen/widgets/dialog_host';
+import { StartGate } from './src/start_gate';
+import { useLocale } from './src/utils/language';
+
+const Stack = createNativeStackNavigator();
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+/** The root; it rebuilds when the language changes, keeping the route stack. */
+export function MyApp() {
+  useLocale();
+  const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
+
+  // Before the first screen, so any screen can find it.
+  put(OverlayController, () => new OverlayController());
+
+  useEffect(() => {
+    lockPortrait(!flags.tutorialOpen);
+  });
+
+  if (!fontsLoaded && !fontError) return <View style={styles.fill} />;
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.fill}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          onReady={flushPendingMoves}
+          documentTitle={{ formatter: () => 'Ovarin User' }}
+        >
+          <Stack.Navigator initialRouteName={Routes.gateway} screenOptions={{ headerShown: false }}>
+            {routeTable.map((route) => (
+              <Stack.Screen key={route.name} name={route.name} component={route.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+export function Root() {
+  return <StartGate App={MyApp} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,37 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Deployment settings reach the app as EXPO_PUBLIC_* variables at build time (see src/core/settings.ts).
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Ovarin User',
+  slug: 'ovarin-user',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'ovarinuser',
+  android: {
+    package: 'com.ovarin.user',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#000000',
+    },
+    permissions: ['android.permission.INTERNET'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/logo-transparent.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-video',
+    'expo-screen-orientation',
+    [
+      'expo-image-picker',
+      { photosPermission: 'The app needs your photos to attach payment screenshots and chat pictures.' },
+    ],
+  ],
+});

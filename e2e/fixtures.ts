@@ -1,0 +1,48 @@
+import { type Page, test as base, expect } from '@playwright/test';
+import { join } from 'node:path';
+
+import { startSandbox } from '../sandbox/server';
+
+type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+
+export interface SandboxControl {
+  url: string;
+  /** Calls a test-only route of the sandbox. */
+  control(path: string, body?: unknown): Promise<unknown>;
+  /** A fresh token of the demo player, as a remembered login would have stored it. */
+  session(): Promise<string>;
+}
+
+/** Each journey gets its own sandbox (in-memory database, test mode) serving the exported app. */
+export const test = base.extend<{ sandbox: SandboxControl }>({
+  sandbox: async ({}, use) => {
+    const running: Sandbox = await startSandbox({ testMode: true, port: 0, appDir: join(__dirname, '..', 'dist') });
+    const control = async (path: string, body?: unknown) => {
+      const response = await fetch(`${running.url}/__test/${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`sandbox ${path}: ${response.status}`);
+      return response.json();
+    };
+    await use({
+      url: running.url,
+      control,
+      async session() {
+        const answer = (await control('session', {})) as { token: string };
+        return answer.token;
+      },
+    });
+    await running.close();
+  },
+});
+
+/** Puts a remembered token on the device before the app starts, as a previous run would have. */
+export async function rememberToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    window.localStorage.setItem('sfToken', value);
+  }, token);
+}
+
+export { expect };

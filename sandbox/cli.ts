@@ -1,0 +1,129 @@
+// `npx tsx sandbox/cli.ts serve` starts the sandbox; every other command is an operator command that acts on a
+// running sandbox through its loopback operator routes.
+import path from 'node:path';
+
+import { OPERATOR_SECRET_HEADER } from './routes/operator_routes';
+import { DEFAULT_OPERATOR_SECRET, startSandbox, type Sandbox, type SandboxOptions } from './server';
+
+export interface CliIo {
+  env: NodeJS.ProcessEnv;
+  out(line: string): void;
+  err(line: string): void;
+}
+
+const processIo: CliIo = {
+  env: process.env,
+  out: (line) => console.log(line),
+  err: (line) => console.error(line),
+};
+
+const USAGE = `Usage: npm run sandbox -- <command>
+
+  serve                  start the sandbox (settings from the environment, see sandbox/README.md)
+  otp <phone>            print the last OTP code sent to a phone
+  set-version <n>        set the build number that the version endpoint reports`;
+
+function numberSetting(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not "${raw}"`);
+  return value;
+}
+
+export function optionsFromEnv(env: NodeJS.ProcessEnv): SandboxOptions {
+  const testMode = env.SANDBOX_TEST === '1';
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: numberSetting(env, 'PORT') ?? 8080,
+    dbPath: env.SANDBOX_DB || undefined,
+    testMode,
+    appDir: env.APP_DIR || 'dist',
+    clockStart: env.SANDBOX_CLOCK_START || undefined,
+    serverTimeTickMs: numberSetting(env, 'SERVER_TIME_TICK_MS'),
+    pusher: {
+      ...(env.PUSHER_APP_ID ? { appId: env.PUSHER_APP_ID } : {}),
+      ...(env.PUSHER_KEY ? { key: env.PUSHER_KEY } : {}),
+      ...(env.PUSHER_SECRET ? { secret: env.PUSHER_SECRET } : {}),
+    },
+    operatorSecret: env.SANDBOX_OPERATOR_SECRET || undefined,
+    publicUrl: env.PUBLIC_URL || undefined,
+    demoPhone: env.SANDBOX_DEMO_PHONE || undefined,
+    demoPassword: env.SANDBOX_DEMO_PASSWORD || undefined,
+  };
+}
+
+async function serve(io: CliIo): Promise<Sandbox> {
+  const options = optionsFromEnv(io.env);
+  const sandbox = await startSandbox({ ...options, appDir: options.appDir && path.resolve(options.appDir) });
+  io.out(`Sandbox running at ${sandbox.url}${options.testMode ? ' (test mode)' : ''}`);
+  io.out(`  REST ${sandbox.url}/api/v1/   Channels ws://${new URL(sandbox.url).host}/app/${sandbox.settings.pusher.key}`);
+  io.out(`Demo login: phone ${sandbox.settings.demoPhone}, password ${sandbox.settings.demoPassword}`);
+  return sandbox;
+}
+
+/** Calls an operator route of the running sandbox and returns its `body`. */
+async function operator(io: CliIo, method: 'GET' | 'POST', route: string, payload?: unknown): Promise<Record<string, unknown>> {
+  const base = io.env.SANDBOX_URL || `http://127.0.0.1:${io.env.PORT || 8080}`;
+  let response: Response;
+  try {
+    response = await fetch(`${base.replace(/\/+$/, '')}/__operator/${route}`, {
+      method,
+      headers: {
+        [OPERATOR_SECRET_HEADER]: io.env.SANDBOX_OPERATOR_SECRET || DEFAULT_OPERATOR_SECRET,
+        ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: payload === undefined ? undefined : JSON.stringify(payload),
+    });
+  } catch {
+    throw new Error(`No sandbox answers at ${base}: start it with "npm start" or set SANDBOX_URL`);
+  }
+  const answer = (await response.json().catch(() => ({}))) as { body?: Record<string, unknown>; meta?: { message?: string } };
+  if (!response.ok) throw new Error(answer.meta?.message ?? `The sandbox answered ${response.status}`);
+  return answer.body ?? {};
+}
+
+/** Runs one command; resolves with the exit code (serve resolves once the sandbox is listening). */
+export async function main(argv: readonly string[], io: CliIo = processIo): Promise<number> {
+  const [command, ...args] = argv;
+  try {
+    switch (command) {
+      case 'serve': {
+        const sandbox = await serve(io);
+        const stop = () => {
+          sandbox.close().finally(() => process.exit(0));
+        };
+        if (io === processIo) {
+          process.once('SIGINT', stop);
+          process.once('SIGTERM', stop);
+        }
+        return 0;
+      }
+      case 'otp': {
+        if (args.length !== 1) break;
+        const sent = await operator(io, 'GET', `otp?phone=${encodeURIComponent(args[0])}`);
+        io.out(`${sent.code}  (sent to ${sent.phone} at ${sent.sent_at})`);
+        return 0;
+      }
+      case 'set-version': {
+        if (args.length !== 1) break;
+        const result = await operator(io, 'POST', 'version', { version: args[0] });
+        io.out(`Version is now ${result.version}`);
+        return 0;
+      }
+      default:
+        break;
+    }
+  } catch (error) {
+    io.err(error instanceof Error ? error.message : String(error));
+    return 1;
+  }
+  io.err(USAGE);
+  return 2;
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).then((code) => {
+    if (code !== 0) process.exit(code);
+  });
+}

@@ -1,0 +1,28 @@
+import { revokePlayerTokens } from '../auth';
+import { ApiError, ok } from '../envelope';
+import { hashPassword, verifyPassword } from '../passwords';
+import { PASSWORD_RULE, readFields, requiredText } from '../validation';
+import type { RouteModule } from './route_module';
+
+export const registerChangePassword: RouteModule = (api, ctx) => {
+  api.post('/change-password', async (request) => {
+    const session = ctx.session(request);
+    const fields = readFields(request.body);
+    const current = requiredText(fields, 'current_password', { keepSpaces: true });
+    const password = requiredText(fields, 'password', PASSWORD_RULE);
+    const confirmation = requiredText(fields, 'password_confirmation', { keepSpaces: true });
+    if (password !== confirmation) throw new ApiError(422, 'The password confirmation does not match.');
+    if (!(await verifyPassword(current, session.player.password_hash))) {
+      throw new ApiError(422, 'The current password is incorrect.');
+    }
+    const passwordHash = await hashPassword(password);
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('UPDATE players SET password_hash = ?, updated_at = ? WHERE id = ?')
+        .run(passwordHash, ctx.clock.nowIso(), session.player.id);
+      // Every other device must log in again with the new password.
+      revokePlayerTokens(ctx.db, session.player.id, ctx.clock, session.tokenId);
+    })();
+    return ok({ message: 'Password has been changed.' });
+  });
+};

@@ -1,0 +1,54 @@
+// What every route module is handed: the live database (swapped by a test reset), the clock, settings and the
+// publisher. Route modules read `ctx.db` at request time, never once at registration.
+import type { FastifyRequest } from 'fastify';
+
+import { optionalSession, requireSession, type Session } from './auth';
+import type { Db } from './database';
+import type { SmsOutbox } from './sms_outbox';
+import { absoluteUrl } from './public_url';
+import type { SandboxClock } from './sandbox_clock';
+
+export interface PusherSettings {
+  appId: string;
+  key: string;
+  secret: string;
+}
+
+export interface SandboxSettings {
+  testMode: boolean;
+  pusher: PusherSettings;
+  operatorSecret: string;
+  otpTtlSeconds: number;
+  /** How long a confirmed code allows setting a new password. */
+  resetGrantSeconds: number;
+  publicOrigin?: string;
+  demoPhone: string;
+  demoPassword: string;
+  seed: number;
+}
+
+export type Maintenance = 'json' | 'html' | null;
+
+export class SandboxContext {
+  maintenance: Maintenance = null;
+
+  constructor(
+    readonly settings: SandboxSettings,
+    public db: Db,
+    readonly clock: SandboxClock,
+    readonly outbox: SmsOutbox,
+    readonly publish: (channel: string, event: string, data: unknown) => Promise<void>,
+  ) {}
+
+  urlFor(request: FastifyRequest, path: string): string {
+    return absoluteUrl(request, path, this.settings.publicOrigin);
+  }
+
+  session(request: FastifyRequest): Session {
+    return requireSession(request, this.db, this.clock);
+  }
+
+  optionalSession(request: FastifyRequest): Session | null {
+    return optionalSession(request, this.db, this.clock);
+  }
+}

@@ -1,0 +1,54 @@
+// Shared by the sandbox's own tests: a test-mode sandbox on a free port and a tiny JSON client for it.
+import { startSandbox, type Sandbox, type SandboxOptions } from './server';
+
+export async function startTestSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  return startSandbox({ testMode: true, port: 0, serverTimeTickMs: 0, ...options });
+}
+
+export interface Answer {
+  status: number;
+  json: any;
+  text: string;
+  headers: Headers;
+}
+
+export interface Client {
+  get(path: string, token?: string): Promise<Answer>;
+  post(path: string, body?: unknown, token?: string): Promise<Answer>;
+}
+
+/** Paths are relative to /api/v1/ unless they start with "/". Sends the app's headers, token when given. */
+export function client(sandbox: Sandbox): Client {
+  const call = async (method: string, path: string, body: unknown, token: string | undefined): Promise<Answer> => {
+    const url = path.startsWith('/') ? `${sandbox.url}${path}` : `${sandbox.url}/api/v1/${path}`;
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json; charset=UTF-8',
+    };
+    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: method === 'POST' ? JSON.stringify(body ?? null) : undefined,
+    });
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, json, text, headers: response.headers };
+  };
+  return {
+    get: (path, token) => call('GET', path, undefined, token),
+    post: (path, body, token) => call('POST', path, body, token),
+  };
+}
+
+/** Logs the demo player in through the REST interface. */
+export async function loginDemo(sandbox: Sandbox, api: Client = client(sandbox)): Promise<string> {
+  const answer = await api.post('login', { phone: sandbox.settings.demoPhone, password: sandbox.settings.demoPassword });
+  if (answer.status !== 200) throw new Error(`demo login failed: ${answer.text}`);
+  return answer.json.body.token;
+}

@@ -1,0 +1,8 @@
+const upstream = require('@expo/metro-config/babel-transformer');
+
+module.exports.transform = function transform(params) {
+  if (params.filename.endsWith('.svg')) {
+    return upstream.transform({ ...params, src: `module.exports = ${JSON.stringify(params.src)};` });
+  }
+  return upstream.transform(params);
+};

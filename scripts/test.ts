@@ -1,0 +1,118 @@
+// `npm test`: every check in order, ending with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { ensureSystemDeps } from './system_deps';
+
+const root = join(__dirname, '..');
+const reports = join(root, '.tmp');
+let passed = 0;
+let failed = 0;
+
+function run(command: string, args: string[], options: { cwd?: string; env?: Record<string, string> } = {}): boolean {
+  const result = spawnSync(command, args, {
+    cwd: options.cwd ?? root,
+    stdio: 'inherit',
+    env: { ...process.env, ...options.env },
+  });
+  return result.status === 0;
+}
+
+/** A check that is one pass or one failure. */
+function check(name: string, body: () => boolean): void {
+  console.log(`\n=== ${name}`);
+  let ok = false;
+  try {
+    ok = body();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+  }
+  if (ok) passed += 1;
+  else failed += 1;
+  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'}`);
+}
+
+/** A test runner whose JSON report gives its own counts. */
+function suite(name: string, body: () => boolean, count: () => { passed: number; failed: number }): void {
+  console.log(`\n=== ${name}`);
+  let ok = false;
+  try {
+    ok = body();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+  }
+  let counts = { passed: 0, failed: 0 };
+  try {
+    counts = count();
+  } catch {
+    // No report: the runner itself failed before running tests.
+  }
+  passed += counts.passed;
+  failed += counts.failed;
+  if (!ok && counts.failed === 0) failed += 1;
+  console.log(`=== ${name}: ${counts.passed} passed, ${counts.failed} failed${ok ? '' : ' (runner failed)'}`);
+}
+
+function gitFiles(): string[] {
+  const listed = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' });
+  return listed.stdout.split('\n').filter((f) => f && existsSync(join(root, f)));
+}
+
+/** Prebuild writes android/ and may touch the config, so it runs on a copy of the project. */
+function prebuildInCopy(): boolean {
+  const copy = mkdtempSync(join(tmpdir(), 'ovarin-prebuild-'));
+  try {
+    for (const file of gitFiles()) {
+      mkdirSync(dirname(join(copy, file)), { recursive: true });
+      cpSync(join(root, file), join(copy, file));
+    }
+    symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+    return run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: copy, env: { CI: '1' } });
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+function main(): void {
+  mkdirSync(reports, { recursive: true });
+  let chromium = '';
+  check('system packages for the browser journeys', () => {
+    chromium = ensureSystemDeps();
+    return true;
+  });
+  check('type check', () => run('npx', ['tsc', '--noEmit', '-p', '.']));
+  check('lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']));
+  const jestReport = join(reports, 'jest.json');
+  rmSync(jestReport, { force: true });
+  suite(
+    'unit and component tests',
+    () => run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]),
+    () => {
+      const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+      return { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
+    },
+  );
+  check('web export', () => run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { env: { CI: '1' } }));
+  check('Android bundle export', () => {
+    const out = join(reports, 'android-export');
+    rmSync(out, { recursive: true, force: true });
+    return run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], { env: { CI: '1' } });
+  });
+  check('Android native configuration (prebuild)', prebuildInCopy);
+  const e2eReport = join(reports, 'playwright.json');
+  rmSync(e2eReport, { force: true });
+  suite(
+    'browser journeys',
+    () => !!chromium && run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], { env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON: e2eReport } }),
+    () => {
+      const report = JSON.parse(readFileSync(e2eReport, 'utf8'));
+      return { passed: report.stats.expected + (report.stats.flaky ?? 0), failed: report.stats.unexpected };
+    },
+  );
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+main();

@@ -1,0 +1,165 @@
+import { removeAll } from '../core/container';
+import { flags, resetFlags } from '../core/flags';
+import { navigator } from '../core/navigator';
+import { applySettings, resolveSettings } from '../core/settings';
+import { LocalStorageServices } from '../services/local_storage_services';
+import { setTransport } from '../services/api_services';
+import { dialogQueue } from '../services/new_dialog_services';
+import { RealTimeServices } from '../services/realtime_services';
+import { fakeTransport } from '../test/fake_transport';
+import { MainController, parseWholeNumber, takeRandomNonDuplicate } from './main_controller';
+
+jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
+const offAll = navigator.offAll as jest.Mock;
+
+let main: MainController;
+
+beforeEach(() => {
+  resetFlags();
+  offAll.mockClear();
+  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
+  main = new MainController();
+});
+
+afterEach(() => {
+  dialogQueue.clear();
+  setTransport(null);
+  removeAll();
+  jest.restoreAllMocks();
+});
+
+describe('checkVersion', () => {
+  it.each([
+    [1, 'normal'],
+    ['1', 'normal'],
+    [2, 'needUpdate'],
+    ['2', 'needUpdate'],
+    [0, 'normal'],
+    ['abc', 'normal'],
+    ['1.5', 'normal'],
+    [null, 'normal'],
+  ])('server version %p gives %s', async (version, expected) => {
+    setTransport(fakeTransport({ version: { status: 200, body: { body: { version } } } }).transport);
+    expect(await main.checkVersion()).toBe(expected);
+  });
+
+  it('counts a failed request as current', async () => {
+    setTransport(fakeTransport({ version: { status: 500, body: { meta: { message: 'x' } } } }).transport);
+    expect(await main.checkVersion()).toBe('normal');
+    setTransport(fakeTransport({}).transport);
+    expect(await main.checkVersion()).toBe('normal');
+  });
+});
+
+describe('getAppSettings', () => {
+  it.each([
+    [{ transactions: true, '2d': true, '3d': false }, true, true],
+    [{ transactions: true, '2d': false, '3d': false }, true, false],
+    // A switch that is not a boolean stops the reading there.
+    [{ transactions: 'yes', '2d': true, '3d': false }, false, false],
+    [{ transactions: true, '3d': false }, true, false],
+  ])('%j sets transactions %p and 2d %p', async (bypass, transactions, twoD) => {
+    setTransport(fakeTransport({ settings: { status: 200, body: { body: { bypass } } } }).transport);
+    await main.getAppSettings();
+    expect(flags.bypassTransactions).toBe(transactions);
+    expect(flags.bypass2d).toBe(twoD);
+  });
+});
+
+describe('updateAppLinks', () => {
+  it('takes the store link and the tutorial video, and notifies', async () => {
+    setTransport(
+      fakeTransport({
+        'app-link': { status: 200, body: { body: { manual: 'https://s/app.apk', web_version: 'w', installation_tutorial: 'https://s/t.mp4' } } },
+      }).transport,
+    );
+    const listener = jest.fn();
+    main.subscribe(listener);
+    await main.updateAppLinks();
+    expect([main.manual, main.installationTutorial]).toEqual(['https://s/app.apk', 'https://s/t.mp4']);
+    expect(listener).toHaveBeenCalled();
+  });
+
+  it('leaves the links alone without a body or on failure', async () => {
+    setTransport(fakeTransport({ 'app-link': { status: 200, body: {} } }).transport);
+    await main.updateAppLinks();
+    setTransport(fakeTransport({ 'app-link': { status: 404, body: {} } }).transport);
+    await main.updateAppLinks();
+    expect([main.manual, main.installationTutorial]).toEqual(['', '']);
+  });
+});
+
+describe('manageAds', () => {
+  it.each([
+    [null, false, 'LoginScreen', ''],
+    [null, true, 'LoginScreen', ''],
+    ['tok', false, 'AdsScreen', 'tok'],
+    ['tok', true, 'IndexScreen', 'tok'],
+  ])('stored token %p, goToMain %p → %s', (token, goToMain, route, session) => {
+    jest.spyOn(LocalStorageServices, 'getToken').mockReturnValue(token);
+    const stop = jest.spyOn(main.adsButtonController, 'stop');
+    main.manageAds(goToMain);
+    expect(offAll).toHaveBeenCalledWith(route);
+    expect(flags.sessionToken).toBe(session);
+    expect(stop).toHaveBeenCalledTimes(route === 'IndexScreen' ? 1 : 0);
+  });
+});
+
+describe('getAds', () => {
+  const banners = (n: number) => ({ status: 200, body: { body: Array.from({ length: n }, (_, i) => ({ image: `https://img/${i}.png` })) } });
+
+  it('asks for the advertisements and keeps up to three distinct ones', async () => {
+    const { transport, requests } = fakeTransport({ 'banner?type=ads': banners(5) });
+    setTransport(transport);
+    await main.getAds();
+    expect(requests[0].url).toBe('https://api.example.test/api/v1/banner?type=ads');
+    expect(main.adImages).toHaveLength(3);
+    expect(new Set(main.adImages).size).toBe(3);
+    expect(main.isAdsLoading).toBe(false);
+  });
+
+  it('keeps two in server order, and ends empty after a failure', async () => {
+    setTransport(fakeTransport({ 'banner?type=ads': banners(2) }).transport);
+    await main.getAds();
+    expect(main.adImages).toEqual(['https://img/0.png', 'https://img/1.png']);
+    setTransport(fakeTransport({}).transport);
+    await main.getAds();
+    expect(main.adImages).toEqual([]);
+    expect(main.isAdsLoading).toBe(false);
+  });
+});
+
+describe('takeRandomNonDuplicate', () => {
+  it('returns short lists unchanged and three different elements of longer ones', () => {
+    expect(takeRandomNonDuplicate(['a', 'b', 'c'])).toEqual(['a', 'b', 'c']);
+    const seen = new Set<string>();
+    for (let i = 0; i < 50; i += 1) {
+      const picked = takeRandomNonDuplicate(['a', 'b', 'c', 'd', 'e']);
+      expect(new Set(picked).size).toBe(3);
+      picked.forEach((p) => seen.add(p));
+    }
+    expect(seen.size).toBe(5);
+  });
+});
+
+describe('onClickLogOut', () => {
+  it('asks first; confirming clears the session and returns to login', () => {
+    const removeAllStored = jest.spyOn(LocalStorageServices, 'removeAll').mockResolvedValue();
+    const disconnect = jest.spyOn(RealTimeServices, 'disconnect');
+    flags.sessionToken = 'tok';
+    main.onClickLogOut();
+    const dialog = dialogQueue.top()!;
+    expect(dialog.title).toBe('Taluno Logout');
+    expect(dialog.message).toBe('ထွက်မှာသေချာပါသလား');
+    expect(flags.sessionToken).toBe('tok');
+    dialogQueue.confirm(dialog.id);
+    expect(flags.sessionToken).toBe('');
+    expect(removeAllStored).toHaveBeenCalled();
+    expect(disconnect).toHaveBeenCalled();
+    expect(offAll).toHaveBeenCalledWith('LoginScreen');
+  });
+});
+
+it('parseWholeNumber accepts whole numbers and texts of digits only', () => {
+  expect([1, '12', ' 1', '1e2', 2.5, true].map(parseWholeNumber)).toEqual([1, 12, null, null, null, null]);
+});

@@ -1,0 +1,153 @@
+import { Controller } from '../core/controller';
+import { flags } from '../core/flags';
+import { logError } from '../core/logger';
+import { navigator } from '../core/navigator';
+import { PageController } from '../core/page_controller';
+import { Routes } from '../screen/route_names';
+import { LoadingButtonController } from '../screen/widgets/loading_button';
+import { ApiServices, isJsonMap, withQuery } from '../services/api_services';
+import { LocalStorageServices } from '../services/local_storage_services';
+import { MyDialogServiceNew } from '../services/new_dialog_services';
+import { RealTimeServices } from '../services/realtime_services';
+import { pick } from '../utils/language';
+
+export type AppVersionState = 'normal' | 'needUpdate';
+
+/** A whole number written as a JSON number or a text of digits; anything else is null. */
+export function parseWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) return Number.parseInt(value, 10);
+  return null;
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Fewer than four come back as they are; otherwise three distinct ones in random order. */
+export function takeRandomNonDuplicate<T>(list: T[], random: () => number = Math.random): T[] {
+  if (list.length < 4) return list;
+  const copy = [...list];
+  for (let i = copy.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy.slice(0, 3);
+}
+
+/** App-wide values and the start-up requests; lives for the whole process. */
+export class MainController extends Controller {
+  appVersion = 1;
+  manual = '';
+  installationTutorial = '';
+  pageController = new PageController(2);
+  isAdsLoading = false;
+  adImages: string[] = [];
+  adsButtonController = new LoadingButtonController();
+
+  async checkVersion(): Promise<AppVersionState> {
+    let state: AppVersionState = 'normal';
+    try {
+      await ApiServices.request(
+        'version',
+        'GET',
+        () => {},
+        (data) => {
+          const body = isJsonMap(data.body) ? data.body : {};
+          const server = parseWholeNumber(body.version);
+          if (server !== null && server > this.appVersion) state = 'needUpdate';
+        },
+        { xNeedToken: true },
+      );
+    } catch (error) {
+      logError('checkVersion', error);
+    }
+    return state;
+  }
+
+  async getAppSettings(): Promise<void> {
+    try {
+      await ApiServices.request('settings', 'GET', () => {}, (data) => {
+        const body = isJsonMap(data.body) ? data.body : {};
+        const bypass = isJsonMap(body.bypass) ? body.bypass : {};
+        // Each switch must be a boolean; the first one that is not stops the reading there.
+        if (typeof bypass.transactions !== 'boolean') return;
+        flags.bypassTransactions = bypass.transactions;
+        if (typeof bypass['2d'] !== 'boolean') return;
+        flags.bypass2d = bypass['2d'];
+      });
+    } catch (error) {
+      logError('getAppSettings', error);
+    }
+  }
+
+  async updateAppLinks(): Promise<void> {
+    try {
+      await ApiServices.request(
+        'app-link',
+        'GET',
+        () => {},
+        (data) => {
+          if (!isJsonMap(data.body)) return;
+          this.manual = textOf(data.body.manual);
+          this.installationTutorial = textOf(data.body.installation_tutorial);
+          this.update();
+        },
+        { xNeedToken: true },
+      );
+    } catch (error) {
+      logError('updateAppLinks', error);
+    }
+  }
+
+  manageAds(goToMain: boolean): void {
+    try {
+      const token = LocalStorageServices.getToken();
+      if (token === null) {
+        navigator.offAll(Routes.login);
+        return;
+      }
+      flags.sessionToken = token;
+      if (goToMain) {
+        navigator.offAll(Routes.index);
+        this.adsButtonController.stop();
+      } else {
+        navigator.offAll(Routes.ads);
+      }
+    } catch (error) {
+      logError('manageAds', error);
+    }
+  }
+
+  async getAds(): Promise<void> {
+    this.isAdsLoading = true;
+    this.adImages = [];
+    this.update();
+    try {
+      await ApiServices.request(withQuery('banner', { type: 'ads' }), 'GET', () => {}, (data) => {
+        const list = Array.isArray(data.body) ? data.body : [];
+        const images = list.map((item) => (isJsonMap(item) ? textOf(item.image) : ''));
+        this.adImages = takeRandomNonDuplicate(images);
+        this.update();
+      });
+    } catch (error) {
+      logError('getAds', error);
+    } finally {
+      this.isAdsLoading = false;
+      this.update();
+    }
+  }
+
+  onClickLogOut(): void {
+    MyDialogServiceNew.actionDialog(
+      'Taluno Logout',
+      pick('Are you sure to exist?', 'ထွက်မှာသေချာပါသလား'),
+      () => {
+        flags.sessionToken = '';
+        void LocalStorageServices.removeAll();
+        RealTimeServices.disconnect();
+        navigator.offAll(Routes.login);
+      },
+    );
+  }
+}

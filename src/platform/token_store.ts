@@ -1,0 +1,8 @@
+import * as SecureStore from 'expo-secure-store';
+
+// The session token lives in the system's protected credential storage.
+export const tokenStore = {
+  read: (key: string): Promise<string | null> => SecureStore.getItemAsync(key),
+  write: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value),
+  remove: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
+};

@@ -1,0 +1,41 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { MainController } from '../controllers/main_controller';
+import { find } from '../core/container';
+import { logError } from '../core/logger';
+import { navigator } from '../core/navigator';
+import { Routes } from './route_names';
+
+/** Where a cold start goes: the update page, login, or the advertisements and then the shell. */
+export async function appInitialization(main: MainController): Promise<void> {
+  try {
+    const state = await main.checkVersion();
+    void main.getAppSettings();
+    if (state === 'normal') {
+      void main.updateAppLinks();
+      main.manageAds(false);
+    } else {
+      await main.updateAppLinks();
+      navigator.offAll(Routes.update);
+    }
+  } catch (error) {
+    // The gateway then stays on its progress indicator.
+    logError('appInitialization', error);
+  }
+}
+
+export function GateWayScreen() {
+  useEffect(() => {
+    void appInitialization(find(MainController));
+  }, []);
+  return (
+    <View style={styles.page} testID="gateway-screen">
+      <ActivityIndicator color="#000000" size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,88 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { MainController } from '../../controllers/main_controller';
+import { find } from '../../core/container';
+import { useController } from '../../core/controller';
+import { SuperScaffold } from '../../utils/super_scaffold';
+import { LoadingButton } from '../widgets/loading_button';
+
+const ADVANCE_MS = 3000;
+const SLIDE_MS = 1000;
+
+/** The advertisement slideshow of a cold start; it hands over to the shell at its first advance. */
+export function AdsScreen() {
+  const main = useController(find(MainController));
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const slide = useRef(new Animated.Value(0)).current;
+  const images = main.adImages;
+
+  useEffect(() => {
+    void main.getAds();
+  }, [main]);
+
+  // The carousel cannot be swiped; it advances by itself, wrapping round after the last picture.
+  useEffect(() => {
+    if (main.isAdsLoading || images.length === 0) return;
+    const timer = setInterval(() => {
+      setIndex((current) => {
+        const next = (current + 1) % images.length;
+        Animated.timing(slide, { toValue: next, duration: SLIDE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+        onPageChanged(next);
+        return next;
+      });
+    }, ADVANCE_MS);
+    return () => clearInterval(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [main.isAdsLoading, images]);
+
+  function onPageChanged(next: number) {
+    if (next === 1) main.manageAds(true);
+    if (images.length === 1) main.manageAds(true);
+  }
+
+  return (
+    <SuperScaffold statusBarColor="#000000" navigationBarColor="#000000" testID="ads-screen">
+      {main.isAdsLoading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color="#000000" size="large" />
+        </View>
+      ) : (
+        <View style={styles.fill}>
+          <Animated.View
+            style={[
+              styles.strip,
+              { width: width * Math.max(1, images.length), transform: [{ translateX: Animated.multiply(slide, -width) }] },
+            ]}
+          >
+            {images.map((uri, i) => (
+              <Image key={`${uri}-${i}`} source={{ uri }} style={{ width, height: '100%' }} contentFit="cover" testID={`ad-image-${i}`} />
+            ))}
+          </Animated.View>
+          <View style={styles.skip}>
+            <LoadingButton
+              controller={main.adsButtonController}
+              onPressed={() => main.manageAds(true)}
+              label={`Skip in ${images.length - index}`}
+              backgroundColor="rgba(0,0,0,0.6)"
+              borderRadius={20}
+              dotColor="#FFFFFF"
+              labelColor="#FFFFFF"
+              fontSize={12}
+              testID="ads-skip"
+            />
+          </View>
+        </View>
+      )}
+    </SuperScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  strip: { flexDirection: 'row', height: '100%' },
+  skip: { position: 'absolute', top: 16, right: 16, width: 110 },
+});

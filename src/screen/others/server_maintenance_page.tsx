@@ -1,0 +1,33 @@
+import LottieView from 'lottie-react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { flags } from '../../core/flags';
+import { pick, useLocale } from '../../utils/language';
+import { SuperScaffold } from '../../utils/super_scaffold';
+import { AppText } from '../widgets/app_text';
+
+const animation = require('../../../assets/images/server_maintenance.json');
+
+/** Shown while the server is down; the only way out is to restart the app. */
+export function ServerMaintenancePage() {
+  useLocale();
+  // Set while building, so no later 401 or maintenance answer navigates away.
+  flags.forcedOut = true;
+  return (
+    <SuperScaffold statusBarColor="#FFFFFF" navigationBarColor="#FFFFFF" testID="maintenance-page">
+      <View style={styles.page}>
+        <LottieView source={animation} autoPlay loop style={styles.animation} />
+        <View style={styles.gap} />
+        <AppText style={styles.text}>{pick('Server is under maintenance', 'ဆာဗာ ပြုပြင်နေပါသည်')}</AppText>
+      </View>
+    </SuperScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  animation: { width: 220, height: 220 },
+  gap: { height: 30 },
+  text: { fontSize: 20, color: '#000000', textAlign: 'center' },
+});

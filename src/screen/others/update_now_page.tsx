@@ -1,0 +1,209 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { Image } from 'expo-image';
+import React, { useEffect, useMemo, useState } from 'react';
+import { type GestureResponderEvent, type LayoutChangeEvent, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { MainController } from '../../controllers/main_controller';
+import { find } from '../../core/container';
+import { useController } from '../../core/controller';
+import { openExternal } from '../../platform/url_launcher';
+import { pick, useLocale } from '../../utils/language';
+import { SuperScaffold } from '../../utils/super_scaffold';
+import { AppText } from '../widgets/app_text';
+import { type TutorialPlayer, UpdateNowState } from './update_now_state';
+
+const logo = require('../../../assets/images/logo-transparent.png');
+
+const glyphs = {
+  play: 'M8 5v14l11-7z',
+  pause: 'M6 5h4v14H6zM14 5h4v14h-4z',
+  replay: 'M12 5V1L7 6l5 5V7a5 5 0 1 1-5 5H5a7 7 0 1 0 7-7z',
+  back5: 'M11 18V6l-8.5 6 8.5 6zm.5-6 8.5 6V6l-8.5 6z',
+  forward5: 'M4 18l8.5-6L4 6v12zm9-12v12l8.5-6L13 6z',
+  fullscreen: 'M7 14H5v5h5v-2H7v-3zm-2-4h2V7h3V5H5v5zm12 7h-3v2h5v-5h-2v3zM14 5v2h3v3h2V5h-5z',
+};
+
+function ControlButton({ glyph, size, onPress, testID }: { glyph: keyof typeof glyphs; size: number; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={styles.control} hitSlop={8}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={glyphs[glyph]} fill="#FFFFFF" />
+      </Svg>
+    </Pressable>
+  );
+}
+
+function ProgressBar({ state, vertical }: { state: UpdateNowState; vertical: boolean }) {
+  const [extent, setExtent] = useState(1);
+  const seek = (e: GestureResponderEvent) => {
+    // The bar turns with the video in full screen, so its touch point stays along its own length.
+    const along = e.nativeEvent.locationX;
+    state.seekToFraction(along / extent);
+  };
+  return (
+    <View style={styles.progressRow}>
+      <View
+        style={styles.progressTrack}
+        onLayout={(e: LayoutChangeEvent) => setExtent(Math.max(1, e.nativeEvent.layout.width))}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderGrant={seek}
+        onResponderMove={seek}
+        testID={vertical ? 'progress-bar-full' : 'progress-bar'}
+      >
+        <View style={[styles.progressFill, { width: `${state.progress * 100}%` }]} />
+      </View>
+      <ControlButton glyph="fullscreen" size={22} onPress={() => state.toggleFullScreen()} testID="fullscreen-button" />
+    </View>
+  );
+}
+
+/** The forced-update page: the tutorial video and the store link, and no way forward. */
+export function UpdateNowPage() {
+  useLocale();
+  const main = useController(find(MainController));
+  const { width, height } = useWindowDimensions();
+  const source = main.installationTutorial;
+  const player = useVideoPlayer(source ? { uri: source } : null, (p) => {
+    p.timeUpdateEventInterval = 0.5;
+  });
+  const state = useMemo(() => {
+    const driver: TutorialPlayer = {
+      play: () => player.play(),
+      pause: () => player.pause(),
+      replay: () => player.replay(),
+      seekTo: (seconds) => {
+        player.currentTime = seconds;
+      },
+    };
+    return new UpdateNowState(driver);
+  }, [player]);
+  useController(state);
+
+  useEffect(() => {
+    const subscriptions = [
+      player.addListener('statusChange', ({ status }) => {
+        if (status === 'readyToPlay') state.onLoaded(player.duration);
+      }),
+      player.addListener('playingChange', ({ isPlaying }) => state.onPlayerChange({ playing: isPlaying })),
+      player.addListener('timeUpdate', ({ currentTime }) =>
+        state.onPlayerChange({ position: currentTime, duration: player.duration }),
+      ),
+      player.addListener('playToEnd', () => state.onEnded()),
+    ];
+    return () => {
+      subscriptions.forEach((s) => s.remove());
+      state.onClose();
+    };
+  }, [player, state]);
+
+  const caption = pick('How to update application', 'အပ်ပလီကေးရှင်း ဘယ်လို အပ်ဒိတ် တင်မလည်း');
+
+  if (state.isFullScreen) {
+    return (
+      <View style={styles.fullScreen} testID="update-page-full">
+        <View style={[styles.turned, { width: height, height: width, transform: [{ rotate: '90deg' }] }]}>
+          <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls={false} contentFit="contain" />
+          <AppText style={styles.caption}>{caption}</AppText>
+          {state.controlsHidden ? null : (
+            <>
+              <View style={styles.centerControls}>
+                <ControlButton glyph={state.middleButton()} size={56} onPress={() => state.pressMiddle()} testID="middle-button" />
+              </View>
+              <View style={styles.bottomControls}>
+                <ProgressBar state={state} vertical />
+              </View>
+            </>
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  const videoWidth = width - 40;
+  return (
+    <SuperScaffold statusBarColor="#FFFFFF" navigationBarColor="#FFFFFF" testID="update-page">
+      <View style={styles.column}>
+        <Image source={logo} style={styles.logo} contentFit="contain" />
+        <View style={[styles.video, { width: videoWidth, height: (videoWidth * 9) / 16 }, !state.isLoaded && styles.hidden]}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => state.tapVideo()} testID="video-picture">
+            <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls={false} contentFit="contain" />
+          </Pressable>
+          {state.isLoaded ? <AppText style={styles.caption} testID="video-caption">{caption}</AppText> : null}
+          {state.isLoaded && !state.controlsHidden ? (
+            <>
+              <View style={styles.centerControls} pointerEvents="box-none">
+                <ControlButton glyph="back5" size={30} onPress={() => state.skip(-5)} testID="back-5" />
+                <ControlButton glyph={state.middleButton()} size={40} onPress={() => state.pressMiddle()} testID="middle-button" />
+                <ControlButton glyph="forward5" size={30} onPress={() => state.skip(5)} testID="forward-5" />
+              </View>
+              <View style={styles.bottomControls}>
+                <ProgressBar state={state} vertical={false} />
+              </View>
+            </>
+          ) : null}
+        </View>
+        <AppText style={styles.heading}>{pick('New update is available', 'အပ်ဒိတ် ရရှိနေပါပီ')}</AppText>
+        <AppText style={styles.body}>
+          {pick(
+            'We have introduced exciting new features and improvements to enhance your experience. To enjoy the latest version, please update the app now.',
+            'နောက်ဆုံး ဗားရှင်းကို အသုံးပြုဖို့ app ကို ခုပဲ အပ်ဒိတ် ပြုလုပ်လိုက်ပါ။ လက်ရှိ ဗားရှင်းကို ဆက်လက် အသုံးပြု၍ ရမည် မဟုတ်ပါ။',
+          )}
+        </AppText>
+        <Pressable
+          style={[styles.download, { width: width * 0.6 }]}
+          onPress={() => void openExternal(main.manual)}
+          testID="download-tile"
+          accessibilityRole="link"
+        >
+          <Image source={logo} style={styles.tileLogo} contentFit="contain" />
+          <View>
+            <AppText style={styles.getIt}>{pick('Get it on', 'ဒေါင်းလုပ်ရယူလိုက်ပါ')}</AppText>
+            <AppText style={styles.downloadText}>Download APK</AppText>
+          </View>
+        </Pressable>
+      </View>
+    </SuperScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 12 },
+  logo: { width: 200, height: 200 },
+  video: { backgroundColor: '#000000', overflow: 'hidden' },
+  hidden: { height: 0 },
+  caption: { position: 'absolute', top: 6, left: 8, color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  centerControls: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
+  },
+  control: { padding: 4 },
+  bottomControls: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 8, paddingBottom: 4 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  progressTrack: { flex: 1, height: 6, backgroundColor: '#FFFFFF', borderRadius: 3, overflow: 'hidden' },
+  progressFill: { height: '100%', backgroundColor: '#000000' },
+  heading: { fontSize: 18, fontWeight: '700', color: '#000000' },
+  body: { fontSize: 13, color: '#333333', textAlign: 'center' },
+  download: {
+    height: 60,
+    borderRadius: 10,
+    backgroundColor: '#E0E0E0',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 8,
+  },
+  tileLogo: { width: 60, height: 60 },
+  getIt: { fontSize: 11, color: '#000000' },
+  downloadText: { fontSize: 15, fontWeight: '700', color: '#000000' },
+  fullScreen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  turned: { position: 'relative' },
+});

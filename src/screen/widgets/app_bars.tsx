@@ -1,0 +1,156 @@
+import LottieView from 'lottie-react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import backXml from '../../../assets/newIcons/back.svg';
+import { dateText, myanmarNow } from '../../core/clock';
+import { navigator } from '../../core/navigator';
+import { AppColors, darkGradient, defaultTextGradient } from '../../utils/app_colors';
+import { Routes } from '../route_names';
+import { GradientText } from './gradient_text';
+
+const bellAnimation = require('../../../assets/images/bell.json');
+
+/** Unread notifications for the bell's badge. */
+export function useUnreadNotificationCount(): number {
+  return 0; // The notification list will supply the unread count here.
+}
+
+function BackButton({ color, testID }: { color: string; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={() => navigator.pop()}>
+      <SvgXml xml={backXml} width={24} height={24} color={color} />
+    </Pressable>
+  );
+}
+
+function NotificationBell() {
+  const unread = useUnreadNotificationCount();
+  return (
+    <Pressable
+      testID="app-bar-bell"
+      accessibilityRole="button"
+      accessibilityLabel="Notifications"
+      onPress={() => navigator.push(Routes.notifications)}
+      style={styles.bell}
+    >
+      <LottieView source={bellAnimation} autoPlay loop style={styles.bellAnimation} />
+      {unread !== 0 && (
+        <View testID="app-bar-badge" style={styles.badge}>
+          <Text style={styles.badgeText}>{unread}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export function CustomAppBar({ title }: { title: string }) {
+  return (
+    <View testID="custom-app-bar" style={styles.bar}>
+      <BackButton color={AppColors.primary} testID="app-bar-back" />
+      <View style={styles.titleSlot} pointerEvents="none">
+        <GradientText text={title} gradient={darkGradient} style={styles.title} />
+      </View>
+      <NotificationBell />
+    </View>
+  );
+}
+
+/** The white app bar: back button, gradient title, notification bell. */
+export function customAppBar(title: string): React.ReactElement {
+  return <CustomAppBar title={title} />;
+}
+
+export interface AppBarPanelData {
+  /** YYYY-MM-DD of the dashboard's Myanmar clock. */
+  date: string;
+  mainBalance: string;
+}
+
+/** The clock date and main balance shown by the panel; the dashboard controller will supply both. */
+export function useAppBarPanelData(): AppBarPanelData {
+  return { date: dateText(myanmarNow()), mainBalance: '0' };
+}
+
+export interface AppBarPanelOptions {
+  /** "AM"/"PM" label after the date; empty shows none. */
+  isAmPm?: string;
+  /** Overrides of what `useAppBarPanelData` reads. */
+  date?: string;
+  mainBalance?: string;
+}
+
+export function AppBarPanel({ title, isAmPm = '', date, mainBalance }: AppBarPanelOptions & { title: string }) {
+  const data = useAppBarPanelData();
+  const shownDate = (date ?? data.date).slice(0, 10);
+  const balance = mainBalance ?? data.mainBalance;
+  return (
+    <View testID="app-bar-panel" style={styles.panel}>
+      <View style={styles.row}>
+        <BackButton color={AppColors.white} testID="app-bar-panel-back" />
+        <Text numberOfLines={1} style={styles.panelTitle}>
+          {title}
+        </Text>
+      </View>
+      <View style={[styles.row, styles.spread]}>
+        <Text testID="app-bar-panel-date" style={styles.panelDate}>
+          {`${shownDate} ${isAmPm !== '' ? `| ${isAmPm}` : ''}`}
+        </Text>
+        <View style={styles.balance}>
+          <GradientText text="BALANCE" gradient={defaultTextGradient} style={styles.balanceLabel} />
+          <Text testID="app-bar-panel-balance" style={styles.balanceValue}>{`${balance} MMK`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The black header of the betting screens: title, the clock's date and the main balance. */
+export function appBarPanel(title: string, options: AppBarPanelOptions = {}): React.ReactElement {
+  return <AppBarPanel title={title} {...options} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    backgroundColor: AppColors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  titleSlot: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, fontWeight: '600' },
+  bell: { width: 35, height: 35 },
+  bellAnimation: { width: 35, height: 35 },
+  badge: {
+    position: 'absolute',
+    top: -3,
+    right: -3,
+    minWidth: 14,
+    height: 14,
+    borderRadius: 7,
+    paddingHorizontal: 2,
+    backgroundColor: AppColors.fail,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: AppColors.white, fontSize: 8 },
+  panel: {
+    height: 100,
+    backgroundColor: AppColors.primary,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    justifyContent: 'space-between',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spread: { justifyContent: 'space-between' },
+  panelTitle: { color: AppColors.white, fontSize: 13, marginLeft: 12, flexShrink: 1 },
+  panelDate: { color: AppColors.white, fontSize: 10 },
+  balance: { alignItems: 'flex-end' },
+  balanceLabel: { fontSize: 11, fontWeight: 'bold' },
+  balanceValue: { color: AppColors.white, fontSize: 11, fontWeight: 'bold' },
+});

@@ -1,0 +1,165 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../../utils/app_colors';
+
+const RAISED_SHADOW = `1px 2px 3px ${AppColors.buttonShadow}`;
+
+interface RaisedButtonProps {
+  text: string;
+  onPressed: () => void;
+  bgColor: string;
+  fontColor: string;
+  fontSize: number;
+  shadow: string;
+  isLoading?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The app's raised button: 35 high, corners 6, a coloured glow, a one-line label that shrinks to fit. */
+export function RaisedButton({
+  text,
+  onPressed,
+  bgColor,
+  fontColor,
+  fontSize,
+  shadow,
+  isLoading = false,
+  testID,
+  style,
+}: RaisedButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isLoading, busy: isLoading }}
+      disabled={isLoading}
+      onPress={onPressed}
+      style={({ pressed }) => [
+        styles.raised,
+        { backgroundColor: bgColor, boxShadow: shadow },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {isLoading ? (
+        <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size={20} color={AppColors.gold} style={styles.ring} />
+      ) : (
+        <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={[styles.label, { color: fontColor, fontSize }]}>
+          {text}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+export interface ButtonWidgetOptions {
+  bgColor?: string;
+  fontColor?: string;
+  fontSize?: number;
+  /** Replaces the label with a gold progress ring and ignores presses. */
+  isLoading?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function buttonWidget(
+  text: string,
+  onPressed: () => void,
+  { bgColor = AppColors.white, fontColor = AppColors.primary, fontSize = 14, isLoading = false, testID, style }: ButtonWidgetOptions = {},
+): React.ReactElement {
+  return (
+    <RaisedButton
+      text={text}
+      onPressed={onPressed}
+      bgColor={bgColor}
+      fontColor={fontColor}
+      fontSize={fontSize}
+      shadow={RAISED_SHADOW}
+      isLoading={isLoading}
+      testID={testID}
+      style={style}
+    />
+  );
+}
+
+export interface FilterButtonOptions {
+  fontSize?: number;
+  isSelect?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface FilterChipProps extends FilterButtonOptions {
+  text: string;
+  onPressed: () => void;
+}
+
+export function FilterChip({ text, onPressed, fontSize = 14, isSelect = false, testID, style }: FilterChipProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelect }}
+      onPress={onPressed}
+      style={[styles.chip, !isSelect && styles.chipIdle, style]}
+    >
+      <Text numberOfLines={1} style={[styles.chipLabel, { fontSize }]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A filter chip: full #292727 when selected, half transparent otherwise. */
+export function filterButton(text: string, onPressed: () => void, options: FilterButtonOptions = {}): React.ReactElement {
+  return <FilterChip text={text} onPressed={onPressed} {...options} />;
+}
+
+/** A raised button with given colours and a softer glow; it has no loading state. */
+export function groupButton(
+  text: string,
+  onPressed: () => void,
+  bgColor: string,
+  textColor: string,
+  shadowColor: string = AppColors.buttonShadow,
+  fontSize: number = 14,
+  testID?: string,
+): React.ReactElement {
+  return (
+    <RaisedButton
+      text={text}
+      onPressed={onPressed}
+      bgColor={bgColor}
+      fontColor={textColor}
+      fontSize={fontSize}
+      shadow={`2px 1px 13px ${shadowColor}`}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: {
+    height: 35,
+    minWidth: 64,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  ring: { width: 20, height: 20 },
+  label: { fontWeight: '600', textAlign: 'center' },
+  chip: {
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.isSelectBtn,
+  },
+  chipIdle: { backgroundColor: 'rgba(41, 39, 39, 0.5)' },
+  chipLabel: { color: AppColors.white, fontWeight: '600', textAlign: 'center' },
+});

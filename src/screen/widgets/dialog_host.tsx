@@ -1,0 +1,92 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dialogQueue, type DialogEntry } from '../../services/new_dialog_services';
+import { AppColors, darkGradient } from '../../utils/app_colors';
+import { buttonWidget } from './buttons';
+
+/**
+ * Draws the newest open dialog over everything. Mounted once, last, at the app root, so
+ * controllers can show dialogs without holding a screen.
+ */
+export function DialogHost() {
+  useSyncExternalStore(dialogQueue.subscribe, dialogQueue.revision, dialogQueue.revision);
+  const entry = dialogQueue.top();
+
+  useEffect(() => {
+    if (!entry) return undefined;
+    // While a dialog is up the back action belongs to it; an undismissible one swallows it.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dialogQueue.dismiss(entry.id);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [entry]);
+
+  if (!entry) return null;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Pressable
+        testID="dialog-backdrop"
+        accessibilityLabel="Close"
+        style={styles.backdrop}
+        onPress={() => dialogQueue.dismiss(entry.id)}
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        <DialogCard entry={entry} />
+      </View>
+    </View>
+  );
+}
+
+function DialogCard({ entry }: { entry: DialogEntry }) {
+  const { title, message, actions } = entry;
+  return (
+    <LinearGradient
+      testID="dialog"
+      accessibilityRole="alert"
+      colors={darkGradient.colors}
+      locations={darkGradient.locations}
+      start={darkGradient.start}
+      end={darkGradient.end}
+      style={styles.card}
+    >
+      {title !== null && (
+        <Text testID="dialog-title" style={styles.title}>
+          {title}
+        </Text>
+      )}
+      <Text testID="dialog-message" style={[styles.message, title === null ? styles.centred : styles.belowTitle]}>
+        {message}
+      </Text>
+      {actions && (
+        <View style={styles.actions}>
+          {actions.cancelText !== null &&
+            buttonWidget(actions.cancelText, () => dialogQueue.cancel(entry.id), {
+              fontSize: 12,
+              testID: 'dialog-cancel',
+            })}
+          {actions.cancelText !== null && <View style={styles.gap} />}
+          {buttonWidget(actions.confirmText, () => dialogQueue.confirm(entry.id), {
+            fontSize: 12,
+            testID: 'dialog-confirm',
+          })}
+        </View>
+      )}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
+  card: { width: '100%', maxWidth: 420, borderRadius: 10, padding: 20, overflow: 'hidden' },
+  title: { color: AppColors.gold, fontSize: 16, fontWeight: 'bold' },
+  message: { color: AppColors.white, fontSize: 13, fontWeight: 'bold' },
+  centred: { textAlign: 'center' },
+  belowTitle: { marginTop: 10 },
+  actions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end' },
+  gap: { width: 20 },
+});

@@ -1,0 +1,150 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors } from '../../utils/app_colors';
+
+/**
+ * Lets the code behind a `LoadingButton` end its loading state. The button attaches itself when it
+ * mounts; `stop()` before that (or after it unmounts) does nothing.
+ */
+export class LoadingButtonController {
+  private _stop: (() => void) | null = null;
+
+  /** Called by the button it belongs to. Returns the detach for unmount. */
+  attach(stop: () => void): () => void {
+    this._stop = stop;
+    return () => {
+      if (this._stop === stop) this._stop = null;
+    };
+  }
+
+  stop(): void {
+    this._stop?.();
+  }
+}
+
+export interface LoadingButtonProps {
+  controller: LoadingButtonController;
+  onPressed: () => void;
+  label: string;
+  backgroundColor?: string;
+  borderRadius?: number;
+  dotColor?: string;
+  labelColor?: string;
+  fontSize?: number;
+  testID?: string;
+  /** Size it here; it fills its slot and is at least 45 high. */
+  style?: StyleProp<ViewStyle>;
+}
+
+const CYCLE_MS = 500;
+const BOUNCE = 3.5;
+// Flutter's easeInOut, so the dots move like the rest of the app's animations.
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+// Each dot bounces over its own slice of the cycle, so they move one after another.
+const SLICES: readonly [number, number][] = [
+  [0, 0.6],
+  [0.2, 0.8],
+  [0.4, 1],
+];
+
+function dotOffset(progress: Animated.Value, [from, to]: [number, number]) {
+  const inputRange = [0, from, to, 1].filter((point, index, all) => index === 0 || point !== all[index - 1]);
+  const outputRange = inputRange.map((point) => (point <= from ? -BOUNCE : BOUNCE));
+  return progress.interpolate({ inputRange, outputRange, easing: EASE_IN_OUT, extrapolate: 'clamp' });
+}
+
+export function LoadingButton({
+  controller,
+  onPressed,
+  label,
+  backgroundColor = AppColors.primary,
+  borderRadius = 8,
+  dotColor = AppColors.white,
+  labelColor = AppColors.white,
+  fontSize = 14,
+  testID = 'loading-button',
+  style,
+}: LoadingButtonProps) {
+  const [loading, setLoading] = useState(false);
+  // The state lags a render behind; the ref stops a second press in the same frame.
+  const loadingRef = useRef(false);
+  const progress = useRef(new Animated.Value(0)).current;
+  const loop = useRef<Animated.CompositeAnimation | null>(null);
+  const offsets = useRef(SLICES.map((slice) => dotOffset(progress, slice))).current;
+
+  const stopAnimation = useCallback(() => {
+    loop.current?.stop();
+    loop.current = null;
+    progress.setValue(0);
+  }, [progress]);
+
+  const stop = useCallback(() => {
+    stopAnimation();
+    loadingRef.current = false;
+    setLoading(false);
+  }, [stopAnimation]);
+
+  useEffect(() => controller.attach(stop), [controller, stop]);
+  useEffect(() => stopAnimation, [stopAnimation]);
+
+  const onPress = () => {
+    if (loadingRef.current) return;
+    Keyboard.dismiss();
+    const useNativeDriver = Platform.OS !== 'web';
+    loop.current = Animated.loop(
+      Animated.sequence([
+        Animated.timing(progress, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(progress, { toValue: 0, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver }),
+      ]),
+    );
+    loop.current.start();
+    loadingRef.current = true;
+    setLoading(true);
+    onPressed();
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ busy: loading }}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor, borderRadius }, style]}
+    >
+      {loading ? (
+        <View testID={`${testID}-dots`} style={styles.dots}>
+          {offsets.map((translateY, index) => (
+            <Animated.View
+              key={index}
+              style={[styles.dot, index > 0 && styles.dotGap, { backgroundColor: dotColor, transform: [{ translateY }] }]}
+            />
+          ))}
+        </View>
+      ) : (
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color: labelColor, fontSize }]}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', minHeight: 45, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  label: { fontWeight: '600', textAlign: 'center' },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  dotGap: { marginLeft: 12 },
+});

@@ -1,0 +1,250 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState, useSyncExternalStore } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { AppColors, darkGradient } from '../../utils/app_colors';
+import { applyFormatters, type TextInputFormatter } from '../../utils/app_constants';
+
+/** The text of one input, held outside the screen so controllers can read, fill and clear it. */
+export class TextEditingController {
+  private _text: string;
+  private _revision = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this._text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  set text(value: string) {
+    if (value === this._text) return;
+    this._text = value;
+    this._revision += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getRevision = (): number => this._revision;
+}
+
+/** Re-renders the caller whenever the controller's text changes; returns the text. */
+export function useTextEditingController(controller: TextEditingController): string {
+  useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
+  return controller.text;
+}
+
+/** Returns an error text, or null when the value is fine. */
+export type FieldValidator = (value: string) => string | null | undefined;
+
+function applyEdit(
+  controller: TextEditingController,
+  raw: string,
+  formatters: readonly TextInputFormatter[] | undefined,
+): string | null {
+  const next = applyFormatters(raw, formatters);
+  // A rejected keystroke changes nothing, so listeners hear nothing either.
+  if (next === controller.text) return null;
+  controller.text = next;
+  return next;
+}
+
+function isBlack(color: string): boolean {
+  const c = color.trim().toLowerCase();
+  return c === 'black' || c === '#000' || c === '#000000' || c === '#ff000000' || c === '#000000ff';
+}
+
+export interface TextFormFieldOptions {
+  fillColor?: string;
+  isPassword?: boolean;
+  /** Blocks typing; pair it with `onTap` to open a picker. */
+  isReadonly?: boolean;
+  onTap?: () => void;
+  textInputType?: KeyboardTypeOptions;
+  /** Checked once the player has typed in the field; its text shows under it. */
+  validator?: FieldValidator;
+  inputFormatters?: readonly TextInputFormatter[];
+  testID?: string;
+}
+
+interface TextFormFieldProps extends TextFormFieldOptions {
+  controller: TextEditingController;
+  hintColor: string;
+  hintText: string;
+  fontSize: number;
+}
+
+export function TextFormField({
+  controller,
+  hintColor,
+  hintText,
+  fontSize,
+  fillColor = '#2E2D2D',
+  isPassword = false,
+  isReadonly = false,
+  onTap,
+  textInputType,
+  validator,
+  inputFormatters,
+  testID,
+}: TextFormFieldProps) {
+  const text = useTextEditingController(controller);
+  const [touched, setTouched] = useState(false);
+  const error = touched && validator ? validator(text) : null;
+  const input = (
+    <TextInput
+      testID={testID}
+      value={text}
+      onChangeText={(raw) => {
+        setTouched(true);
+        applyEdit(controller, raw, inputFormatters);
+      }}
+      onPressIn={isReadonly ? undefined : onTap}
+      editable={!isReadonly}
+      secureTextEntry={isPassword}
+      keyboardType={textInputType}
+      placeholder={hintText}
+      placeholderTextColor={isBlack(hintColor) ? 'rgba(0, 0, 0, 0.5)' : hintColor}
+      cursorColor={AppColors.white}
+      selectionColor={AppColors.white}
+      pointerEvents={isReadonly ? 'none' : 'auto'}
+      style={[styles.filled, { backgroundColor: fillColor, fontSize }]}
+    />
+  );
+  return (
+    <View>
+      {isReadonly ? (
+        <Pressable testID={testID ? `${testID}-tap` : undefined} accessibilityRole="button" onPress={onTap}>
+          {input}
+        </Pressable>
+      ) : (
+        input
+      )}
+      {error ? (
+        <Text testID={testID ? `${testID}-error` : undefined} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The filled dark input of forms. */
+export function textFormField(
+  controller: TextEditingController,
+  hintColor: string,
+  hintText: string,
+  fontSize: number,
+  options: TextFormFieldOptions = {},
+): React.ReactElement {
+  return <TextFormField controller={controller} hintColor={hintColor} hintText={hintText} fontSize={fontSize} {...options} />;
+}
+
+export interface TextFieldWidgetProps {
+  controller: TextEditingController;
+  keyboardType?: KeyboardTypeOptions;
+  labelText?: string;
+  /** Also the style of the hint. */
+  labelStyle?: StyleProp<TextStyle>;
+  hintText?: string;
+  onChanged?: (text: string) => void;
+  inputFormatters?: readonly TextInputFormatter[];
+  onSubmitted?: (text: string) => void;
+  /** Lets the owner move focus to or away from the field. */
+  focusNode?: React.Ref<TextInput>;
+  borderRadius?: number;
+  testID?: string;
+}
+
+const OUTLINE = 1.2;
+const IDLE_OUTLINE = [AppColors.grey, AppColors.grey] as const;
+
+/** An outlined input whose outline turns into the dark gradient while it has focus. */
+export function TextFieldWidget({
+  controller,
+  keyboardType,
+  labelText = '',
+  labelStyle,
+  hintText,
+  onChanged,
+  inputFormatters,
+  onSubmitted,
+  focusNode,
+  borderRadius = 10,
+  testID,
+}: TextFieldWidgetProps) {
+  const text = useTextEditingController(controller);
+  const [focused, setFocused] = useState(false);
+  const hintColor = StyleSheet.flatten(labelStyle)?.color;
+  return (
+    // The gradient frame stays mounted in both states so the input keeps its focus.
+    <LinearGradient
+      testID={testID ? `${testID}-outline` : undefined}
+      colors={focused ? darkGradient.colors : IDLE_OUTLINE}
+      locations={focused ? darkGradient.locations : undefined}
+      start={darkGradient.start}
+      end={darkGradient.end}
+      style={[styles.outline, { borderRadius }]}
+    >
+      <View style={[styles.inner, { borderRadius: Math.max(0, borderRadius - OUTLINE) }]}>
+        {labelText !== '' && (
+          <Text numberOfLines={1} style={[styles.label, labelStyle]}>
+            {labelText}
+          </Text>
+        )}
+        <TextInput
+          ref={focusNode}
+          testID={testID}
+          value={text}
+          keyboardType={keyboardType}
+          placeholder={hintText}
+          placeholderTextColor={typeof hintColor === 'string' ? hintColor : AppColors.grey}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChangeText={(raw) => {
+            const next = applyEdit(controller, raw, inputFormatters);
+            if (next !== null) onChanged?.(next);
+          }}
+          onSubmitEditing={() => onSubmitted?.(controller.text)}
+          style={styles.outlined}
+        />
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  filled: {
+    color: AppColors.white,
+    fontWeight: '500',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  error: { color: AppColors.fail, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  outline: { padding: OUTLINE },
+  inner: { backgroundColor: AppColors.white, paddingHorizontal: 12, paddingVertical: 4 },
+  label: { fontSize: 12, color: AppColors.secondary },
+  outlined: { color: AppColors.primary, minHeight: 40, fontSize: 14 },
+});

@@ -1,0 +1,237 @@
+import { config } from '../core/settings';
+import { flags } from '../core/flags';
+import { logError } from '../core/logger';
+import { navigator } from '../core/navigator';
+import { Routes } from '../screen/route_names';
+import { MyDialogServiceNew } from './new_dialog_services';
+import { RealTimeServices } from './realtime_services';
+import { charsetOf, decodeText } from './text_decoding';
+
+export type JsonMap = Record<string, unknown>;
+export type ApiCallback = (data: JsonMap) => unknown;
+
+export interface ApiResponse {
+  statusCode: number;
+  data: JsonMap;
+}
+
+/** The parts of a fetch Response the client reads; tests answer with plain objects of this shape. */
+export interface HttpResponse {
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface HttpRequestInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+}
+
+export type Transport = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
+
+/** A file part of an upload: a device file (uri) or, in the browser, a Blob. */
+export interface FormFile {
+  uri: string;
+  name: string;
+  type: string;
+  blob?: Blob;
+}
+
+export type FormValue = string | FormFile;
+
+const defaultTransport: Transport = (url, init) => fetch(url, init) as unknown as Promise<HttpResponse>;
+let transport: Transport = defaultTransport;
+
+/** Replaces the HTTP transport (unit tests); `null` restores the platform's fetch. */
+export function setTransport(next: Transport | null): void {
+  transport = next ?? defaultTransport;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isFormFile(value: FormValue): value is FormFile {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * Query texts are percent-encoded here so that nothing a player types can change a request's path
+ * or add parameters. Path segments go through `segment`.
+ */
+export function withQuery(path: string, params: Record<string, string | number | boolean>): string {
+  const parts = Object.entries(params).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+  );
+  if (parts.length === 0) return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}`;
+}
+
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+function parseAddress(address: string): string {
+  if (!/^https?:\/\/[^\s/?#]+[^\s]*$/i.test(address)) throw new Error(`Invalid address: ${address}`);
+  return address;
+}
+
+export class ApiServices {
+  /** JSON request to `baseUrl + path`; exactly one callback runs, except that a throwing onSuccess also reaches onFailure. */
+  static request(
+    path: string,
+    method: string,
+    onFailure: ApiCallback,
+    onSuccess: ApiCallback,
+    options: { payload?: unknown; xNeedToken?: boolean } = {},
+  ): Promise<void> {
+    return new ApiServices()._request(path, method, onFailure, onSuccess, options);
+  }
+
+  /** Multipart POST for uploads; no 401 or maintenance handling on this path. */
+  static apiFormDataCall(
+    fields: Record<string, FormValue>,
+    path: string,
+    onFailure: ApiCallback,
+    onSuccess: ApiCallback,
+  ): Promise<void> {
+    return new ApiServices()._formDataCall(fields, path, onFailure, onSuccess);
+  }
+
+  _buildHeaders(xNeedToken: boolean): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Access-Control-Allow-Origin': '*',
+      Accept: 'application/json',
+      'Content-Type': 'application/json; charset=UTF-8',
+    };
+    if (xNeedToken) headers.Authorization = `Bearer ${flags.sessionToken}`;
+    return headers;
+  }
+
+  async _request(
+    path: string,
+    method: string,
+    onFailure: ApiCallback,
+    onSuccess: ApiCallback,
+    { payload = null, xNeedToken = false }: { payload?: unknown; xNeedToken?: boolean },
+  ): Promise<void> {
+    try {
+      const address = parseAddress(config.baseUrl + path);
+      let answer: HttpResponse;
+      if (method === 'GET') {
+        answer = await transport(address, { method: 'GET', headers: this._buildHeaders(xNeedToken) });
+      } else if (method === 'POST') {
+        const body = JSON.stringify(payload) ?? 'null';
+        answer = await transport(address, { method: 'POST', headers: this._buildHeaders(xNeedToken), body });
+      } else {
+        throw new Error(`Unsupported HTTP method: ${method}`);
+      }
+      const response = await this._convertResponse(answer);
+      await this._validateResponse(response, onFailure, onSuccess);
+    } catch (error) {
+      await onFailure({ message: `An error occurred: ${errorText(error)}` });
+    }
+  }
+
+  async _convertResponse(answer: HttpResponse): Promise<ApiResponse> {
+    const statusCode = typeof answer.status === 'number' ? answer.status : 0;
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    // A body that is not valid in its declared character set is an error of the exchange.
+    const text = decodeText(bytes, charsetOf(answer.headers.get('content-type')));
+    let decoded: unknown;
+    let parsed = true;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      parsed = false;
+      decoded = {};
+    }
+    if (parsed) {
+      if (statusCode === 401) void this._handleUnauthorized();
+      if (statusCode === 503 || statusCode === 521) void this._handleServerMaintenance();
+    }
+    if (!isJsonMap(decoded)) throw new Error('The answer is not a JSON object');
+    return { statusCode, data: decoded };
+  }
+
+  async _validateResponse(response: ApiResponse, onFailure: ApiCallback, onSuccess: ApiCallback): Promise<void> {
+    if (response.statusCode === 200 || response.statusCode === 201) {
+      await onSuccess(response.data);
+      return;
+    }
+    try {
+      await onFailure(response.data);
+    } catch {
+      MyDialogServiceNew.normalAlert(String(response.data.message ?? ''));
+    }
+  }
+
+  async _handleUnauthorized(): Promise<void> {
+    // Check and set before any await: several 401s arriving together send the player back once.
+    if (flags.sessionToken === '' || flags.forcedOut) return;
+    flags.forcedOut = true;
+    await this._unAuthenticate();
+  }
+
+  async _unAuthenticate(): Promise<void> {
+    try {
+      RealTimeServices.disconnect();
+      flags.sessionToken = '';
+      navigator.offAll(Routes.login);
+    } catch (error) {
+      logError('unAuthenticate', error);
+    }
+  }
+
+  async _handleServerMaintenance(): Promise<void> {
+    if (!flags.forcedOut) navigator.offAll(Routes.maintenance);
+  }
+
+  async _formDataCall(
+    fields: Record<string, FormValue>,
+    path: string,
+    onFailure: ApiCallback,
+    onSuccess: ApiCallback,
+  ): Promise<void> {
+    try {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) {
+        if (!isFormFile(value)) form.append(name, value);
+        else if (value.blob) form.append(name, value.blob, value.name);
+        // React Native's FormData takes a {uri, name, type} descriptor for a device file.
+        else form.append(name, value as unknown as Blob);
+      }
+      let answer: HttpResponse;
+      try {
+        answer = await transport(parseAddress(config.baseUrl + path), {
+          method: 'POST',
+          headers: {
+            'Access-Control-Allow-Origin': '*',
+            Accept: 'application/json',
+            Authorization: `Bearer ${flags.sessionToken}`,
+          },
+          body: form,
+        });
+      } catch {
+        await onFailure({ message: 'No Internet Connection' });
+        return;
+      }
+      const status = typeof answer.status === 'number' ? answer.status : 0;
+      if (status < 200 || status > 299) {
+        await onFailure({ message: 'No Internet Connection' });
+        return;
+      }
+      const text = decodeText(new Uint8Array(await answer.arrayBuffer()), charsetOf(answer.headers.get('content-type')));
+      const decoded: unknown = JSON.parse(text);
+      if (!isJsonMap(decoded)) throw new Error('The answer is not a JSON object');
+      await this._validateResponse({ statusCode: status, data: decoded }, onFailure, onSuccess);
+    } catch (error) {
+      await onFailure({ message: `An error occurred: ${errorText(error)}` });
+    }
+  }
+}

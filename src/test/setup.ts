@@ -1,0 +1,4 @@
+// The device store runs against the library's in-memory mock in unit tests.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
