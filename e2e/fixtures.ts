@@ -40,7 +40,10 @@ export const test = base.extend<{ sandbox: SandboxControl }>({
 
 /** Puts a remembered token on the device before the app starts, as a previous run would have. */
 export async function rememberToken(page: Page, token: string): Promise<void> {
+  // Init scripts run on every load: seed once per tab, so a reload sees what the app left behind.
   await page.addInitScript((value) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
     window.localStorage.setItem('sfToken', value);
   }, token);
 }

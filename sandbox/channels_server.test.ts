@@ -1,9 +1,11 @@
+import crypto from 'node:crypto';
+
 import Pusher from 'pusher';
 import PusherClient from 'pusher-js';
 import { WebSocket } from 'ws';
 
 import type { Sandbox } from './server';
-import { client, startTestSandbox } from './test_helpers';
+import { channelsSocket as rawSocket, client, startTestSandbox } from './test_helpers';
 
 function connectClient(sandbox: Sandbox): PusherClient {
   return new PusherClient(sandbox.settings.pusher.key, {
@@ -26,27 +28,6 @@ function subscribed(pusher: PusherClient, name: string) {
 
 function nextEvent(channel: { bind(event: string, callback: (data: unknown) => void): void }, event: string) {
   return new Promise<unknown>((resolve) => channel.bind(event, resolve));
-}
-
-/** A bare protocol client, for what pusher-js hides: raw frames and the server's own pings. */
-function rawSocket(sandbox: Sandbox, key = sandbox.settings.pusher.key) {
-  const socket = new WebSocket(`ws://127.0.0.1:${sandbox.port}/app/${key}?protocol=7&client=test&version=1`);
-  const frames: { event: string; data: unknown; channel?: string }[] = [];
-  const waiters: (() => void)[] = [];
-  socket.on('message', (raw) => {
-    frames.push(JSON.parse(raw.toString()));
-    waiters.splice(0).forEach((wake) => wake());
-  });
-  const frame = async (event: string) => {
-    for (;;) {
-      const found = frames.find((f) => f.event === event);
-      if (found) return found;
-      await new Promise<void>((resolve) => waiters.push(resolve));
-    }
-  };
-  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
-  const send = (event: string, data: unknown) => socket.send(JSON.stringify({ event, data }));
-  return { socket, frames, frame, closed, send };
 }
 
 describe('the Channels server with pusher-js', () => {
@@ -98,6 +79,30 @@ describe('the Channels server with pusher-js', () => {
     await later;
     expect(missed).not.toHaveBeenCalled();
   });
+});
+
+describe('a restart of the sandbox', () => {
+  test('pusher-js reconnects by itself and its subscriptions deliver again', async () => {
+    const first = await startTestSandbox();
+    const port = first.port;
+    const pusher = connectClient(first);
+    await connected(pusher);
+    const channel = await subscribed(pusher, 'announcements');
+    await first.close();
+
+    // The client renews its subscription right after the new handshake; publish once it has.
+    const renewed = new Promise<void>((resolve) => channel.bind('pusher:subscription_succeeded', () => resolve()));
+    const second = await startTestSandbox({ port });
+    try {
+      await renewed;
+      const received = nextEvent(channel, 'announcements.created');
+      await second.publish('announcements', 'announcements.created', { payload: { text: 'back' } });
+      expect(await received).toEqual({ payload: { text: 'back' } });
+    } finally {
+      pusher.disconnect();
+      await second.close();
+    }
+  }, 30_000);
 });
 
 describe('the Channels protocol, frame by frame', () => {
@@ -161,6 +166,7 @@ describe('the Channels protocol, frame by frame', () => {
   test('the server clock ticks on server-time', async () => {
     const ticking = await startTestSandbox({ serverTimeTickMs: 50, clockStart: '2024-05-01T07:30:00Z' });
     const raw = rawSocket(ticking);
+    await raw.frame('pusher:connection_established');
     raw.send('pusher:subscribe', { channel: 'server-time' });
     const tick = await raw.frame('serverTime.updated');
     expect(JSON.parse(tick.data as string).serverTime).toMatch(/^2024-05-01T14:0\d:\d\d$/);
@@ -194,19 +200,18 @@ describe('the events API', () => {
   });
 
   test('rejects a body changed after signing', async () => {
-    const signed = await new Promise<string>((resolve) => {
-      const pusher = publisher(sandbox.settings.pusher.secret);
-      // Capture the URL the library would call, then send a different body to it.
-      pusher.trigger('announcements', 'x', {}).catch(() => {});
-      resolve('');
-    });
-    expect(signed).toBe('');
-    const query = new URLSearchParams({ auth_key: sandbox.settings.pusher.key, auth_timestamp: String(Math.floor(Date.now() / 1000)), auth_version: '1.0', body_md5: '0'.repeat(32), auth_signature: '0'.repeat(64) });
-    const response = await fetch(`${sandbox.url}/apps/${sandbox.settings.pusher.appId}/events?${query}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'x', channels: ['announcements'], data: '{}' }),
-    });
-    expect(response.status).toBe(401);
+    const honest = JSON.stringify({ name: 'x', channels: ['announcements'], data: '{}' });
+    const md5 = crypto.createHash('md5').update(honest).digest('hex');
+    const params = `auth_key=${sandbox.settings.pusher.key}&auth_timestamp=${Math.floor(Date.now() / 1000)}&auth_version=1.0&body_md5=${md5}`;
+    const route = `/apps/${sandbox.settings.pusher.appId}/events`;
+    const signature = crypto.createHmac('sha256', sandbox.settings.pusher.secret).update(`POST\n${route}\n${params}`).digest('hex');
+    const send = (body: string) =>
+      fetch(`${sandbox.url}${route}?${params}&auth_signature=${signature}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+    expect((await send(honest)).status).toBe(200);
+    expect((await send(honest.replace('announcements', 'live-chat'))).status).toBe(401);
   });
 });

@@ -24,7 +24,8 @@ interface Client {
   pongTimer?: NodeJS.Timeout;
 }
 
-const MAX_EVENT_DATA_BYTES = 10 * 1024;
+// Hosted Channels allows 10 KB; the whole 3D list (1000 numbers) needs more, so this server takes up to 64 KB.
+const MAX_EVENT_DATA_BYTES = 64 * 1024;
 const MAX_CHANNELS_PER_EVENT = 100;
 const SIGNATURE_WINDOW_SECONDS = 600;
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;

@@ -6,7 +6,7 @@ import { OPERATOR_SECRET_HEADER } from './routes/operator_routes';
 import { DEFAULT_OPERATOR_SECRET, startSandbox, type Sandbox, type SandboxOptions } from './server';
 
 export interface CliIo {
-  env: NodeJS.ProcessEnv;
+  env: Record<string, string | undefined>;
   out(line: string): void;
   err(line: string): void;
 }
@@ -21,9 +21,15 @@ const USAGE = `Usage: npm run sandbox -- <command>
 
   serve                  start the sandbox (settings from the environment, see sandbox/README.md)
   otp <phone>            print the last OTP code sent to a phone
-  set-version <n>        set the build number that the version endpoint reports`;
+  set-version <n>        set the build number that the version endpoint reports
+  result 2d <date> <morning|evening> <NN>
+                         publish a 2D result and pay the winning bets (date YYYY-MM-DD, Myanmar)
+  result 3d <draw date> <NNN>
+                         publish a 3D result (the draw of the 1st or 16th) and pay the winning bets
+  announce <text...>     send an announcement to every app
+  set-clock <ISO time>   move the sandbox clock (it runs on from there)`;
 
-function numberSetting(env: NodeJS.ProcessEnv, name: string): number | undefined {
+function numberSetting(env: CliIo['env'], name: string): number | undefined {
   const raw = env[name];
   if (raw === undefined || raw === '') return undefined;
   const value = Number(raw);
@@ -31,7 +37,7 @@ function numberSetting(env: NodeJS.ProcessEnv, name: string): number | undefined
   return value;
 }
 
-export function optionsFromEnv(env: NodeJS.ProcessEnv): SandboxOptions {
+export function optionsFromEnv(env: CliIo['env']): SandboxOptions {
   const testMode = env.SANDBOX_TEST === '1';
   return {
     host: env.HOST || '127.0.0.1',
@@ -109,6 +115,31 @@ export async function main(argv: readonly string[], io: CliIo = processIo): Prom
         if (args.length !== 1) break;
         const result = await operator(io, 'POST', 'version', { version: args[0] });
         io.out(`Version is now ${result.version}`);
+        return 0;
+      }
+      case 'result': {
+        const [kind, date, ...rest] = args;
+        const body =
+          kind === '2d' && rest.length === 2
+            ? { kind, date, session: rest[0], number: rest[1] }
+            : kind === '3d' && rest.length === 1
+              ? { kind, date, number: rest[0] }
+              : undefined;
+        if (!body) break;
+        const settled = await operator(io, 'POST', 'result', body);
+        io.out(`Result ${settled.number} for ${settled.draw}: ${settled.winningLines} winning lines, ${settled.paid} Ks paid`);
+        return 0;
+      }
+      case 'announce': {
+        if (args.length === 0) break;
+        await operator(io, 'POST', 'announce', { text: args.join(' ') });
+        io.out('Announcement sent');
+        return 0;
+      }
+      case 'set-clock': {
+        if (args.length !== 1) break;
+        const moved = await operator(io, 'POST', 'clock', { now: args[0] });
+        io.out(`Sandbox clock: ${moved.now} (Myanmar ${moved.myanmar})`);
         return 0;
       }
       default:

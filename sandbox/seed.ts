@@ -2,8 +2,10 @@
 // the demo player with money to play with.
 import { putSetting, type Db } from './database';
 import { hashPasswordSync } from './passwords';
+import { addDays, weekday } from './draws';
 import { insertPlayer } from './players';
 import type { SandboxClock } from './sandbox_clock';
+import { seedDraws } from './seed_draws';
 import { between, seededRandom } from './seed_random';
 
 export interface SeedOptions {
@@ -46,6 +48,12 @@ function seedHash(password: string): string {
   return hash;
 }
 
+function nextWeekday(date: string, days: number): string {
+  let day = addDays(date, days);
+  while (weekday(day) === 0 || weekday(day) === 6) day = addDays(day, 1);
+  return day;
+}
+
 export function seedDatabase(db: Db, options: SeedOptions): void {
   const random = seededRandom(options.seed);
   const now = options.clock.now();
@@ -60,12 +68,20 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     putSetting(db, 'link.manual', '/media/store/taluno.html');
     putSetting(db, 'link.web_version', '/');
     putSetting(db, 'link.installation_tutorial', '/media/videos/tutorial.webm');
+    putSetting(db, 'bet.minimum', '100');
+    putSetting(db, 'bet.bonus_percentage', '2');
+    putSetting(db, 'limit.2d', '50000');
+    putSetting(db, 'limit.3d', '10000');
+    // One listed holiday ahead, so a closed weekday can be seen.
+    const holiday = db.prepare('INSERT INTO holidays (date, name) VALUES (?, ?)');
+    holiday.run(nextWeekday(options.clock.myanmarDate(), 12), 'Full Moon Day of Kason');
 
     const banner = db.prepare('INSERT INTO banners (type, image, sort) VALUES (?, ?, ?)');
     for (let i = 1; i <= 3; i++) banner.run('banner', `/media/banners/home-${i}.svg`, i);
     for (let i = 1; i <= 3; i++) banner.run('ads', `/media/banners/ads-${i}.svg`, i);
 
-    insertPlayer(db, {
+    const ids: number[] = [];
+    ids.push(insertPlayer(db, {
       name: DEMO_NAME,
       phone: options.demoPhone,
       passwordHash: seedHash(options.demoPassword),
@@ -75,10 +91,10 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       point: 150,
       otpVerifiedAt: daysAgo(30),
       now: daysAgo(30),
-    });
+    }));
     OTHER_PLAYERS.forEach(([name, phone], index) => {
       const joined = daysAgo(between(random, 8, 60));
-      insertPlayer(db, {
+      ids.push(insertPlayer(db, {
         name,
         phone,
         passwordHash: seedHash(options.demoPassword),
@@ -90,7 +106,8 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         point: between(random, 0, 300),
         otpVerifiedAt: index === OTHER_PLAYERS.length - 1 ? null : joined,
         now: joined,
-      });
+      }));
     });
+    seedDraws(db, options.clock, random, ids);
   })();
 }

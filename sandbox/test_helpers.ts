@@ -1,4 +1,6 @@
 // Shared by the sandbox's own tests: a test-mode sandbox on a free port and a tiny JSON client for it.
+import { WebSocket } from 'ws';
+
 import { startSandbox, type Sandbox, type SandboxOptions } from './server';
 
 export async function startTestSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -51,4 +53,26 @@ export async function loginDemo(sandbox: Sandbox, api: Client = client(sandbox))
   const answer = await api.post('login', { phone: sandbox.settings.demoPhone, password: sandbox.settings.demoPassword });
   if (answer.status !== 200) throw new Error(`demo login failed: ${answer.text}`);
   return answer.json.body.token;
+}
+
+/** A bare protocol client, for what pusher-js hides: raw frames and the server's own pings. */
+export function channelsSocket(sandbox: Sandbox, key = sandbox.settings.pusher.key) {
+  const socket = new WebSocket(`ws://127.0.0.1:${sandbox.port}/app/${key}?protocol=7&client=test&version=1`);
+  const frames: { event: string; data: unknown; channel?: string }[] = [];
+  const waiters: (() => void)[] = [];
+  socket.on('message', (raw) => {
+    frames.push(JSON.parse(raw.toString()));
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  /** The first frame of that event, once `count` of them have arrived. */
+  const frame = async (event: string, count = 1) => {
+    for (;;) {
+      const found = frames.find((f) => f.event === event && (count <= 1 || frames.filter((g) => g.event === event).length >= count));
+      if (found) return found;
+      await new Promise<void>((resolve) => waiters.push(resolve));
+    }
+  };
+  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+  const send = (event: string, data: unknown) => socket.send(JSON.stringify({ event, data }));
+  return { socket, frames, frame, closed, send };
 }

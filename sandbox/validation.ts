@@ -79,3 +79,29 @@ export const PHONE_RULE: TextRule = {
 export const PASSWORD_RULE: TextRule = { keepSpaces: true, min: 6, max: 100 };
 
 export const EMAIL_RULE: TextRule = { max: 190, pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/, patternMessage: 'The email must be a valid email address.' };
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A calendar date YYYY-MM-DD that exists. */
+export function optionalDate(fields: Fields, key: string): string | undefined {
+  const value = optionalText(fields, key);
+  if (value === undefined) return undefined;
+  const parsed = Date.parse(`${value}T00:00:00Z`);
+  if (!DATE.test(value) || Number.isNaN(parsed) || new Date(parsed).toISOString().slice(0, 10) !== value) {
+    throw new ApiError(422, `The ${label(key)} must be a date (YYYY-MM-DD).`);
+  }
+  return value;
+}
+
+export function requiredDate(fields: Fields, key: string): string {
+  const value = optionalDate(fields, key);
+  if (value === undefined) throw new ApiError(422, `The ${label(key)} field is required.`);
+  return value;
+}
+
+/** A whole number given as a JSON number or a text of digits. */
+export function wholeNumber(value: unknown, what: string): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d{1,12}$/.test(text)) throw new ApiError(422, `The ${what} must be a whole number.`);
+  return Number(text);
+}

@@ -3,10 +3,12 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { settleDraw } from '../bets';
 import { putSetting } from '../database';
+import { coming3dBatch, get2dDraw, type Batch3d } from '../draws';
 import { ApiError, ok } from '../envelope';
 import type { SandboxContext } from '../sandbox_context';
-import { readFields, requiredText } from '../validation';
+import { readFields, requiredDate, requiredText } from '../validation';
 
 export const OPERATOR_SECRET_HEADER = 'x-operator-secret';
 
@@ -40,6 +42,44 @@ export function registerOperatorRoutes(app: FastifyInstance, ctx: SandboxContext
         });
         putSetting(ctx.db, 'version', version);
         return ok({ version: Number(version) });
+      });
+
+      operator.post('/clock', async (request) => {
+        const now = requiredText(readFields(request.body), 'now');
+        if (Number.isNaN(Date.parse(now))) throw new ApiError(422, 'The now must be an ISO-8601 date-time.');
+        ctx.clock.set(now);
+        return ok({ now: ctx.clock.nowIso(), myanmar: ctx.clock.myanmarWallClock() });
+      });
+
+      operator.post('/announce', async (request) => {
+        const text = requiredText(readFields(request.body), 'text', { max: 500 });
+        await ctx.publish('announcements', 'announcements.created', { payload: { text, created_at: ctx.clock.nowIso() } });
+        return ok({ text });
+      });
+
+      operator.post('/result', async (request) => {
+        const fields = readFields(request.body);
+        const kind = requiredText(fields, 'kind');
+        const date = requiredDate(fields, 'date');
+        if (kind === '2d') {
+          const session = requiredText(fields, 'session');
+          if (session !== 'morning' && session !== 'evening') throw new ApiError(422, 'The session must be morning or evening.');
+          const number = requiredText(fields, 'number', { pattern: /^\d{2}$/, patternMessage: 'A 2D result has two digits.' });
+          const draw = get2dDraw(ctx.db, date, session);
+          if (`${date}T${draw.close_time}:00` > ctx.clock.myanmarWallClock()) {
+            throw new ApiError(422, 'This draw is still taking bets.');
+          }
+          return ok({ draw: `${date} ${session}`, number, ...settleDraw(ctx.db, '2d', draw.id, number, ctx.clock.nowIso()) });
+        }
+        if (kind === '3d') {
+          const number = requiredText(fields, 'number', { pattern: /^\d{3}$/, patternMessage: 'A 3D result has three digits.' });
+          coming3dBatch(ctx.db, ctx.clock.myanmarWallClock());
+          const batch = ctx.db.prepare('SELECT * FROM batches_3d WHERE draw_date = ?').get(date) as Batch3d | undefined;
+          if (!batch) throw new ApiError(404, `There is no 3D draw on ${date}.`);
+          if (batch.close_at > ctx.clock.myanmarWallClock()) throw new ApiError(422, 'This draw is still taking bets.');
+          return ok({ draw: batch.name, number, ...settleDraw(ctx.db, '3d', batch.id, number, ctx.clock.nowIso()) });
+        }
+        throw new ApiError(422, 'The kind must be 2d or 3d.');
       });
     },
     { prefix: '/__operator' },

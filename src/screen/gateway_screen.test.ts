@@ -50,3 +50,17 @@ describe('appInitialization', () => {
     expect(offAll).not.toHaveBeenCalled();
   });
 });
+
+it('stays on the maintenance page when the version answer opened it', async () => {
+  const { flags } = jest.requireActual('../core/flags') as typeof import('../core/flags');
+  const order: string[] = [];
+  const main = mainWith('normal', order);
+  jest.spyOn(main, 'checkVersion').mockImplementation(async () => {
+    flags.forcedOut = true;
+    return 'normal';
+  });
+  await appInitialization(main);
+  expect(main.manageAds).not.toHaveBeenCalled();
+  expect(main.updateAppLinks).not.toHaveBeenCalled();
+  flags.forcedOut = false;
+});

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MainController } from '../controllers/main_controller';
 import { find } from '../core/container';
+import { flags } from '../core/flags';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
 import { Routes } from './route_names';
@@ -12,6 +13,8 @@ export async function appInitialization(main: MainController): Promise<void> {
   try {
     const state = await main.checkVersion();
     void main.getAppSettings();
+    // The version answer opened the maintenance page: that is where the app stays.
+    if (flags.forcedOut) return;
     if (state === 'normal') {
       void main.updateAppLinks();
       main.manageAds(false);

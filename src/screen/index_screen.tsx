@@ -27,8 +27,6 @@ const tabs: { page: React.ComponentType; icon: IconName; label: string }[] = [
   { page: NotificationScreen, icon: 'noti', label: 'notifications' },
 ];
 
-const PAGE_ANIMATION_MS = 500;
-
 /** The bar rebuilds alone when the tab changes; the pages do not. */
 const BottomBar = React.memo(function BottomBar({ currentTab, onTap }: { currentTab: number; onTap: (i: number) => void }) {
   return (
@@ -43,6 +41,7 @@ const BottomBar = React.memo(function BottomBar({ currentTab, onTap }: { current
             testID={`tab-${tab.label}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             <AppIcon name={tab.icon} size={selected ? 25 : 22} color={selected ? '#FFFFFF' : '#000000'} />
           </Pressable>
@@ -82,19 +81,9 @@ const Pages = React.memo(function Pages({
   );
 });
 
-/** A linear scroll of the pager over a fixed time (the platforms' own animation has no duration setting). */
-function animateScroll(view: ScrollView, from: number, to: number, onDone: () => void): () => void {
-  const start = Date.now();
-  let frame = 0;
-  const step = () => {
-    const t = Math.min(1, (Date.now() - start) / PAGE_ANIMATION_MS);
-    view.scrollTo({ x: from + (to - from) * t, y: 0, animated: false });
-    if (t < 1) frame = requestAnimationFrame(step);
-    else onDone();
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
-}
+// After a tap the pager glides through the pages in between; the bar keeps the tapped item
+// meanwhile and then follows the pager again, so a swipe that interrupts the move still wins.
+const TAP_HOLD_MS = 600;
 
 /** The five-tab shell of a logged-in player, opening on the home page. */
 export function IndexScreen1() {
@@ -103,29 +92,34 @@ export function IndexScreen1() {
   const [currentTab, setCurrentTab] = useState(2);
   const pagerRef = useRef<ScrollView | null>(null);
   const offset = useRef(width * 2);
-  const animating = useRef(false);
-  const cancelAnimation = useRef<() => void>(() => {});
+  const holdUntil = useRef(0);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const followPager = React.useCallback(() => {
+    if (width === 0) return;
+    const page = Math.min(tabs.length - 1, Math.max(0, Math.round(offset.current / width)));
+    main.pageController.settle(page);
+    setCurrentTab((tab) => (tab === page ? tab : page));
+  }, [main, width]);
 
   useEffect(() => {
     const controller = main.pageController;
     controller.attach({
-      scrollToPage(page) {
-        const view = pagerRef.current;
-        if (!view) return;
-        cancelAnimation.current();
-        animating.current = true;
-        cancelAnimation.current = animateScroll(view, offset.current, page * width, () => {
-          animating.current = false;
-        });
+      scrollToPage(page, animated) {
+        pagerRef.current?.scrollTo({ x: page * width, y: 0, animated });
       },
     });
-    return () => {
-      cancelAnimation.current();
-      controller.attach(null);
-    };
+    return () => controller.attach(null);
   }, [main, width]);
 
-  // The web pager ignores contentOffset; place it on the home page once laid out.
+  useEffect(
+    () => () => {
+      if (holdTimer.current) clearTimeout(holdTimer.current);
+    },
+    [],
+  );
+
+  // The web pager ignores contentOffset; place it on the current page once laid out.
   useEffect(() => {
     pagerRef.current?.scrollTo({ x: main.pageController.page * width, y: 0, animated: false });
   }, [main, width]);
@@ -133,20 +127,21 @@ export function IndexScreen1() {
   const onScroll = React.useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = e.nativeEvent.contentOffset.x;
-      if (animating.current || width === 0) return;
-      const page = Math.round(offset.current / width);
-      main.pageController.settle(page);
-      setCurrentTab((tab) => (tab === page ? tab : page));
+      if (Date.now() < holdUntil.current) return;
+      followPager();
     },
-    [main, width],
+    [followPager],
   );
 
   const onTap = React.useCallback(
     (i: number) => {
       setCurrentTab(i);
+      holdUntil.current = Date.now() + TAP_HOLD_MS;
+      if (holdTimer.current) clearTimeout(holdTimer.current);
+      holdTimer.current = setTimeout(followPager, TAP_HOLD_MS);
       main.pageController.animateToPage(i);
     },
-    [main],
+    [main, followPager],
   );
 
   return (

@@ -170,6 +170,7 @@ describe('session expiry and maintenance', () => {
     setTransport(fakeTransport({ x: { status, body: { meta: { message: 'down' } } } }).transport);
     const seen = await call('x');
     expect(offAll).toHaveBeenCalledWith('ServerMaintenancePage');
+    expect(flags.forcedOut).toBe(true);
     expect(seen.failure).toEqual([{ meta: { message: 'down' } }]);
   });
 

@@ -189,7 +189,11 @@ export class ApiServices {
   }
 
   async _handleServerMaintenance(): Promise<void> {
-    if (!flags.forcedOut) navigator.offAll(Routes.maintenance);
+    if (flags.forcedOut) return;
+    // Marked at once as well as when the page is built, so a cold start that is still deciding
+    // where to go does not replace the maintenance page a frame later.
+    flags.forcedOut = true;
+    navigator.offAll(Routes.maintenance);
   }
 
   async _formDataCall(

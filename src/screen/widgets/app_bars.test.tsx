@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { navigator } from '../../core/navigator';
 import { Routes } from '../route_names';
@@ -31,7 +30,7 @@ describe('appBarPanel', () => {
     // 19:00 UTC on the 2nd is already the 3rd in Myanmar.
     jest.useFakeTimers().setSystemTime(new Date(Date.UTC(2024, 5, 2, 19, 0)));
     render(appBarPanel('2D', { isAmPm }));
-    expect(screen.getByTestId('app-bar-panel-date')).toHaveTextContent(text, { normalizeWhitespace: false });
+    expect(screen.getByTestId('app-bar-panel-date').props.children).toBe(text);
     expect(screen.getByTestId('app-bar-panel-balance')).toHaveTextContent('0 MMK');
   });
 

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogQueue, type DialogEntry } from '../../services/new_dialog_services';
 import { AppColors, darkGradient } from '../../utils/app_colors';
@@ -16,6 +16,15 @@ export function DialogHost() {
 
   useEffect(() => {
     if (!entry) return undefined;
+    if (Platform.OS === 'web') {
+      // Browsers have no back button event to claim; Escape plays its part.
+      if (typeof document === 'undefined') return undefined;
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') dialogQueue.dismiss(entry.id);
+      };
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }
     // While a dialog is up the back action belongs to it; an undismissible one swallows it.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       dialogQueue.dismiss(entry.id);

@@ -80,9 +80,9 @@ export function LoadingButton({
   const [loading, setLoading] = useState(false);
   // The state lags a render behind; the ref stops a second press in the same frame.
   const loadingRef = useRef(false);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
+  const [offsets] = useState(() => SLICES.map((slice) => dotOffset(progress, slice)));
   const loop = useRef<Animated.CompositeAnimation | null>(null);
-  const offsets = useRef(SLICES.map((slice) => dotOffset(progress, slice))).current;
 
   const stopAnimation = useCallback(() => {
     loop.current?.stop();
