@@ -4,6 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*', '.expo/*', 'node_modules/*'],
+    ignores: ['.tmp/*', 'dist/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*', '.expo/*', 'node_modules/*'],
   },
 ]);

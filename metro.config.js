@@ -4,7 +4,7 @@ const config = getDefaultConfig(__dirname);
 
 // SVG icons are bundled as their XML text and drawn with react-native-svg's SvgXml.
 config.transformer.babelTransformerPath = require.resolve('./scripts/metro/svg_transformer.js');
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 module.exports = config;

@@ -15,7 +15,8 @@ export interface SandboxControl {
 
 /** Each journey gets its own sandbox (in-memory database, test mode) serving the exported app. */
 export const test = base.extend<{ sandbox: SandboxControl }>({
-  sandbox: async ({}, use) => {
+  // eslint-disable-next-line no-empty-pattern
+  sandbox: async ({}, provide) => {
     const running: Sandbox = await startSandbox({ testMode: true, port: 0, appDir: join(__dirname, '..', 'dist') });
     const control = async (path: string, body?: unknown) => {
       const response = await fetch(`${running.url}/__test/${path}`, {
@@ -26,7 +27,7 @@ export const test = base.extend<{ sandbox: SandboxControl }>({
       if (!response.ok) throw new Error(`sandbox ${path}: ${response.status}`);
       return response.json();
     };
-    await use({
+    await provide({
       url: running.url,
       control,
       async session() {

@@ -2,10 +2,8 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 
 import { logError } from './logger';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RouteParams = Record<string, any> | undefined;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const navigationRef = createNavigationContainerRef<any>();
 
 type Move = () => void;

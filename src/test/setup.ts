@@ -1,4 +1,5 @@
 // The device store runs against the library's in-memory mock in unit tests.
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

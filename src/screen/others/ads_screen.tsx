@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { MainController } from '../../controllers/main_controller';
@@ -16,38 +16,40 @@ export function AdsScreen() {
   const main = useController(find(MainController));
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const slide = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(0));
   const images = main.adImages;
+  const loading = main.isAdsLoading;
 
   useEffect(() => {
     void main.getAds();
   }, [main]);
 
+  const onPageChanged = useCallback(
+    (next: number) => {
+      if (next === 1) main.manageAds(true);
+      if (images.length === 1) main.manageAds(true);
+    },
+    [main, images],
+  );
+
   // The carousel cannot be swiped; it advances by itself, wrapping round after the last picture.
   useEffect(() => {
-    if (main.isAdsLoading || images.length === 0) return;
+    if (loading || images.length === 0) return;
+    let current = 0;
     const timer = setInterval(() => {
-      setIndex((current) => {
-        const next = (current + 1) % images.length;
-        Animated.timing(slide, { toValue: next, duration: SLIDE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
-        onPageChanged(next);
-        return next;
-      });
+      current = (current + 1) % images.length;
+      setIndex(current);
+      Animated.timing(slide, { toValue: current, duration: SLIDE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+      onPageChanged(current);
     }, ADVANCE_MS);
     return () => clearInterval(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [main.isAdsLoading, images]);
-
-  function onPageChanged(next: number) {
-    if (next === 1) main.manageAds(true);
-    if (images.length === 1) main.manageAds(true);
-  }
+  }, [loading, images, slide, onPageChanged]);
 
   return (
     <SuperScaffold statusBarColor="#000000" navigationBarColor="#000000" testID="ads-screen">
-      {main.isAdsLoading ? (
+      {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator color="#000000" size="large" />
+          <ActivityIndicator color="#FFFFFF" size="large" />
         </View>
       ) : (
         <View style={styles.fill}>
@@ -82,7 +84,7 @@ export function AdsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   strip: { flexDirection: 'row', height: '100%' },
   skip: { position: 'absolute', top: 16, right: 16, width: 110 },
 });

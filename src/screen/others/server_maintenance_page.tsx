@@ -1,5 +1,5 @@
-import LottieView from 'lottie-react-native';
-import React from 'react';
+import { LottieView } from '../../platform/lottie';
+import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { flags } from '../../core/flags';
@@ -12,8 +12,10 @@ const animation = require('../../../assets/images/server_maintenance.json');
 /** Shown while the server is down; the only way out is to restart the app. */
 export function ServerMaintenancePage() {
   useLocale();
-  // Set while building, so no later 401 or maintenance answer navigates away.
-  flags.forcedOut = true;
+  // Set as the page is built, so no later 401 or maintenance answer navigates away.
+  useLayoutEffect(() => {
+    flags.forcedOut = true;
+  }, []);
   return (
     <SuperScaffold statusBarColor="#FFFFFF" navigationBarColor="#FFFFFF" testID="maintenance-page">
       <View style={styles.page}>

@@ -15,6 +15,10 @@ import { type TutorialPlayer, UpdateNowState } from './update_now_state';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 
+function seek(player: { currentTime: number }, seconds: number): void {
+  player.currentTime = seconds;
+}
+
 const glyphs = {
   play: 'M8 5v14l11-7z',
   pause: 'M6 5h4v14H6zM14 5h4v14h-4z',
@@ -73,9 +77,7 @@ export function UpdateNowPage() {
       play: () => player.play(),
       pause: () => player.pause(),
       replay: () => player.replay(),
-      seekTo: (seconds) => {
-        player.currentTime = seconds;
-      },
+      seekTo: (seconds) => seek(player, seconds),
     };
     return new UpdateNowState(driver);
   }, [player]);

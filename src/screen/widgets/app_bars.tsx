@@ -1,6 +1,6 @@
-import LottieView from 'lottie-react-native';
+import { LottieView } from '../../platform/lottie';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import backXml from '../../../assets/newIcons/back.svg';
@@ -9,6 +9,7 @@ import { navigator } from '../../core/navigator';
 import { AppColors, darkGradient, defaultTextGradient } from '../../utils/app_colors';
 import { Routes } from '../route_names';
 import { GradientText } from './gradient_text';
+import { AppText } from './app_text';
 
 const bellAnimation = require('../../../assets/images/bell.json');
 
@@ -38,7 +39,7 @@ function NotificationBell() {
       <LottieView source={bellAnimation} autoPlay loop style={styles.bellAnimation} />
       {unread !== 0 && (
         <View testID="app-bar-badge" style={styles.badge}>
-          <Text style={styles.badgeText}>{unread}</Text>
+          <AppText style={styles.badgeText}>{unread}</AppText>
         </View>
       )}
     </Pressable>
@@ -89,17 +90,17 @@ export function AppBarPanel({ title, isAmPm = '', date, mainBalance }: AppBarPan
     <View testID="app-bar-panel" style={styles.panel}>
       <View style={styles.row}>
         <BackButton color={AppColors.white} testID="app-bar-panel-back" />
-        <Text numberOfLines={1} style={styles.panelTitle}>
+        <AppText numberOfLines={1} style={styles.panelTitle}>
           {title}
-        </Text>
+        </AppText>
       </View>
       <View style={[styles.row, styles.spread]}>
-        <Text testID="app-bar-panel-date" style={styles.panelDate}>
+        <AppText testID="app-bar-panel-date" style={styles.panelDate}>
           {`${shownDate} ${isAmPm !== '' ? `| ${isAmPm}` : ''}`}
-        </Text>
+        </AppText>
         <View style={styles.balance}>
           <GradientText text="BALANCE" gradient={defaultTextGradient} style={styles.balanceLabel} />
-          <Text testID="app-bar-panel-balance" style={styles.balanceValue}>{`${balance} MMK`}</Text>
+          <AppText testID="app-bar-panel-balance" style={styles.balanceValue}>{`${balance} MMK`}</AppText>
         </View>
       </View>
     </View>

@@ -27,6 +27,6 @@ export function AppText({ style, ...rest }: TextProps) {
   return <Text allowFontScaling={false} {...rest} style={[interFace(style), style]} />;
 }
 
-export function AppTextInput({ style, ...rest }: TextInputProps) {
-  return <TextInput allowFontScaling={false} {...rest} style={[interFace(style as TextProps['style']), style]} />;
+export function AppTextInput({ style, ref, ...rest }: TextInputProps & { ref?: React.Ref<TextInput> }) {
+  return <TextInput ref={ref} allowFontScaling={false} {...rest} style={[interFace(style as TextProps['style']), style]} />;
 }

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../utils/app_colors';
+import { AppText } from './app_text';
 
 const RAISED_SHADOW = `1px 2px 3px ${AppColors.buttonShadow}`;
 
@@ -46,9 +47,9 @@ export function RaisedButton({
       {isLoading ? (
         <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size={20} color={AppColors.gold} style={styles.ring} />
       ) : (
-        <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={[styles.label, { color: fontColor, fontSize }]}>
+        <AppText numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={[styles.label, { color: fontColor, fontSize }]}>
           {text}
-        </Text>
+        </AppText>
       )}
     </Pressable>
   );
@@ -105,9 +106,9 @@ export function FilterChip({ text, onPressed, fontSize = 14, isSelect = false, t
       onPress={onPressed}
       style={[styles.chip, !isSelect && styles.chipIdle, style]}
     >
-      <Text numberOfLines={1} style={[styles.chipLabel, { fontSize }]}>
+      <AppText numberOfLines={1} style={[styles.chipLabel, { fontSize }]}>
         {text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogQueue, type DialogEntry } from '../../services/new_dialog_services';
 import { AppColors, darkGradient } from '../../utils/app_colors';
 import { buttonWidget } from './buttons';
+import { AppText } from './app_text';
 
 /**
  * Draws the newest open dialog over everything. Mounted once, last, at the app root, so
@@ -62,13 +63,13 @@ function DialogCard({ entry }: { entry: DialogEntry }) {
       style={styles.card}
     >
       {title !== null && (
-        <Text testID="dialog-title" style={styles.title}>
+        <AppText testID="dialog-title" style={styles.title}>
           {title}
-        </Text>
+        </AppText>
       )}
-      <Text testID="dialog-message" style={[styles.message, title === null ? styles.centred : styles.belowTitle]}>
+      <AppText testID="dialog-message" style={[styles.message, title === null ? styles.centred : styles.belowTitle]}>
         {message}
-      </Text>
+      </AppText>
       {actions && (
         <View style={styles.actions}>
           {actions.cancelText !== null &&

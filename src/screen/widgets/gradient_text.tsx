@@ -1,8 +1,9 @@
 import React, { useId, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type TextLayoutEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type TextLayoutEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { stopOffsets, type GradientTextProps } from './gradient_text_shared';
+import { AppText } from './app_text';
 
 export type { GradientTextProps } from './gradient_text_shared';
 
@@ -41,9 +42,9 @@ export function GradientText({ text, style, gradient, testID }: GradientTextProp
   const baseline = line?.baseline ?? (box ? (box.height - fontSize) / 2 + fontSize * 0.82 : 0);
   return (
     <View testID={testID}>
-      <Text numberOfLines={1} style={[style, styles.hidden]} onLayout={onLayout} onTextLayout={onTextLayout}>
+      <AppText numberOfLines={1} style={[style, styles.hidden]} onLayout={onLayout} onTextLayout={onTextLayout}>
         {text}
-      </Text>
+      </AppText>
       {box && (
         <Svg style={StyleSheet.absoluteFill} width={box.width} height={box.height} pointerEvents="none">
           <Defs>

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
 
 import type { AppGradient } from '../../utils/app_colors';
 import { stopOffsets, type GradientTextProps } from './gradient_text_shared';
+import { AppText } from './app_text';
 
 export type { GradientTextProps } from './gradient_text_shared';
 
@@ -32,8 +33,8 @@ export function GradientText({ text, style, gradient, testID }: GradientTextProp
     color: 'transparent',
   } as unknown as TextStyle;
   return (
-    <Text testID={testID} numberOfLines={1} style={[style, painted]}>
+    <AppText testID={testID} numberOfLines={1} style={[style, painted]}>
       {text}
-    </Text>
+    </AppText>
   );
 }

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../utils/app_colors';
+import { AppText } from './app_text';
 
 export interface LabelContentWidget2Props {
   label: string;
@@ -13,12 +14,12 @@ export interface LabelContentWidget2Props {
 export function LabelContentWidget2({ label, content, testID }: LabelContentWidget2Props) {
   return (
     <View testID={testID} style={styles.column}>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={styles.label}>
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.label}>
         {label}
-      </Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={styles.content}>
+      </AppText>
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.content}>
         {content}
-      </Text>
+      </AppText>
     </View>
   );
 }

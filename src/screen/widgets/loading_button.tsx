@@ -1,18 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../utils/app_colors';
+import { AppText } from './app_text';
 
 /**
  * Lets the code behind a `LoadingButton` end its loading state. The button attaches itself when it
@@ -133,9 +123,9 @@ export function LoadingButton({
           ))}
         </View>
       ) : (
-        <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color: labelColor, fontSize }]}>
+        <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color: labelColor, fontSize }]}>
           {label}
-        </Text>
+        </AppText>
       )}
     </Pressable>
   );

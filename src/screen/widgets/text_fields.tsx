@@ -1,18 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState, useSyncExternalStore } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type TextStyle, TextInput } from 'react-native';
 
 import { AppColors, darkGradient } from '../../utils/app_colors';
 import { applyFormatters, type TextInputFormatter } from '../../utils/app_constants';
+import { AppText, AppTextInput } from './app_text';
 
 /** The text of one input, held outside the screen so controllers can read, fill and clear it. */
 export class TextEditingController {
@@ -113,7 +105,7 @@ export function TextFormField({
   const [touched, setTouched] = useState(false);
   const error = touched && validator ? validator(text) : null;
   const input = (
-    <TextInput
+    <AppTextInput
       testID={testID}
       value={text}
       onChangeText={(raw) => {
@@ -142,9 +134,9 @@ export function TextFormField({
         input
       )}
       {error ? (
-        <Text testID={testID ? `${testID}-error` : undefined} style={styles.error}>
+        <AppText testID={testID ? `${testID}-error` : undefined} style={styles.error}>
           {error}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
@@ -209,11 +201,11 @@ export function TextFieldWidget({
     >
       <View style={[styles.inner, { borderRadius: Math.max(0, borderRadius - OUTLINE) }]}>
         {labelText !== '' && (
-          <Text numberOfLines={1} style={[styles.label, labelStyle]}>
+          <AppText numberOfLines={1} style={[styles.label, labelStyle]}>
             {labelText}
-          </Text>
+          </AppText>
         )}
-        <TextInput
+        <AppTextInput
           ref={focusNode}
           testID={testID}
           value={text}

@@ -1,0 +1,9 @@
+import type React from 'react';
+
+import type { RouteName } from './route_names';
+
+export interface RouteEntry {
+  name: RouteName;
+  // Screens take their own params; the stack hands them over untyped.
+  component: React.ComponentType<any>;
+}
