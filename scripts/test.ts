@@ -20,8 +20,11 @@ function run(command: string, args: string[], options: { cwd?: string; env?: Rec
   return result.status === 0;
 }
 
-/** A check that is one pass or one failure. */
-function check(name: string, body: () => boolean): void {
+/**
+ * One step. A test runner reports its own counts through `count`; any other step is one pass or
+ * one failure.
+ */
+function step(name: string, body: () => boolean, count?: () => { passed: number; failed: number }): void {
   console.log(`\n=== ${name}`);
   let ok = false;
   try {
@@ -29,31 +32,23 @@ function check(name: string, body: () => boolean): void {
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
   }
-  if (ok) passed += 1;
-  else failed += 1;
-  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'}`);
-}
-
-/** A test runner whose JSON report gives its own counts. */
-function suite(name: string, body: () => boolean, count: () => { passed: number; failed: number }): void {
-  console.log(`\n=== ${name}`);
-  let ok = false;
-  try {
-    ok = body();
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : error);
-  }
-  let counts = { passed: 0, failed: 0 };
-  try {
-    counts = count();
-  } catch {
-    // No report: the runner itself failed before running tests.
+  let counts = { passed: ok ? 1 : 0, failed: ok ? 0 : 1 };
+  if (count) {
+    try {
+      counts = count();
+    } catch {
+      // No report: the runner failed before running anything.
+      counts = { passed: 0, failed: 0 };
+    }
+    if (!ok && counts.failed === 0) counts.failed = 1;
   }
   passed += counts.passed;
   failed += counts.failed;
-  if (!ok && counts.failed === 0) failed += 1;
-  console.log(`=== ${name}: ${counts.passed} passed, ${counts.failed} failed${ok ? '' : ' (runner failed)'}`);
+  console.log(`=== ${name}: ${counts.passed} passed, ${counts.failed} failed`);
 }
+
+const check = (name: string, body: () => boolean) => step(name, body);
+const suite = step;
 
 function gitFiles(): string[] {
   const listed = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' });
