@@ -18,7 +18,8 @@ import { Routes } from './src/screen/route_names';
 import { routeTable } from './src/screen/routes';
 import { DialogHost } from './src/screen/widgets/dialog_host';
 import { StartGate } from './src/start_gate';
-import { useLocale } from './src/utils/language';
+import { watchSystemLocale } from './src/platform/system_locale';
+import { applySystemLocale, useLocale } from './src/utils/language';
 
 const Stack = createNativeStackNavigator();
 
@@ -38,6 +39,8 @@ export function MyApp() {
   useEffect(() => {
     lockPortrait(!flags.tutorialOpen);
   });
+
+  useEffect(() => watchSystemLocale(applySystemLocale), []);
 
   if (!fontsLoaded && !fontError) return <View style={styles.fill} />;
 

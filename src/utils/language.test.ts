@@ -1,5 +1,6 @@
 import {
   AppLocale,
+  applySystemLocale,
   Language,
   START_LOCALE,
   localeStore,
@@ -144,5 +145,19 @@ describe('language rule and switch', () => {
     localeStore.set({ languageCode: 'th', countryCode: 'TH' });
     switchLanguage();
     expect(xEn()).toBe(true);
+  });
+});
+
+describe('a change of the phone language', () => {
+  afterEach(() => localeStore.set(START_LOCALE));
+
+  it.each([
+    ['en-GB', true, 'Break'],
+    ['my_MM', false, 'ဘရိတ်'],
+    ['fr-FR', false, 'Break'],
+  ])('%s makes English %p and "sum" read %s', (tag, english, sum) => {
+    applySystemLocale(tag);
+    expect(xEn()).toBe(english);
+    expect(tr('sum')).toBe(sum);
   });
 });

@@ -44,6 +44,16 @@ export function switchLanguage(): void {
   localeStore.set(xEn() ? { languageCode: 'mm' } : { languageCode: 'en' });
 }
 
+/**
+ * The phone's own language replaced while the app runs: it becomes the app's locale. Burmese is
+ * "my" to the system and "mm" to this app's table.
+ */
+export function applySystemLocale(tag: string): void {
+  const [language = '', country] = tag.replace('_', '-').split('-');
+  const languageCode = language.toLowerCase() === 'my' ? 'mm' : language.toLowerCase();
+  localeStore.set({ languageCode, countryCode: country?.toUpperCase() });
+}
+
 /** Re-render the caller when the language changes. */
 export function useLocale(): AppLocale {
   useSyncExternalStore(localeStore.subscribe, localeStore.revision, localeStore.revision);
