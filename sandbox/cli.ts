@@ -26,6 +26,14 @@ const USAGE = `Usage: npm run sandbox -- <command>
                          publish a 2D result and pay the winning bets (date YYYY-MM-DD, Myanmar)
   result 3d <draw date> <NNN>
                          publish a 3D result (the draw of the 1st or 16th) and pay the winning bets
+  requests               list the deposits and withdrawals waiting for an agent
+  deposit <approve|reject> <id>
+                         decide a deposit (approving credits the main balance)
+  withdraw <approve|reject> <id>
+                         decide a withdrawal (rejecting returns the held amount)
+  lucky-draw <book|buy> <draw id> <number> <phone>
+                         book a ticket number for a player, or sell it to them from their main balance
+  chat-delete <id>       delete a chat message (every open chat room drops it)
   announce <text...>     send an announcement to every app
   set-clock <ISO time>   move the sandbox clock (it runs on from there)`;
 
@@ -56,6 +64,7 @@ export function optionsFromEnv(env: CliIo['env']): SandboxOptions {
     publicUrl: env.PUBLIC_URL || undefined,
     demoPhone: env.SANDBOX_DEMO_PHONE || undefined,
     demoPassword: env.SANDBOX_DEMO_PASSWORD || undefined,
+    uploadsDir: env.SANDBOX_UPLOADS || undefined,
   };
 }
 
@@ -128,6 +137,35 @@ export async function main(argv: readonly string[], io: CliIo = processIo): Prom
         if (!body) break;
         const settled = await operator(io, 'POST', 'result', body);
         io.out(`Result ${settled.number} for ${settled.draw}: ${settled.winningLines} winning lines, ${settled.paid} Ks paid`);
+        return 0;
+      }
+      case 'requests': {
+        if (args.length !== 0) break;
+        const rows = (await operator(io, 'GET', 'requests')) as unknown as Record<string, unknown>[];
+        if (rows.length === 0) io.out('Nothing is waiting for an agent');
+        for (const row of rows) {
+          io.out(`${row.type} ${row.id}  ${row.status}  ${row.amount} Ks  ${row.method}  ${row.phone}  ${row.created_at}`);
+        }
+        return 0;
+      }
+      case 'deposit':
+      case 'withdraw': {
+        if (args.length !== 2 || (args[0] !== 'approve' && args[0] !== 'reject')) break;
+        const decided = await operator(io, 'POST', 'decide', { type: command, decision: args[0], id: args[1] });
+        io.out(`${command === 'deposit' ? 'Deposit' : 'Withdrawal'} ${decided.id} of ${decided.amount} Ks is ${decided.status}`);
+        return 0;
+      }
+      case 'lucky-draw': {
+        const [action, drawId, number, phone] = args;
+        if (args.length !== 4 || (action !== 'book' && action !== 'buy')) break;
+        const done = await operator(io, 'POST', 'lucky-draw', { action, lucky_draw_id: drawId, number, phone });
+        io.out(`${done.draw}: ${done.number} is ${done.status} for ${done.phone}`);
+        return 0;
+      }
+      case 'chat-delete': {
+        if (args.length !== 1) break;
+        await operator(io, 'POST', 'chat-delete', { id: args[0] });
+        io.out(`Chat message ${args[0]} deleted`);
         return 0;
       }
       case 'announce': {

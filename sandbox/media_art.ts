@@ -71,3 +71,43 @@ a{display:inline-block;margin-top:16px;padding:12px 24px;border-radius:8px;backg
 </head><body><main><h1>Taluno Mobile Application</h1><p>Enjoy Your Bet!!!</p>
 <p>This sandbox has no store: install the APK built from this project.</p><a href="#">Download APK</a></main></body></html>`;
 }
+
+const PRIZES = [
+  ['Gold Necklace', '1 tical of 24K gold'],
+  ['Smartphone', 'The newest model, sealed'],
+  ['Motorbike', '125 cc, registered'],
+  ['Rice for a Year', '12 bags of Paw San'],
+] as const;
+
+/** A lucky-draw prize picture (16 : 9): `index` picks the prize, `view` the angle. */
+export function prizeSvg(index: number, view: number): string {
+  const [title, subtitle] = PRIZES[(index - 1) % PRIZES.length];
+  const [from, to, accent] = PALETTES[(index * 2 + view) % PALETTES.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="450" viewBox="0 0 800 450">
+  <defs>
+    <radialGradient id="g" cx="0.5" cy="0.4" r="0.8">
+      <stop offset="0" stop-color="${to}"/><stop offset="1" stop-color="${from}"/>
+    </radialGradient>
+  </defs>
+  <rect width="800" height="450" fill="url(#g)"/>
+  <circle cx="400" cy="170" r="${90 + view * 12}" fill="${accent}" opacity="0.3"/>
+  <text x="400" y="300" text-anchor="middle" font-family="Inter, Arial, sans-serif" font-size="54" font-weight="700" fill="#ffffff">${escapeXml(title)}</text>
+  <text x="400" y="360" text-anchor="middle" font-family="Inter, Arial, sans-serif" font-size="30" fill="${accent}">${escapeXml(subtitle)}</text>
+</svg>`;
+}
+
+const PAYMENT_COLOURS: Record<string, readonly [string, string, string]> = {
+  kbzpay: ['#0b4ea2', '#ffffff', 'KBZ'],
+  wavepay: ['#ffd400', '#1a3e8c', 'Wave'],
+  ayapay: ['#c8102e', '#ffffff', 'AYA'],
+  cbpay: ['#00833e', '#ffffff', 'CB'],
+};
+
+/** A payment method's logo; an unknown one gets a plain tile with its initials. */
+export function paymentSvg(slug: string): string {
+  const [background, ink, label] = PAYMENT_COLOURS[slug] ?? ['#444444', '#ffffff', slug.slice(0, 3).toUpperCase()];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
+  <rect width="128" height="128" rx="28" fill="${background}"/>
+  <text x="64" y="76" text-anchor="middle" font-family="Inter, Arial, sans-serif" font-size="34" font-weight="700" fill="${ink}">${escapeXml(label)}</text>
+</svg>`;
+}

@@ -25,6 +25,8 @@ export interface SandboxSettings {
   demoPhone: string;
   demoPassword: string;
   seed: number;
+  /** Folder of uploaded pictures (deposit proofs, chat pictures), served under /media/uploads/. */
+  uploadsDir: string;
 }
 
 export type Maintenance = 'json' | 'html' | null;

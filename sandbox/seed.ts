@@ -5,7 +5,11 @@ import { hashPasswordSync } from './passwords';
 import { addDays, weekday } from './draws';
 import { insertPlayer } from './players';
 import type { SandboxClock } from './sandbox_clock';
+import { seedCommunity } from './seed_community';
 import { seedDraws } from './seed_draws';
+import { seedLuckyDraws } from './seed_lucky_draws';
+import { seedNotifications } from './seed_notifications';
+import { seedWallet } from './seed_wallet';
 import { between, seededRandom } from './seed_random';
 
 export interface SeedOptions {
@@ -109,5 +113,9 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       }));
     });
     seedDraws(db, options.clock, random, ids);
+    seedLuckyDraws(db, options.clock, random, ids);
+    seedNotifications(db, options.clock, ids[0]);
+    seedWallet(db, options.clock, ids);
+    seedCommunity(db, options.clock, ids);
   })();
 }

@@ -2,8 +2,10 @@
 // on one address with one SQLite database.
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
@@ -30,6 +32,7 @@ export const DEFAULT_OPERATOR_SECRET = 'ovarin-sandbox-operator-local';
 export const DEFAULT_DEMO_PHONE = '09123456789';
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'sandbox.db');
+export const DEFAULT_UPLOADS_DIR = path.join(__dirname, 'data', 'uploads');
 const TEST_SEED = 20240501;
 
 export interface SandboxOptions {
@@ -55,6 +58,8 @@ export interface SandboxOptions {
   activityTimeoutSeconds?: number;
   pongTimeoutMs?: number;
   seed?: number;
+  /** Uploaded pictures; a throw-away folder in test mode, removed on close. */
+  uploadsDir?: string;
 }
 
 export interface Sandbox {
@@ -138,6 +143,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const testMode = options.testMode ?? false;
   const host = options.host ?? '127.0.0.1';
   const dbPath = options.dbPath ?? (testMode ? ':memory:' : DEFAULT_DB_PATH);
+  const ownUploads = options.uploadsDir === undefined && testMode;
+  const uploadsDir = options.uploadsDir ?? (testMode ? fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-uploads-')) : DEFAULT_UPLOADS_DIR);
+  fs.mkdirSync(uploadsDir, { recursive: true });
   const settings: SandboxSettings = {
     testMode,
     pusher: { ...DEFAULT_PUSHER, ...options.pusher },
@@ -148,6 +156,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     demoPhone: options.demoPhone ?? DEFAULT_DEMO_PHONE,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     seed: options.seed ?? (testMode ? TEST_SEED : Date.now() % 1_000_000_007),
+    uploadsDir,
   };
   const clock = new SandboxClock(options.clockStart);
   const outbox = new SmsOutbox();
@@ -176,11 +185,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   app.register(
     async (api) => {
+      await api.register(fastifyMultipart);
       for (const register of apiRoutes) register(api, ctx);
     },
     { prefix: '/api/v1' },
   );
-  registerMedia(app);
+  registerMedia(app, settings);
   registerOperatorRoutes(app, ctx);
   if (testMode) {
     registerTestRoutes(app, ctx, {
@@ -232,6 +242,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       channels.close();
       await app.close();
       ctx.db.close();
+      if (ownUploads) fs.rmSync(uploadsDir, { recursive: true, force: true });
     },
   };
 }

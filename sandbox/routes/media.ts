@@ -1,15 +1,36 @@
 // Pictures and the tutorial video. Names are matched against fixed patterns; no client text reaches a file path.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, NOT_FOUND } from '../envelope';
-import { avatarSvg, bannerSvg, storePage } from '../media_art';
+import { avatarSvg, bannerSvg, paymentSvg, prizeSvg, storePage } from '../media_art';
+import type { SandboxSettings } from '../sandbox_context';
+import { UPLOAD_NAME, UPLOAD_TYPES } from '../uploads';
 
 const SVG = 'image/svg+xml; charset=utf-8';
 
-export function registerMedia(app: FastifyInstance): void {
+export function registerMedia(app: FastifyInstance, settings: SandboxSettings): void {
+  app.get('/media/uploads/:name', async (request, reply) => {
+    const name = (request.params as { name: string }).name;
+    const match = UPLOAD_NAME.exec(name);
+    if (!match) throw new ApiError(404, NOT_FOUND);
+    const bytes = await fs.promises.readFile(path.join(settings.uploadsDir, name)).catch(() => undefined);
+    if (!bytes) throw new ApiError(404, NOT_FOUND);
+    // Served as the picture it was checked to be, never sniffed into something else.
+    reply.header('x-content-type-options', 'nosniff').header('cache-control', 'private, max-age=86400').type(UPLOAD_TYPES[match[1]]);
+    return bytes;
+  });
+
+  app.get('/media/payments/:name', async (request, reply) => {
+    const match = /^([a-z]{2,12})\.svg$/.exec((request.params as { name: string }).name);
+    if (!match) throw new ApiError(404, NOT_FOUND);
+    reply.header('cache-control', 'public, max-age=3600').type(SVG);
+    return paymentSvg(match[1]);
+  });
+
   app.get('/media/banners/:name', async (request, reply) => {
     const match = /^(home|ads)-([1-9]\d?)\.svg$/.exec((request.params as { name: string }).name);
     if (!match) throw new ApiError(404, NOT_FOUND);
@@ -22,6 +43,13 @@ export function registerMedia(app: FastifyInstance): void {
     if (!match) throw new ApiError(404, NOT_FOUND);
     reply.header('cache-control', 'public, max-age=3600').type(SVG);
     return avatarSvg(match[1], Number(match[2]));
+  });
+
+  app.get('/media/lucky-draws/:name', async (request, reply) => {
+    const match = /^prize-([1-9])-([1-3])\.svg$/.exec((request.params as { name: string }).name);
+    if (!match) throw new ApiError(404, NOT_FOUND);
+    reply.header('cache-control', 'public, max-age=3600').type(SVG);
+    return prizeSvg(Number(match[1]), Number(match[2]));
   });
 
   app.get('/media/store/taluno.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(storePage()));

@@ -8,7 +8,12 @@ import { putSetting } from '../database';
 import { coming3dBatch, get2dDraw, type Batch3d } from '../draws';
 import { ApiError, ok } from '../envelope';
 import type { SandboxContext } from '../sandbox_context';
-import { readFields, requiredDate, requiredText } from '../validation';
+import { readFields, requiredDate, requiredId, requiredText } from '../validation';
+import { decide } from '../wallet';
+import { CHAT_CHANNEL, CHAT_EVENT, chatJson, deleteMessage } from '../live_chat';
+import { bookNumber, buyNumber, findDraw } from '../lucky_draws';
+import { findPlayerByPhone } from '../players';
+import { publishNumbers } from './lucky_draw';
 
 export const OPERATOR_SECRET_HEADER = 'x-operator-secret';
 
@@ -55,6 +60,49 @@ export function registerOperatorRoutes(app: FastifyInstance, ctx: SandboxContext
         const text = requiredText(readFields(request.body), 'text', { max: 500 });
         await ctx.publish('announcements', 'announcements.created', { payload: { text, created_at: ctx.clock.nowIso() } });
         return ok({ text });
+      });
+
+      operator.get('/requests', async () => {
+        const rows = ctx.db
+          .prepare(
+            `SELECT c.id, c.type, c.status, c.amount, c.created_at, p.phone, m.name AS method FROM cash_requests c
+             JOIN players p ON p.id = c.player_id JOIN payment_methods m ON m.id = c.payment_method_id
+             WHERE c.status IN ('processing', 'pending') ORDER BY c.type, c.id`,
+          )
+          .all();
+        return ok(rows);
+      });
+
+      operator.post('/decide', async (request) => {
+        const fields = readFields(request.body);
+        const type = requiredText(fields, 'type');
+        if (type !== 'deposit' && type !== 'withdraw') throw new ApiError(422, 'The type must be deposit or withdraw.');
+        const decision = requiredText(fields, 'decision');
+        if (decision !== 'approve' && decision !== 'reject') throw new ApiError(422, 'The decision must be approve or reject.');
+        const row = decide(ctx.db, type, requiredId(fields, 'id'), decision === 'approve' ? 'approved' : 'rejected', ctx.clock.nowIso());
+        return ok({ id: row.id, type: row.type, status: row.status, amount: row.amount });
+      });
+
+      operator.post('/lucky-draw', async (request) => {
+        const fields = readFields(request.body);
+        const action = requiredText(fields, 'action');
+        if (action !== 'book' && action !== 'buy') throw new ApiError(422, 'The action must be book or buy.');
+        const draw = findDraw(ctx.db, requiredId(fields, 'lucky_draw_id'));
+        const phone = requiredText(fields, 'phone');
+        const player = findPlayerByPhone(ctx.db, phone);
+        if (!player) throw new ApiError(404, `No player has the phone ${phone}.`);
+        const number = requiredText(fields, 'number', { max: 10 });
+        if (action === 'book') bookNumber(ctx.db, draw, player, number, ctx.clock.nowIso());
+        else buyNumber(ctx.db, draw, player, number, ctx.clock.nowIso());
+        publishNumbers(ctx, draw.id, [number]);
+        return ok({ draw: draw.name, number, phone, status: action === 'book' ? 'booked' : 'purchased' });
+      });
+
+      operator.post('/chat-delete', async (request) => {
+        const row = deleteMessage(ctx.db, requiredId(readFields(request.body), 'id'), ctx.clock.nowIso());
+        const json = chatJson(ctx.db, row, (path) => ctx.urlFor(request, path));
+        await ctx.publish(CHAT_CHANNEL, CHAT_EVENT, { message: json });
+        return ok({ id: row.id });
       });
 
       operator.post('/result', async (request) => {

@@ -2,6 +2,8 @@ import React from 'react';
 
 import { useLocale } from '../utils/language';
 import { authRoutes } from './auth/auth_routes';
+import { threeDRoutes } from './betting/three_d_routes';
+import { twoDRoutes } from './betting/two_d_routes';
 import { GateWayScreen } from './gateway_screen';
 import { IndexScreen } from './index_screen';
 import { homeRoutes } from './main/home_routes';
@@ -29,7 +31,7 @@ const coreRoutes: RouteEntry[] = [
   { name: Routes.maintenance, component: ServerMaintenancePage },
 ];
 
-export const routeTable: RouteEntry[] = [...coreRoutes, ...authRoutes, ...homeRoutes].map((route) => ({
+export const routeTable: RouteEntry[] = [...coreRoutes, ...authRoutes, ...homeRoutes, ...twoDRoutes, ...threeDRoutes].map((route) => ({
   ...route,
   component: followLanguage(route.component),
 }));

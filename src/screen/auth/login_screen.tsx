@@ -1,15 +1,160 @@
-import React from 'react';
+import React, { useEffect } from 'react';
+import { Image, Pressable, ScrollView, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
+import getHelpXml from '../../../assets/newIcons/get-help.svg';
+import qnaXml from '../../../assets/newIcons/qna.svg';
+import shareXml from '../../../assets/newIcons/share.svg';
+import termsXml from '../../../assets/newIcons/terms.svg';
+import tutorialXml from '../../../assets/newIcons/tutorial.svg';
+import { LoginController, type LoginHandOver } from '../../controllers/login_controller';
+import { MainController } from '../../controllers/main_controller';
+import { OverlayController } from '../../controllers/overlay_controller';
+import { find } from '../../core/container';
+import { useController } from '../../core/controller';
+import { logError } from '../../core/logger';
+import { navigator } from '../../core/navigator';
+import { AppColors } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
-import { PlainPage } from '../widgets/plain_page';
+import { Routes } from '../route_names';
+import { AppText } from '../widgets/app_text';
+import { LoadingButton } from '../widgets/loading_button';
+import { textFormField } from '../widgets/text_fields';
+import { CheckBox } from './check_box';
+import { useFreshController } from './fresh_controller';
 
-/** Where a player without a session lands; the login form arrives with the accounts feature. */
-export function LoginScreen() {
-  useLocale();
+const logo = require('../../../assets/images/logo-transparent.png');
+
+/** The text the share tile hands to the system share sheet. */
+export function shareText(storeLink: string): string {
+  const indent = ' '.repeat(40);
+  const gap = ' '.repeat(10);
+  return [
+    `${indent}Taluno Mobile Application`,
+    `${indent}Enjoy Your Bet!!!`,
+    gap,
+    `${indent}PlayStore Link = ${storeLink}`,
+    gap,
+    indent,
+  ].join('\n');
+}
+
+async function shareApp(storeLink: string): Promise<void> {
+  try {
+    await Share.share({ message: shareText(storeLink) });
+  } catch (error) {
+    // No share sheet (an older browser) or the player closed it.
+    logError('share', error);
+  }
+}
+
+function IconTile({ xml, onPress, testID }: { xml: string; onPress: () => void; testID: string }) {
   return (
-    <SuperScaffold statusBarColor="#FFFFFF" navigationBarColor="#FFFFFF">
-      <PlainPage title={pick('Log In', 'အကောင့်ဝင်မည်')} testID="login-screen" />
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.tile}>
+      <SvgXml xml={xml} width={24} height={24} color={AppColors.primary} />
+    </Pressable>
+  );
+}
+
+export function LoginScreen({ route }: { route?: { params?: LoginHandOver } }) {
+  useLocale();
+  const controller = useController(useFreshController(LoginController, () => new LoginController(route?.params)));
+  const main = useController(find(MainController));
+  const { width, height } = useWindowDimensions();
+
+  // The floating chat bubble never shows over the login screen.
+  useEffect(() => {
+    find(OverlayController).removeOverlayEntry();
+  });
+  useEffect(() => controller.noticeExpiry(), [controller]);
+
+  return (
+    <SuperScaffold statusBarColor={AppColors.primary} navigationBarColor={AppColors.white}>
+      <ScrollView
+        testID="login-screen"
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingHorizontal: width * 0.12 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image source={logo} resizeMode="contain" style={{ width: '100%', height: height * 0.3 }} />
+        <Pressable testID="login-register" accessibilityRole="button" onPress={() => controller.register()} style={styles.right}>
+          <AppText style={styles.register}>အကောင့်အသစ်ဖွင့်မည်</AppText>
+        </Pressable>
+        <View style={styles.field}>
+          {textFormField(controller.phoneController, AppColors.white, 'PHONE NUMBER', 11, {
+            textInputType: 'phone-pad',
+            testID: 'login-phone',
+          })}
+        </View>
+        <View style={styles.field}>
+          {textFormField(controller.passwordController, AppColors.white, 'PASSWORD', 11, {
+            isPassword: true,
+            testID: 'login-password',
+          })}
+        </View>
+        <View style={styles.row}>
+          <Pressable testID="login-forgot" accessibilityRole="button" onPress={() => controller.forgotPassword()}>
+            <AppText style={styles.link}>{pick('Forgot Password', 'လျို့ဝှက်နံပတ်မေ့သွားသည်။')}</AppText>
+          </Pressable>
+          <Pressable
+            testID="login-remember"
+            accessibilityRole="button"
+            onPress={() => controller.onSwitchUpdate(!controller.rememberMe)}
+            style={styles.remember}
+          >
+            <AppText style={styles.link}>{pick('Remember Me', 'အကောင့်မှတ်ထားမည်')}</AppText>
+            <CheckBox
+              testID="login-remember-box"
+              value={controller.rememberMe}
+              onChanged={(next) => controller.onSwitchUpdate(next)}
+            />
+          </Pressable>
+        </View>
+        <View style={[styles.right, styles.loginSlot]}>
+          <LoadingButton
+            testID="login-button"
+            controller={controller.loginButton}
+            onPressed={() => void controller.login()}
+            label={pick('Login', 'အကောင့်ဝင်မည်')}
+            backgroundColor={AppColors.white}
+            labelColor={AppColors.primary}
+            dotColor={AppColors.primary}
+            style={styles.loginButton}
+          />
+        </View>
+        <View style={styles.tiles}>
+          <IconTile testID="login-tutorial" xml={tutorialXml} onPress={() => navigator.push(Routes.tutorials)} />
+          <IconTile testID="login-qna" xml={qnaXml} onPress={() => {}} />
+          <IconTile testID="login-terms" xml={termsXml} onPress={() => navigator.push(Routes.terms)} />
+          <IconTile testID="login-share" xml={shareXml} onPress={() => void shareApp(main.manual)} />
+          <IconTile testID="login-help" xml={getHelpXml} onPress={() => navigator.push(Routes.help)} />
+        </View>
+        <AppText testID="login-version" style={styles.version}>{`version : ${main.appVersion}`}</AppText>
+      </ScrollView>
     </SuperScaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.primary },
+  content: { paddingBottom: 24 },
+  right: { alignSelf: 'flex-end' },
+  register: { color: AppColors.gold, fontWeight: 'bold', fontSize: 14, paddingVertical: 8 },
+  field: { marginTop: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
+  link: { color: AppColors.white, fontSize: 12 },
+  remember: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  loginSlot: { marginTop: 16 },
+  loginButton: { width: 150, height: 35, minHeight: 35, alignSelf: 'auto' },
+  tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 32 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  version: { color: AppColors.grey, textAlign: 'center', marginTop: 24, fontSize: 12 },
+});

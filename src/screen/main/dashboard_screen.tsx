@@ -1,9 +1,403 @@
-import React from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { SvgXml } from 'react-native-svg';
 
-import { useLocale, pick } from '../../utils/language';
-import { PlainPage } from '../widgets/plain_page';
+import lockXml from '../../../assets/newIcons/lock.svg';
+import walletArrowXml from '../../../assets/newIcons/wallet_arrow.svg';
+import { DashboardController } from '../../controllers/dashboard_controller';
+import { NotificationController } from '../../controllers/notification_controller';
+import { useController } from '../../core/controller';
+import { useOwnedController } from '../../core/container';
+import { navigator } from '../../core/navigator';
+import {
+  betButtonLit,
+  canBet,
+  drawStatusOf,
+  showsLock,
+  type DrawStatus,
+  type LotteryTime,
+} from '../../models/lottery_time_model';
+import { AppColors, darkGradient, defaultTextGradient } from '../../utils/app_colors';
+import { pick, useLocale } from '../../utils/language';
+import { Routes } from '../route_names';
+import { AppText } from '../widgets/app_text';
+import { GradientText } from '../widgets/gradient_text';
+import { SkeletonBox } from '../widgets/skeleton_box';
+import { SwipperAndDottedWidget } from '../widgets/swipper_and_dotted_widget';
+import { checkNotificationPermission } from './notification_permission_check';
 
+const logo = require('../../../assets/images/logo-transparent.png');
+
+const BET = 'တင်မည်';
+
+function BetButton({ status, onPress, testID, lit }: { status: DrawStatus | null; onPress: () => void; testID: string; lit?: boolean }) {
+  const enabled = lit ?? canBet(status);
+  const white = lit ?? betButtonLit(status);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.betButton, { backgroundColor: white ? AppColors.white : AppColors.grey }]}
+    >
+      <AppText style={styles.betText}>{BET}</AppText>
+    </Pressable>
+  );
+}
+
+function BalancePanel({ dashboard }: { dashboard: DashboardController }) {
+  const { profile } = dashboard;
+  if (dashboard.isProfileLoading) {
+    return (
+      <View style={styles.balancePanel} testID="balance-skeleton">
+        <View style={styles.greetingRow}>
+          <View style={styles.flex}>
+            <SkeletonBox width={90} height={14} />
+            <SkeletonBox width={140} height={20} style={styles.skeletonGap} />
+            <SkeletonBox width={70} height={14} style={styles.skeletonGap} />
+          </View>
+          <SkeletonBox width={76} height={76} />
+        </View>
+        <SkeletonBox height={100} style={styles.skeletonGap} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.balancePanel} testID="balance-panel">
+      <View style={styles.greetingRow}>
+        <View style={styles.flex}>
+          <AppText style={styles.greeting}>မင်္ဂလာပါ</AppText>
+          <AppText testID="profile-name" numberOfLines={1} style={styles.name}>
+            {profile.name}
+          </AppText>
+          <GradientText text={`T - ${profile.id}`} gradient={defaultTextGradient} style={styles.account} testID="profile-id" />
+        </View>
+        <View style={styles.qrFrame} testID="profile-qr" accessibilityLabel={profile.phone}>
+          {profile.phone !== '' ? <QRCode value={profile.phone} size={64} quietZone={0} /> : <View style={styles.qrEmpty} />}
+        </View>
+      </View>
+      <GradientText text="BALANCE" gradient={defaultTextGradient} style={styles.balanceTag} />
+      <View style={styles.balanceCard}>
+        <View style={styles.balanceRow}>
+          <View>
+            <AppText style={styles.balanceLabel}>{pick('Main', 'လက်ကျန်ငွေ')}</AppText>
+            <AppText testID="balance-main" style={styles.balanceValue}>{`${profile.mainMmk} MMK`}</AppText>
+          </View>
+          <View style={styles.alignEnd}>
+            <AppText style={styles.balanceLabel}>{pick('Bonus Point', 'ဘောနပ်ပွိုင့်')}</AppText>
+            <AppText testID="balance-point" style={styles.balanceValue}>{`${profile.point} Pts`}</AppText>
+          </View>
+        </View>
+        <View style={[styles.balanceRow, styles.balanceRowLast]}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <View style={styles.alignEnd}>
+            <AppText style={styles.balanceLabel}>{pick('Referral', 'မိတ်ဆက်ဝင်ငွေ')}</AppText>
+            <AppText testID="balance-referral" style={styles.balanceValue}>{`${profile.bonusMmk} MMK`}</AppText>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function WalletButton() {
+  return (
+    <View style={styles.walletSlot} pointerEvents="box-none">
+      <Pressable
+        testID="wallet-button"
+        accessibilityRole="button"
+        style={styles.walletButton}
+        onPress={() => navigator.push(Routes.wallet, { fromDashboard: true })}
+      >
+        <AppText style={styles.walletText}>ပိုက်ဆံအိတ်</AppText>
+        <SvgXml xml={walletArrowXml} width={20} height={20} color={AppColors.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+function BannerPanel({ dashboard }: { dashboard: DashboardController }) {
+  if (dashboard.isBannerLoading) return <SkeletonBox height={140} testID="banner-skeleton" />;
+  if (dashboard.bannerImages.length === 0) return <View style={styles.bannerEmpty} testID="banner-empty" />;
+  return <SwipperAndDottedWidget images={dashboard.bannerImages} />;
+}
+
+function Chip({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View style={styles.chip}>
+      <AppText testID={testID} style={styles.chipText}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+/** Number before the comma, date after it. */
+function splitResult(result: string): [string, string] {
+  const at = result.indexOf(',');
+  return at < 0 ? [result, ''] : [result.slice(0, at), result.slice(at + 1)];
+}
+
+function ResultPanel({ dashboard }: { dashboard: DashboardController }) {
+  if (dashboard.isResultLoading) return <SkeletonBox height={170} testID="result-skeleton" />;
+  const today = dashboard.dateText;
+  const [first3d, firstDate] = splitResult(dashboard.firstThreeDResult);
+  const [second3d, secondDate] = splitResult(dashboard.secondThreeDResult);
+  const rows: [string, string, string, string, string][] = [
+    [today, '12:01 PM', dashboard.morningNumber, '2D', 'AM'],
+    [today, '4:31 PM', dashboard.eveningNumber, '2D', 'PM'],
+    [firstDate, '3:30 PM', first3d, '3D', 'ပထမအကြိမ်'],
+    [secondDate, '3:30 PM', second3d, '3D', 'ဒုတိယအကြိမ်'],
+  ];
+  return (
+    <View testID="result-panel">
+      <View style={styles.chips}>
+        <Chip text="AM - PM" />
+        <Chip text={today} testID="result-date" />
+        <Chip text="2D - 3D" />
+      </View>
+      <LinearGradient colors={darkGradient.colors} locations={darkGradient.locations} start={darkGradient.start} end={darkGradient.end} style={styles.resultBox}>
+        {rows.map((row, i) => (
+          <View key={i} style={[styles.resultRow, i > 0 && styles.resultDivider]} testID={`result-row-${i}`}>
+            <AppText style={[styles.cell, styles.cellDate]} numberOfLines={1}>
+              {row[0]}
+            </AppText>
+            <AppText style={[styles.cell, styles.cellTime]} numberOfLines={1}>
+              {row[1]}
+            </AppText>
+            <AppText style={[styles.cell, styles.cellNumber]} numberOfLines={1} testID={`result-number-${i}`}>
+              {row[2]}
+            </AppText>
+            <AppText style={[styles.cell, styles.cellKind]}>{row[3]}</AppText>
+            <AppText style={[styles.cell, styles.cellDraw]} numberOfLines={1} ellipsizeMode="tail">
+              {row[4]}
+            </AppText>
+          </View>
+        ))}
+      </LinearGradient>
+    </View>
+  );
+}
+
+function StatusBox({ status, name }: { status: DrawStatus; name: string }) {
+  return (
+    <View style={styles.statusBox}>
+      <AppText testID={`state-${name}`} style={styles.statusText}>
+        {status.label}
+      </AppText>
+      {showsLock(status) && (
+        <View style={styles.lock} testID={`lock-${name}`}>
+          <SvgXml xml={lockXml} width={14} height={14} color={AppColors.white} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function TwoDHalf({ time, now, isAm }: { time: LotteryTime | null; now: Date; isAm: boolean }) {
+  const name = isAm ? 'morning' : 'evening';
+  const status = drawStatusOf(time, true, now);
+  if (!status) return <View style={styles.half} testID={`half-${name}-empty`} />;
+  const title = (
+    <View style={styles.titleBox}>
+      <View>
+        <AppText style={styles.gold}>2D</AppText>
+        <AppText style={styles.session}>{isAm ? pick('AM', 'မနက်ပိုင်း') : pick('PM', 'ညနေပိုင်း')}</AppText>
+      </View>
+      <BetButton status={status} testID={`bet-${name}`} onPress={() => navigator.push(Routes.twoDSelect, { isAm })} />
+    </View>
+  );
+  const box = <StatusBox status={status} name={name} />;
+  return (
+    <View style={styles.half} testID={`half-${name}`}>
+      {isAm ? box : title}
+      {isAm ? title : box}
+    </View>
+  );
+}
+
+function TwoDPanel({ dashboard }: { dashboard: DashboardController }) {
+  const now = dashboard.currentTime;
+  return (
+    <View style={styles.twoDPanel}>
+      {dashboard.isMorningLoading ? <SkeletonBox height={130} style={styles.half} testID="morning-skeleton" /> : <TwoDHalf time={dashboard.twodMorning} now={now} isAm />}
+      <View style={styles.separator} />
+      {dashboard.isEveningLoading ? <SkeletonBox height={130} style={styles.half} testID="evening-skeleton" /> : <TwoDHalf time={dashboard.twodEvening} now={now} isAm={false} />}
+    </View>
+  );
+}
+
+function ThreeDPanel({ dashboard }: { dashboard: DashboardController }) {
+  if (dashboard.isThreeDLoading) return <SkeletonBox height={64} testID="three-d-skeleton" />;
+  const status = drawStatusOf(dashboard.threedStatus, false, dashboard.currentTime);
+  if (!status) return null;
+  const dim = status.state === 'closedToday' || status.state === 'closedNow';
+  return (
+    <View style={styles.rowPanel} testID="panel-3d">
+      <AppText style={[styles.gold, styles.bigGold]}>3D</AppText>
+      <AppText testID="state-3d" style={[styles.rowLabel, { color: dim ? AppColors.grey : AppColors.white }]}>
+        {status.label}
+      </AppText>
+      <BetButton status={status} testID="bet-3d" onPress={() => navigator.push(Routes.threeDSelect)} />
+    </View>
+  );
+}
+
+function LuckyDrawPanel({ dashboard }: { dashboard: DashboardController }) {
+  if (dashboard.isLuckyDrawLoading) return <SkeletonBox height={64} testID="lucky-skeleton" />;
+  if (dashboard.luckyDraws.length === 0) return null;
+  return (
+    <View style={styles.rowPanel} testID="panel-lucky">
+      <View>
+        <AppText style={styles.gold}>LUCKY</AppText>
+        <AppText style={styles.gold}>DRAW</AppText>
+      </View>
+      <AppText style={styles.rowLabel}>{pick('Open', 'ဖွင့်ထားသည်')}</AppText>
+      <BetButton status={null} lit testID="bet-lucky" onPress={() => navigator.push(Routes.luckyDraw)} />
+    </View>
+  );
+}
+
+/** The home tab: balances, banners, results and the three draws. */
 export function DashboardScreen() {
   useLocale();
-  return <PlainPage title={pick('Home', 'ပင်မစာမျက်နှာ')} testID="tab-page-home" />;
+  const dashboard = useController(useOwnedController(DashboardController, () => new DashboardController()));
+  useOwnedController(NotificationController, () => new NotificationController());
+
+  useEffect(() => {
+    void checkNotificationPermission();
+  }, []);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => dashboard.getData());
+    return () => cancelAnimationFrame(frame);
+  }, [dashboard]);
+
+  return (
+    <View style={styles.page} testID="tab-page-home">
+      <BalancePanel dashboard={dashboard} />
+      <WalletButton />
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        testID="dashboard-list"
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => dashboard.getData()} tintColor={AppColors.white} />}
+      >
+        <View style={{ height: 35 }} />
+        <BannerPanel dashboard={dashboard} />
+        <View style={{ height: 20 }} />
+        <ResultPanel dashboard={dashboard} />
+        <View style={{ height: 20 }} />
+        <TwoDPanel dashboard={dashboard} />
+        <View style={{ height: 10 }} />
+        <ThreeDPanel dashboard={dashboard} />
+        <View style={{ height: 10 }} />
+        <LuckyDrawPanel dashboard={dashboard} />
+        <View style={{ height: 50 }} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const PANEL = '#161616';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#E9E9E9' },
+  flex: { flex: 1 },
+  alignEnd: { alignItems: 'flex-end' },
+  balancePanel: {
+    height: 235,
+    backgroundColor: AppColors.primary,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    paddingHorizontal: 18,
+    paddingTop: 12,
+  },
+  skeletonGap: { marginTop: 8 },
+  greetingRow: { flexDirection: 'row', alignItems: 'center' },
+  greeting: { color: AppColors.white, fontSize: 13 },
+  name: { color: AppColors.gold, fontSize: 18, fontWeight: '700', marginVertical: 2 },
+  account: { fontSize: 13, fontWeight: '700' },
+  qrFrame: { borderWidth: 4, borderColor: AppColors.white, backgroundColor: AppColors.white, borderRadius: 6, padding: 2 },
+  qrEmpty: { width: 64, height: 64 },
+  balanceTag: { fontSize: 12, fontWeight: '700', marginTop: 8, marginBottom: 4 },
+  balanceCard: {
+    backgroundColor: '#1E1E1E',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#3A3322',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  balanceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 2 },
+  balanceRowLast: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#3A3A3A' },
+  balanceLabel: { color: '#BDBDBD', fontSize: 11 },
+  balanceValue: { color: AppColors.white, fontSize: 15, fontWeight: '700' },
+  logo: { width: 50, height: 50 },
+  walletSlot: { alignItems: 'center', marginTop: -18, zIndex: 2 },
+  walletButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#D9D9D9',
+    borderRadius: 18,
+    paddingHorizontal: 22,
+    height: 36,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.35)',
+  },
+  walletText: { color: AppColors.primary, fontSize: 14, fontWeight: '700' },
+  list: {
+    flex: 1,
+    backgroundColor: AppColors.primary,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    marginTop: -6,
+  },
+  listContent: { paddingHorizontal: 12 },
+  bannerEmpty: { height: 140, borderRadius: 12, backgroundColor: AppColors.grey, opacity: 0.5 },
+  chips: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, marginBottom: -10, zIndex: 1 },
+  chip: { backgroundColor: '#D9D9D9', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 3 },
+  chipText: { color: AppColors.primary, fontSize: 11, fontWeight: '700' },
+  resultBox: { borderRadius: 12, paddingHorizontal: 10, paddingTop: 16, paddingBottom: 6 },
+  resultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
+  resultDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(255,255,255,0.25)' },
+  cell: { color: AppColors.white, fontSize: 11 },
+  cellDate: { flex: 2.6 },
+  cellTime: { flex: 2 },
+  cellNumber: { flex: 1.4, color: AppColors.gold, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  cellKind: { flex: 1, textAlign: 'center' },
+  cellDraw: { flex: 2.4, textAlign: 'right' },
+  twoDPanel: { flexDirection: 'row', alignItems: 'center', backgroundColor: PANEL, borderRadius: 12, padding: 10 },
+  separator: { width: 1, height: 80, backgroundColor: 'rgba(255,255,255,0.5)', marginHorizontal: 8 },
+  half: { flex: 1, gap: 8 },
+  statusBox: {
+    backgroundColor: '#2B2B2B',
+    borderRadius: 8,
+    minHeight: 48,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    justifyContent: 'center',
+  },
+  statusText: { color: AppColors.white, fontSize: 11, textAlign: 'center' },
+  lock: { position: 'absolute', top: -5, right: -5, backgroundColor: '#2B2B2B', borderRadius: 9, padding: 2 },
+  titleBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
+  gold: { color: AppColors.gold, fontSize: 16, fontWeight: '800' },
+  bigGold: { fontSize: 22 },
+  session: { color: AppColors.white, fontSize: 11 },
+  betButton: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
+  betText: { color: AppColors.primary, fontSize: 12, fontWeight: '700' },
+  rowPanel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    backgroundColor: PANEL,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  rowLabel: { flex: 1, color: AppColors.white, fontSize: 12, textAlign: 'center' },
+});

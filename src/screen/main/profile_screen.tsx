@@ -3,8 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MainController } from '../../controllers/main_controller';
 import { find } from '../../core/container';
+import { navigator } from '../../core/navigator';
 import { pick, switchLanguage, useLocale, xEn } from '../../utils/language';
 import { AppIcon } from '../app_icon';
+import { Routes } from '../route_names';
 import { AppText } from '../widgets/app_text';
 import { filterButton } from '../widgets/buttons';
 
@@ -37,6 +39,11 @@ export function ProfileScreen() {
           value={xEn() ? 'English' : 'မြန်မာ'}
           onPress={switchLanguage}
           testID="menu-language"
+        />
+        <MenuTile
+          title={pick('Reset Password', 'ပတ်စ်ဝေါ့ပြောင်းမည်')}
+          onPress={() => navigator.push(Routes.changePassword)}
+          testID="menu-reset-password"
         />
         <View style={styles.logout}>
           {filterButton(pick('Log Out', 'အကောင့်ထွက်မည်'), () => main.onClickLogOut(), { fontSize: 12 })}

@@ -1,9 +1,169 @@
-import React from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLocale, pick } from '../../utils/language';
-import { PlainPage } from '../widgets/plain_page';
+import { MainController } from '../../controllers/main_controller';
+import { NotificationController } from '../../controllers/notification_controller';
+import { useController } from '../../core/controller';
+import { isRegistered, put, remove, tryFind } from '../../core/container';
+import type { NotificationModel } from '../../models/notification_model';
+import { AppColors, darkGradient } from '../../utils/app_colors';
+import { pick, useLocale } from '../../utils/language';
+import { SuperScaffold } from '../../utils/super_scaffold';
+import { AppText } from '../widgets/app_text';
 
-export function NotificationScreen() {
-  useLocale();
-  return <PlainPage title={pick('Notification', 'အသိပေးချက်များ')} testID="tab-page-notifications" />;
+const logo = require('../../../assets/images/logo-transparent.png');
+
+/**
+ * The home tab's controller when the shell has one; otherwise (a push banner opened the page on
+ * its own) one that lives as long as this page.
+ */
+function useNotificationController(): NotificationController {
+  const [owned] = useState(() => !isRegistered(NotificationController));
+  const instance = useMemo(() => put(NotificationController, () => new NotificationController()), []);
+  useEffect(
+    () => () => {
+      if (owned && tryFind(NotificationController) === instance) remove(NotificationController);
+    },
+    [owned, instance],
+  );
+  return useController(instance);
 }
+
+function NotificationCard({ item }: { item: NotificationModel }) {
+  return (
+    <LinearGradient
+      colors={darkGradient.colors}
+      locations={darkGradient.locations}
+      start={darkGradient.start}
+      end={darkGradient.end}
+      style={styles.card}
+    >
+      <View style={styles.texts}>
+        <AppText style={styles.message}>{item.data.message}</AppText>
+        <AppText style={styles.subMessage}>{item.data.subMessage}</AppText>
+      </View>
+      <View style={styles.when}>
+        <AppText style={styles.time}>{item.createdAt}</AppText>
+        <AppText style={styles.date}>{item.dateText.slice(0, 10)}</AppText>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const NOTIFICATION_TAB = 4;
+const PAGE_WATCH_MS = 250;
+
+/** Marks everything read, then reloads the list. */
+function openList(controller: NotificationController, live: () => boolean): void {
+  void controller.readAll().then(() => {
+    if (live()) void controller.fetchNoti();
+  });
+}
+
+/**
+ * The shell builds every tab at once, so as a tab the list "opens" each time its page becomes the
+ * current one; the page controller has no listeners, so its page is watched.
+ */
+function useOpening(controller: NotificationController, asTab: boolean): void {
+  useEffect(() => {
+    let live = true;
+    const isLive = () => live;
+    if (!asTab) {
+      const frame = requestAnimationFrame(() => openList(controller, isLive));
+      return () => {
+        live = false;
+        cancelAnimationFrame(frame);
+      };
+    }
+    const main = tryFind(MainController);
+    let shown = false;
+    const watch = setInterval(() => {
+      const current = main?.pageController.page === NOTIFICATION_TAB;
+      if (current && !shown) openList(controller, isLive);
+      shown = current;
+    }, PAGE_WATCH_MS);
+    return () => {
+      live = false;
+      clearInterval(watch);
+    };
+  }, [controller, asTab]);
+}
+
+function NotificationList({ asTab }: { asTab: boolean }) {
+  useLocale();
+  const controller = useNotificationController();
+  useOpening(controller, asTab);
+
+  let body: React.ReactNode;
+  if (controller.isLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={AppColors.white} testID="notifications-loading" />
+      </View>
+    );
+  } else if (controller.notifications.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <AppText style={styles.empty}>{pick('No Notification', 'အသိပေးချက် မရှိပါ')}</AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.list} testID="notification-list">
+        {controller.notifications.map((item, i) => (
+          <NotificationCard key={i} item={item} />
+        ))}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <AppText style={styles.title}>{pick('Notification', 'အသိပေးချက်များ')}</AppText>
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+      </View>
+      {body}
+    </View>
+  );
+}
+
+/** The notification list: a tab of the shell, and a page of its own when pushed. */
+export function NotificationScreen({ route }: { route?: unknown }) {
+  if (route === undefined) {
+    return (
+      <View style={styles.fill} testID="tab-page-notifications">
+        <NotificationList asTab />
+      </View>
+    );
+  }
+  return (
+    <SuperScaffold statusBarColor="#000000" navigationBarColor="#000000" testID="notification-page">
+      <NotificationList asTab={false} />
+    </SuperScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: AppColors.primary },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  title: { color: AppColors.white, fontSize: 18, fontWeight: '700' },
+  logo: { width: 60, height: 60 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: AppColors.white, fontSize: 14 },
+  list: { paddingHorizontal: 12, paddingBottom: 20, gap: 10 },
+  card: { flexDirection: 'row', borderRadius: 10, padding: 12, gap: 10 },
+  texts: { flex: 1 },
+  message: { color: AppColors.white, fontSize: 13, fontWeight: '700' },
+  subMessage: { color: AppColors.white, fontSize: 12, marginTop: 4 },
+  when: { alignItems: 'flex-end' },
+  time: { color: AppColors.white, fontSize: 11 },
+  date: { color: 'rgba(255,255,255,0.7)', fontSize: 11, marginTop: 4 },
+});

@@ -1,10 +1,14 @@
 import { LottieView } from '../../platform/lottie';
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import backXml from '../../../assets/newIcons/back.svg';
+import { DashboardController } from '../../controllers/dashboard_controller';
+import { NotificationController } from '../../controllers/notification_controller';
 import { dateText, myanmarNow } from '../../core/clock';
+import { tryFind, type ControllerType } from '../../core/container';
+import type { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { AppColors, darkGradient, defaultTextGradient } from '../../utils/app_colors';
 import { Routes } from '../route_names';
@@ -13,9 +17,22 @@ import { AppText } from './app_text';
 
 const bellAnimation = require('../../../assets/images/bell.json');
 
+const noSubscription = () => () => {};
+
+/** Follows a registered controller's field; the fallback while none is registered. */
+function useControllerField<C extends Controller, V>(type: ControllerType<C>, read: (c: C) => V, fallback: () => V): V {
+  const controller = tryFind(type);
+  useSyncExternalStore(
+    controller ? controller.subscribe : noSubscription,
+    controller ? controller.getRevision : () => -1,
+    controller ? controller.getRevision : () => -1,
+  );
+  return controller ? read(controller) : fallback();
+}
+
 /** Unread notifications for the bell's badge. */
 export function useUnreadNotificationCount(): number {
-  return 0; // The notification list will supply the unread count here.
+  return useControllerField(NotificationController, (c) => c.unreadCount, () => 0);
 }
 
 function BackButton({ color, testID }: { color: string; testID: string }) {
@@ -69,9 +86,11 @@ export interface AppBarPanelData {
   mainBalance: string;
 }
 
-/** The clock date and main balance shown by the panel; the dashboard controller will supply both. */
+/** The clock date and main balance shown by the panel, from the dashboard. */
 export function useAppBarPanelData(): AppBarPanelData {
-  return { date: dateText(myanmarNow()), mainBalance: '0' };
+  const date = useControllerField(DashboardController, (c) => c.dateText, () => dateText(myanmarNow()));
+  const mainBalance = useControllerField(DashboardController, (c) => c.profile.mainMmk, () => '0');
+  return { date, mainBalance };
 }
 
 export interface AppBarPanelOptions {

@@ -1,0 +1,183 @@
+import { type Page } from '@playwright/test';
+
+import { expect, rememberToken, test, type SandboxControl } from './fixtures';
+
+const DEMO = { phone: '09123456789', password: 'demo1234' };
+
+/** The top dialog shows `text`; Escape closes it, as the back action would. */
+async function closeDialog(page: Page, text: string) {
+  await expect(page.getByTestId('dialog-message')).toHaveText(text);
+  await page.keyboard.press('Escape');
+}
+
+/** Closes every open dialog, newest first, and returns their texts. */
+async function closeAnyDialogs(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  while ((await page.getByTestId('dialog').count()) > 0 && texts.length < 10) {
+    texts.push(await page.getByTestId('dialog-message').innerText());
+    await page.keyboard.press('Escape');
+  }
+  return texts;
+}
+
+async function lastCode(sandbox: SandboxControl, phone: string): Promise<string> {
+  const answer = (await sandbox.control(`otp?phone=${encodeURIComponent(phone)}`)) as { code: string };
+  return answer.code;
+}
+
+async function logIn(page: Page, phone: string, password: string) {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+async function openProfileTab(page: Page) {
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('tab-page-profile')).toBeInViewport({ ratio: 1 });
+}
+
+async function meStatus(sandbox: SandboxControl, token: string): Promise<number> {
+  const answer = await fetch(`${sandbox.url}/api/v1/me`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  return answer.status;
+}
+
+test('register, confirm the code, and log in with the new account', async ({ page, sandbox }) => {
+  const phone = '09777123456';
+  await page.goto(sandbox.url);
+  await page.getByTestId('login-register').click();
+  await page.getByTestId('register-name').fill('Nay Chi');
+  await page.getByTestId('register-phone').fill(phone);
+  await page.getByTestId('register-password').fill('secret1');
+  await page.getByTestId('register-confirm').fill('secret1');
+  await page.getByTestId('register-button').click();
+  await closeDialog(page, 'စည်းကမ်းနှင့်သတ်မှတ်ချက်များကို ဖတ်ရှု သဘောတူရန် လိုအပ်သည်');
+  await page.getByTestId('register-terms').click();
+  await page.getByTestId('register-button').click();
+
+  // The code goes out as the screen opens; the resend button counts down meanwhile.
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  await expect(page.getByTestId('otp-phone')).toHaveText(phone);
+  await closeDialog(page, 'OTP အောင်မြင်စွာ ပေးပို့ပီးပါပီ');
+  const resend = page.getByTestId('otp-resend');
+  await expect(resend).toHaveText(/^\d{1,2}$/);
+  await expect(resend).toBeDisabled();
+  const first = Number(await resend.textContent());
+  await expect(resend).not.toHaveText(String(first));
+  expect(Number(await resend.textContent())).toBeLessThan(first);
+
+  await page.getByTestId('otp-code').fill(await lastCode(sandbox, phone));
+  await page.getByTestId('otp-confirm').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await closeDialog(page, 'အကောင့်ဖွင့်ခြင်းအောင်မြင်ပါသည်');
+  await expect(page.getByTestId('login-phone')).toHaveValue(phone);
+
+  await page.getByTestId('login-password').fill('secret1');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('index-screen')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('Remember Me decides whether a reload keeps the session', async ({ page, sandbox }) => {
+  await page.goto(sandbox.url);
+  await page.getByTestId('login-remember').click();
+  await expect(page.getByTestId('login-remember-box')).toHaveAttribute('aria-checked', 'false');
+  await logIn(page, DEMO.phone, DEMO.password);
+  await expect(page.getByTestId('index-screen')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+
+  await expect(page.getByTestId('login-remember-box')).toHaveAttribute('aria-checked', 'true');
+  await logIn(page, DEMO.phone, DEMO.password);
+  await expect(page.getByTestId('index-screen')).toBeVisible();
+  await page.reload();
+  await page.getByTestId('ads-skip').click();
+  await expect(page.getByTestId('index-screen')).toBeVisible();
+});
+
+test('a refused login in Myanmar shows the Myanmar text', async ({ page, sandbox }) => {
+  await page.goto(sandbox.url);
+  await logIn(page, DEMO.phone, 'wrong-password');
+  await closeDialog(page, 'ဖုန်းနံပါတ် (သို့) လျှို့ဝှက်နံပါတ် မှားနေသည်');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('login-button')).toHaveText('အကောင့်ဝင်မည်');
+});
+
+test('password recovery: search, code, new password, then log in with it', async ({ page, sandbox }) => {
+  await page.goto(sandbox.url);
+  await page.getByTestId('login-forgot').click();
+  await expect(page.getByTestId('forgot-heading')).toHaveText('ဖွင့်ထားသည့် အကောင့်ဖုန်းနံပတ်ဖြင့်ရှာပါ');
+  await page.getByTestId('forgot-phone').fill(DEMO.phone);
+  await page.getByTestId('forgot-button').click();
+  await closeDialog(page, 'Successfully Sent OTP');
+  await expect(page.getByTestId('forgot-heading')).toHaveText('OTP Code ထည့်မည်');
+
+  await page.getByTestId('forgot-code').fill(await lastCode(sandbox, DEMO.phone));
+  await page.getByTestId('forgot-button').click();
+  await expect(page.getByTestId('forgot-heading')).toHaveText('လျှို့ဝှက်နံပါတ် ပြန်လည်သက်မှတ်မည်');
+  await page.getByTestId('forgot-new-password').fill('brand-new-1');
+  await page.getByTestId('forgot-confirm-password').fill('brand-new-1');
+  await page.getByTestId('forgot-button').click();
+
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await closeDialog(page, 'အောင်မြင်ပါသည်');
+  await expect(page.getByTestId('login-phone')).toHaveValue(DEMO.phone);
+  await expect(page.getByTestId('login-password')).toHaveValue('brand-new-1');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('index-screen')).toBeVisible();
+});
+
+test('changing the password ends the session and refuses the old token', async ({ page, sandbox }) => {
+  // A session from before the change, as another device of the player would hold it.
+  const oldToken = await sandbox.session();
+  await page.goto(sandbox.url);
+  await logIn(page, DEMO.phone, DEMO.password);
+  await expect(page.getByTestId('index-screen')).toBeVisible();
+  await openProfileTab(page);
+  await page.getByTestId('menu-reset-password').click();
+  await page.getByTestId('change-current').fill(DEMO.password);
+  await page.getByTestId('change-new').fill('changed-1');
+  await page.getByTestId('change-confirm').fill('changed-1');
+  await page.getByTestId('change-password-button').click();
+
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await closeDialog(page, 'ပတ်စ်ဝေါ့ပြောင်းခြင်းအောင်မြင်ပါသည်');
+  expect(await page.evaluate(() => window.localStorage.getItem('sfToken'))).toBeNull();
+  expect(await meStatus(sandbox, oldToken)).toBe(401);
+
+  await logIn(page, DEMO.phone, 'changed-1');
+  await expect(page.getByTestId('index-screen')).toBeVisible();
+});
+
+test('a revoked token on an authenticated request returns to login with the expiry message, once', async ({ page, sandbox }) => {
+  const token = await sandbox.session();
+  await rememberToken(page, token);
+  await page.goto(sandbox.url);
+  await page.getByTestId('ads-skip').click();
+  await expect(page.getByTestId('index-screen')).toBeVisible();
+  await sandbox.control('revoke', { token });
+
+  // The shell's own requests may meet the revoked token first; otherwise the password change does.
+  const changePassword = (async () => {
+    await closeAnyDialogs(page);
+    await openProfileTab(page);
+    await page.getByTestId('menu-reset-password').click();
+    await page.getByTestId('change-current').fill(DEMO.password);
+    await page.getByTestId('change-new').fill('changed-1');
+    await page.getByTestId('change-confirm').fill('changed-1');
+    await page.getByTestId('change-password-button').click();
+  })().catch(() => {
+    // The page went to login under our hands.
+  });
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await changePassword;
+
+  const expiryText = 'တိုကင် သက်တမ်းကုန်သွားပါပီ, ကျေးဇူးပြု၍ ပြန်လည်ဝင်ရောက်ပါ';
+  const seen: string[] = [];
+  await expect(async () => {
+    seen.push(...(await closeAnyDialogs(page)));
+    expect(seen).toContain(expiryText);
+  }).toPass();
+  seen.push(...(await closeAnyDialogs(page)));
+  expect(seen.filter((text) => text === expiryText)).toHaveLength(1);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});

@@ -1,0 +1,32 @@
+import { ApiError, ok } from '../envelope';
+import { CHAT_CHANNEL, CHAT_EVENT, chatHistory, chatJson, postMessage } from '../live_chat';
+import { readForm, removeUpload, saveUpload } from '../uploads';
+import type { RouteModule } from './route_module';
+
+export const registerLiveChats: RouteModule = (api, ctx) => {
+  api.get('/live-chats', async (request) => {
+    ctx.session(request);
+    return ok(chatHistory(ctx.db, (path) => ctx.urlFor(request, path)));
+  });
+
+  api.post('/live-chats', async (request) => {
+    const { player } = ctx.session(request);
+    const form = await readForm(request, 'image');
+    const text = form.fields.message?.trim();
+    if (text !== undefined && text.length > 1000) throw new ApiError(422, 'The message may not be greater than 1000 characters.');
+    const replyText = form.fields.reply_id?.trim();
+    if (replyText !== undefined && replyText !== '' && !/^\d{1,15}$/.test(replyText)) throw new ApiError(422, 'The reply id must be an integer.');
+    const image = form.file ? saveUpload(ctx.settings.uploadsDir, form.file.bytes) : undefined;
+    let row;
+    try {
+      row = postMessage(ctx.db, player.id, text || undefined, image, replyText ? Number(replyText) : undefined, ctx.clock.nowIso());
+    } catch (error) {
+      if (image) removeUpload(ctx.settings.uploadsDir, image);
+      throw error;
+    }
+    const json = chatJson(ctx.db, row, (path) => ctx.urlFor(request, path));
+    // Everyone, the sender included, sees the message arrive through the real-time event.
+    void ctx.publish(CHAT_CHANNEL, CHAT_EVENT, { message: json }).catch(() => undefined);
+    return ok(json);
+  });
+};

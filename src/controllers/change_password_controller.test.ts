@@ -1,0 +1,93 @@
+import { removeAll } from '../core/container';
+import { flags, resetFlags } from '../core/flags';
+import { navigator } from '../core/navigator';
+import { applySettings, resolveSettings } from '../core/settings';
+import { setTransport } from '../services/api_services';
+import { LocalStorageServices } from '../services/local_storage_services';
+import { dialogQueue } from '../services/new_dialog_services';
+import { RealTimeServices } from '../services/realtime_services';
+import { fakeTransport } from '../test/fake_transport';
+import { localeStore } from '../utils/language';
+import { ChangePasswordController } from './change_password_controller';
+
+jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn() } }));
+
+const messages = () => dialogQueue.entries().map((entry) => entry.message);
+
+function filled(current: string, password: string, confirmation: string): ChangePasswordController {
+  const controller = new ChangePasswordController();
+  controller.currentPasswordController.text = current;
+  controller.passwordController.text = password;
+  controller.confirmPasswordController.text = confirmation;
+  return controller;
+}
+
+beforeEach(async () => {
+  resetFlags();
+  flags.sessionToken = 'tok-1';
+  localeStore.set({ languageCode: 'en' });
+  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
+  await LocalStorageServices.initLocalStorage();
+});
+
+afterEach(async () => {
+  dialogQueue.clear();
+  setTransport(null);
+  removeAll();
+  RealTimeServices.setClient(null);
+  await LocalStorageServices.removeAll();
+  jest.clearAllMocks();
+});
+
+test.each([
+  ['', 'newpass', 'newpass', 'en', 'Please Enter Data'],
+  ['old', '', 'newpass', 'mm', 'အချက်အလက်များပြည့်စုံစွာဖြည့်ပါ'],
+  ['old', 'newpass', '', 'en', 'Please Enter Data'],
+  ['old', 'newpass', 'newpasS', 'en', "Password did't match"],
+  ['old', 'newpass', 'other', 'mm', 'လျှို့ဝှက်နံပါတ် မတူညီပါ'],
+])('%p / %p / %p in %s: %s, nothing sent, the button stays usable', async (current, password, confirmation, language, text) => {
+  localeStore.set({ languageCode: language });
+  const { transport, requests } = fakeTransport({});
+  setTransport(transport);
+  const controller = filled(current, password, confirmation);
+  await controller.changePassword();
+  expect(messages()).toEqual([text]);
+  expect(requests).toHaveLength(0);
+  expect(controller.isLoading).toBe(false);
+});
+
+test('a confirmation differing by a trailing space is sent, as typed, with the token; success ends the session', async () => {
+  await LocalStorageServices.setToken('tok-1');
+  const disconnect = jest.fn();
+  RealTimeServices.setClient({ disconnect });
+  const { transport, requests } = fakeTransport({ 'change-password': { status: 200, body: { body: { message: 'ok' } } } });
+  setTransport(transport);
+  await filled('old pass', 'newpass', 'newpass ').changePassword();
+  expect(JSON.parse(String(requests[0].body))).toEqual({
+    current_password: 'old pass',
+    password: 'newpass',
+    password_confirmation: 'newpass ',
+  });
+  expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
+  expect(LocalStorageServices.getToken()).toBeNull();
+  expect(disconnect).toHaveBeenCalledTimes(1);
+  expect(navigator.offAll).toHaveBeenCalledWith('GateWayScreen');
+  expect(messages()).toEqual(['Password has been changed successfully']);
+});
+
+test('a refused change shows the server message and keeps the inputs', async () => {
+  localeStore.set({ languageCode: 'mm' });
+  setTransport(fakeTransport({ 'change-password': { status: 422, body: { meta: { message: 'The current password is incorrect.' } } } }).transport);
+  const controller = filled('wrong', 'newpass', 'newpass');
+  await controller.changePassword();
+  expect(messages()).toEqual(['The current password is incorrect.']);
+  expect(controller.currentPasswordController.text).toBe('wrong');
+  expect(navigator.offAll).not.toHaveBeenCalled();
+  expect(controller.isLoading).toBe(false);
+});
+
+test('a transport failure does not escape', async () => {
+  setTransport(fakeTransport({}).transport);
+  await expect(filled('old', 'newpass', 'newpass').changePassword()).resolves.toBeUndefined();
+  expect(messages()).toEqual([]);
+});

@@ -1,0 +1,57 @@
+import { Controller } from '../core/controller';
+import { logError } from '../core/logger';
+import { navigator } from '../core/navigator';
+import { Routes } from '../screen/route_names';
+import { TextEditingController } from '../screen/widgets/text_fields';
+import { ApiServices } from '../services/api_services';
+import { LocalStorageServices } from '../services/local_storage_services';
+import { MyDialogServiceNew } from '../services/new_dialog_services';
+import { RealTimeServices } from '../services/realtime_services';
+import { pick } from '../utils/language';
+import { metaMessage } from './login_controller';
+
+export class ChangePasswordController extends Controller {
+  currentPasswordController = new TextEditingController();
+  passwordController = new TextEditingController();
+  confirmPasswordController = new TextEditingController();
+  isLoading = false;
+
+  async changePassword(): Promise<void> {
+    const current = this.currentPasswordController.text;
+    const password = this.passwordController.text;
+    const confirmation = this.confirmPasswordController.text;
+    if (current === '' || password === '' || confirmation === '') {
+      MyDialogServiceNew.normalAlert(pick('Please Enter Data', 'အချက်အလက်များပြည့်စုံစွာဖြည့်ပါ'));
+      return;
+    }
+    if (password.trim() !== confirmation.trim()) {
+      MyDialogServiceNew.normalAlert(pick("Password did't match", 'လျှို့ဝှက်နံပါတ် မတူညီပါ'));
+      return;
+    }
+    try {
+      await ApiServices.request(
+        'change-password',
+        'POST',
+        (data) => {
+          this.isLoading = false;
+          this.update();
+          MyDialogServiceNew.normalAlert(metaMessage(data));
+        },
+        () => {
+          // The session ends on this device: the gateway finds no stored token and opens login.
+          void LocalStorageServices.removeAll();
+          RealTimeServices.disconnect();
+          navigator.offAll(Routes.gateway);
+          MyDialogServiceNew.normalAlert(
+            pick('Password has been changed successfully', 'ပတ်စ်ဝေါ့ပြောင်းခြင်းအောင်မြင်ပါသည်'),
+          );
+          this.isLoading = false;
+          this.update();
+        },
+        { payload: { current_password: current, password, password_confirmation: confirmation }, xNeedToken: true },
+      );
+    } catch (error) {
+      logError('changePassword', error);
+    }
+  }
+}

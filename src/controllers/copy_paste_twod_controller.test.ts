@@ -1,0 +1,180 @@
+import { CopyPasteModel, CopyPastePattern } from '../models/copy_paste_model';
+import { CopyPasteTwoDController } from './copy_paste_twod_controller';
+
+const stakes = { minimumBetLimit: 100 };
+let paste: CopyPasteTwoDController;
+
+beforeEach(() => {
+  paste = new CopyPasteTwoDController(stakes);
+});
+
+const parse = (text: string) => {
+  paste.twoDCopyPasteOnChange(text);
+  return paste.entries.join(' ');
+};
+
+const each = (numbers: string, amount: number) =>
+  numbers
+    .split(' ')
+    .map((number) => `${number},${amount}`)
+    .join(' ');
+
+describe('twoDCopyPasteOnChange', () => {
+  it.each([
+    ['number and amount', '12 500', '12,500'],
+    ['Myanmar digits', '၁၂ ၅၀၀', '12,500'],
+    ['several numbers, one amount', '12 34 56 500', '12,500 34,500 56,500'],
+    ['lone numbers merged from the lines below', '12 500\n34\n56', '12,500 34,500 56,500'],
+    ['a lone number goes after the first number above', '12 34 500\n56', '12,500 56,500 34,500'],
+    ['brothers', 'ညီကို 500', each('01 09 10 12 21 23 32 34 43 45 54 56 65 67 76 78 87 89 90 98', 500)],
+    ['power', 'ပါဝါ 1000', each('05 16 27 38 49 50 61 72 83 94', 1000)],
+    ['constellation', 'နက္ခတ် 200', each('07 18 24 35 42 53 69 70 81 96', 200)],
+    ['pairs', 'အပူး 100', each('00 11 22 33 44 55 66 77 88 99', 100)],
+    ['even pairs', 'စုံအပူး 100', each('00 22 44 66 88', 100)],
+    ['odd pairs', 'မအပူး 100', each('11 33 55 77 99', 100)],
+    ['both odd', 'မမ 100', each('11 13 15 17 19 31 33 35 37 39 51 53 55 57 59 71 73 75 77 79 91 93 95 97 99', 100)],
+    ['an unknown set word', 'ဟုတ် 500', ''],
+    ['head', '5 ထိပ် 500', each('50 51 52 53 54 55 56 57 58 59', 500)],
+    ['tail', '5 ပိတ် 500', each('05 15 25 35 45 55 65 75 85 95', 500)],
+    ['break in Latin', '5 b 500', each('05 14 23 32 41 50 69 78 87 96', 500)],
+    ['break in Myanmar', '5 ဘရိတ် 500', each('05 14 23 32 41 50 69 78 87 96', 500)],
+    ['break spelt out, any case', '5 BREAK 200', each('05 14 23 32 41 50 69 78 87 96', 200)],
+    ['numbers that include the digit', '3 ပါ 200', each('03 13 23 30 31 32 33 34 35 36 37 38 39 43 53 63 73 83 93', 200)],
+    ['even first digit', '5 ရှေ့စုံ 100', each('05 25 45 65 85', 100)],
+    ['odd first digit', '5 ရှေ့မ 100', each('15 35 55 75 95', 100)],
+    ['even last digit', '5 နောက်စုံ 100', each('50 52 54 56 58', 100)],
+    ['odd last digit', '5 နောက်မ 100', each('51 53 55 57 59', 100)],
+    ['r is no one-digit keyword', '5 r 200', ''],
+    ['a two-digit amount', '1 ထိပ် 50', ''],
+    ['reverse', '12 r 500', '12,500 21,500'],
+    ['reverse marker after the amount', '12 500 r', '12,500 21,500'],
+    ['reverse in Myanmar', '12 အာ 500', '12,500 21,500'],
+    ['a pair has no reverse', '11 r 500', '11,500'],
+    ['a keyword that is no reverse marker', '12 ထိပ် 500', ''],
+    ['reverse groups', '12 r 500 34 r 1000', '12,500 21,500 34,1000 43,1000'],
+    ['several numbers reversed', '12 34 r 500', '12,500 21,500 34,500 43,500'],
+    ['upper-case marker after the amount', '12 34 56 1000 R', each('12 21 34 43 56 65', 1000)],
+    ['a second amount for the reverse', '12 500 r 300', '12,500 21,300'],
+    ['a pair ignores the reverse amount', '11 500 r 300', '11,500'],
+    ['groups with reverse amounts', '12 500 r 300 34 200 r 100', '12,500 21,300 34,200 43,100'],
+    ['a group without a marker adds nothing', '12 500 r 300 34 200 ထိပ် 100\n56 700', '12,500 21,300 56,700'],
+    ['numbers with reverse amounts', '12 34 500 r 300', '12,500 21,300 34,500 43,300'],
+    ['a number written twice gets the sum', '12 500\n12 r 300', '12,800 21,300'],
+    ['sums across the point form', '12.500\n12 300', '12,800'],
+    ['lines in paste order', '12 500\nပါဝါ 1000', `12,500 ${each('05 16 27 38 49 50 61 72 83 94', 1000)}`],
+    ['a lone number', '34', ''],
+    ['one run of digits', '12500', ''],
+    ['a zero fraction is part of the amount', '12 500.00', '12,500'],
+    ['a zero fraction before a reverse marker', '12 500.00 r', '12,500 21,500'],
+  ])('%s', (_rule, text, expected) => {
+    expect(parse(text)).toBe(expected);
+  });
+
+  it('rebuilds from the whole text, keeps the box text and notifies', () => {
+    const listener = jest.fn();
+    paste.subscribe(listener);
+    parse('12 500\n34 600');
+    expect(listener).toHaveBeenCalled();
+    expect(parse('34 600')).toBe('34,600');
+    expect(paste.pasteController.text).toBe('34 600');
+  });
+});
+
+describe('amounts too large to add exactly', () => {
+  it.each([
+    ['an amount beyond the safe range', '12 99999999999999999999\n34 500', '34,500'],
+    ['a sum beyond the safe range', '12 9007199254740991\n12 100\n34 100', '12,9007199254740991 34,100'],
+    // The 12 of the bad line is not half added: 21 is dropped with it.
+    ['the whole line is dropped', '12 500\n12 9007199254740991 r 300\n56 100', '12,500 56,100'],
+    ['entries of the bad line that were new are dropped too', '12 100\n34 35 12 9007199254740991', '12,100'],
+  ])('%s', (_rule, text, expected) => {
+    expect(parse(text)).toBe(expected);
+  });
+
+  it('keeps the largest exact sum', () => {
+    expect(parse('12 9007199254740000\n12 991')).toBe('12,9007199254740991');
+  });
+});
+
+describe('dataUpdate', () => {
+  it('appends new numbers and sums repeated ones at their first place', () => {
+    paste.dataUpdate('12', '500');
+    paste.dataUpdate('34', '100');
+    paste.dataUpdate('12', '0300');
+    expect(paste.entries).toEqual(['12,800', '34,100']);
+  });
+});
+
+describe('checkAndRemove', () => {
+  it.each([
+    ['12 r 500', '12 500'],
+    ['12 500 r 300', '12 500 300'],
+    ['12 အာ 500', '12 500'],
+    ['12 R 500', '12 500'],
+    ['12 ထိပ် 500', ''],
+    ['12 500', ''],
+  ])('%s → %p', (line, expected) => {
+    expect(paste.checkAndRemove(line)).toBe(expected);
+  });
+});
+
+describe('createDataPanel', () => {
+  it('ignores a line classified none', () => {
+    paste.createDataPanel(new CopyPasteModel(CopyPastePattern.none, '12 500'));
+    expect(paste.entries).toEqual([]);
+  });
+
+  it('reads a number-amount line as it is split', () => {
+    paste.createDataPanel(new CopyPasteModel(CopyPastePattern.numAmt, '07 1500'));
+    expect(paste.entries).toEqual(['07,1500']);
+  });
+});
+
+describe('number sets', () => {
+  it.each([
+    ['evenEven', 25, '00', '88'],
+    ['oddOdd', 25, '11', '99'],
+    ['duplicate', 10, '00', '99'],
+    ['evenDuplicate', 5, '00', '88'],
+    ['oddDuplicate', 5, '11', '99'],
+    ['brother', 20, '01', '98'],
+    ['power', 10, '05', '94'],
+    ['netKha', 10, '07', '96'],
+  ] as const)('%s holds %i numbers from %s to %s', (name, count, first, last) => {
+    const set = paste.numberSets[name];
+    expect(set).toHaveLength(count);
+    expect([set[0], set[set.length - 1]]).toEqual([first, last]);
+    paste[name]('100');
+    expect(paste.entries).toEqual(set.map((number) => `${number},100`));
+  });
+});
+
+describe('xShouldRedCopyPaste', () => {
+  it.each([
+    ['5000', '100', false],
+    ['100', '100', false],
+    ['5000', '99', true],
+    ['50', '100', true],
+    ['0', '100', true],
+    ['abc', '100', true],
+    ['5000', '', true],
+  ])('limit %s, amount %s: red %p', (limit, amount, red) => {
+    expect(paste.xShouldRedCopyPaste(limit, amount)).toBe(red);
+  });
+
+  it('follows the current minimum stake', () => {
+    const rules = { minimumBetLimit: 500 };
+    expect(new CopyPasteTwoDController(rules).xShouldRedCopyPaste('5000', '400')).toBe(true);
+  });
+});
+
+describe('panel state', () => {
+  it('marks a scroll and clears the paste box with the entries', () => {
+    parse('12 500');
+    paste.onScroll(40);
+    expect([paste.isScrolled, paste.scrollController.offset]).toEqual([true, 40]);
+    paste.clearScrolled();
+    paste.clearPaste();
+    expect([paste.isScrolled, paste.pasteController.text, paste.entries.length]).toEqual([false, '', 0]);
+  });
+});

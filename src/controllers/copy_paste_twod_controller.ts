@@ -1,0 +1,448 @@
+import { Controller } from '../core/controller';
+import { CopyPasteModel, CopyPastePattern } from '../models/copy_paste_model';
+import { parseIntText } from '../models/lottery_model';
+import { MyanmarCharacterServices } from '../services/myanmar_character_services';
+
+/** What the parser needs from the 2D betting state (the `TwoDController`). */
+export interface TwoDStakeRules {
+  readonly minimumBetLimit: number;
+}
+
+/** The paste box; a `TextEditingController` fits. */
+export interface PasteText {
+  text: string;
+}
+
+export type NumberSetName =
+  | 'brother'
+  | 'evenEven'
+  | 'oddOdd'
+  | 'duplicate'
+  | 'evenDuplicate'
+  | 'oddDuplicate'
+  | 'power'
+  | 'netKha';
+
+const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
+
+function pairs(keep: (x: number, y: number) => boolean): string[] {
+  const numbers: string[] = [];
+  for (let x = 0; x <= 9; x += 1) for (let y = 0; y <= 9; y += 1) if (keep(x, y)) numbers.push(`${x}${y}`);
+  return numbers;
+}
+
+const even = (digit: number) => digit % 2 === 0;
+
+function createNumberSets(): Record<NumberSetName, readonly string[]> {
+  return {
+    brother: ['01', '09', '10', '12', '21', '23', '32', '34', '43', '45', '54', '56', '65', '67', '76', '78', '87', '89', '90', '98'],
+    evenEven: pairs((x, y) => even(x) && even(y)),
+    oddOdd: pairs((x, y) => !even(x) && !even(y)),
+    duplicate: pairs((x, y) => x === y),
+    evenDuplicate: pairs((x, y) => x === y && even(x)),
+    oddDuplicate: pairs((x, y) => x === y && !even(x)),
+    power: ['05', '16', '27', '38', '49', '50', '61', '72', '83', '94'],
+    netKha: ['07', '18', '24', '35', '42', '53', '69', '70', '81', '96'],
+  };
+}
+
+/** Keyword skeleton of a "set amount" line to the set it names. */
+const SET_KEYWORDS: ReadonlyMap<string, NumberSetName> = new Map([
+  ['ညက', 'brother'],
+  ['စစ', 'evenEven'],
+  ['ဆစ', 'evenEven'],
+  ['ဆဆ', 'evenEven'],
+  ['စဆ', 'evenEven'],
+  ['မမ', 'oddOdd'],
+  ['အပ', 'duplicate'],
+  ['ပ', 'duplicate'],
+  ['စပ', 'evenDuplicate'],
+  ['စအပ', 'evenDuplicate'],
+  ['ဆပ', 'evenDuplicate'],
+  ['ဆအပ', 'evenDuplicate'],
+  ['မအပ', 'oddDuplicate'],
+  ['မပ', 'oddDuplicate'],
+  ['ပဝ', 'power'],
+  ['နကခ', 'netKha'],
+  ['နခ', 'netKha'],
+]);
+
+type DigitFamily = (digit: string) => string[];
+
+const tail: DigitFamily = (d) => DIGITS.map((x) => `${x}${d}`);
+const head: DigitFamily = (d) => DIGITS.map((x) => `${d}${x}`);
+const including: DigitFamily = (d) => pairs((x, y) => String(x) === d || String(y) === d);
+const breaking: DigitFamily = (d) => pairs((x, y) => String((x + y) % 10) === d);
+const evenThen: DigitFamily = (d) => DIGITS.filter((x) => even(Number(x))).map((x) => `${x}${d}`);
+const thenEven: DigitFamily = (d) => DIGITS.filter((x) => even(Number(x))).map((x) => `${d}${x}`);
+const oddThen: DigitFamily = (d) => DIGITS.filter((x) => !even(Number(x))).map((x) => `${x}${d}`);
+const thenOdd: DigitFamily = (d) => DIGITS.filter((x) => !even(Number(x))).map((x) => `${d}${x}`);
+
+// In the order they are tested; the first equal keyword decides.
+const DIGIT_KEYWORDS: readonly [string, DigitFamily][] = [
+  ['နပိ', tail],
+  ['နဘ', tail],
+  ['ပိ', tail],
+  ['န', tail],
+  ['ထ', head],
+  ['တ', head],
+  ['ပ', including],
+  ['ပသ', including],
+  ['အပ', including],
+  ['ပမ', including],
+  ['ဘရ', breaking],
+  ['ဘယ', breaking],
+  ['ဗရ', breaking],
+  ['ဗလ', breaking],
+  ['ဗယ', breaking],
+  ['ဘလ', breaking],
+  ['ပရ', breaking],
+  ['b', breaking],
+  ['bk', breaking],
+  ['break', breaking],
+  ['ရစ', evenThen],
+  ['ရဆ', evenThen],
+  ['ဆစ', evenThen],
+  ['ဆဆ', evenThen],
+  ['နစ', thenEven],
+  ['နဆ', thenEven],
+  ['ရမ', oddThen],
+  ['ဆမ', oddThen],
+  ['နမ', thenOdd],
+];
+const DIGIT_KEYWORD_TABLE = new Map<string, DigitFamily>();
+for (const [keyword, family] of DIGIT_KEYWORDS) if (!DIGIT_KEYWORD_TABLE.has(keyword)) DIGIT_KEYWORD_TABLE.set(keyword, family);
+
+const NUMBERS = /\b\d{2}\b/g;
+const AMOUNTS = /\b\d{3,}\b/g;
+const FIRST_AMOUNT = /\b\d{3,}\b/;
+const ONE_DIGIT = /\b\d{1}\b/;
+const LATIN_KEYWORD = /\b\D+\b/;
+const WHITE = /\s+/g;
+const WHITE_RUN = /\s+/g;
+const REVERSE_MARKER = /[rRအ®]/;
+const NOT_DIGIT = /[^0-9]/g;
+const NUMBER_AMOUNT_GROUP = /\b\d{2} \d+\b/g;
+const NUMBER_AMOUNT_KEY_AMOUNT_GROUP = /\b\d{2} \d+ \D+ \d{3,}\b/g;
+const DIGIT_TEXT = /^\d+$/;
+
+const reversed = (number: string) => `${number[1]}${number[0]}`;
+const allMatches = (text: string, expression: RegExp): string[] => text.match(expression) ?? [];
+
+/** An amount that can be added exactly, or null. */
+function exactAmount(text: string): number | null {
+  if (!DIGIT_TEXT.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * Turns pasted 2D bet text into entries "number,amount", rebuilt from the whole text on every change.
+ * A number written several times gets the sum of its amounts at the place it first appeared.
+ */
+export class CopyPasteTwoDController extends Controller {
+  readonly services = new MyanmarCharacterServices();
+  readonly numberSets = createNumberSets();
+  readonly digitTexts: readonly string[] = DIGITS;
+  readonly scrollController = { offset: 0 };
+  isScrolled = false;
+
+  // Entries are kept as parallel arrays and written out as texts only when read.
+  private _numbers: string[] = [];
+  private _amounts: number[] = [];
+  private _amountTexts: string[] = [];
+  private _positions = new Map<string, number>();
+  private _entries: string[] | null = [];
+  // Undo record of the line being read, so that a line with an amount too large to add is dropped whole.
+  private _inLine = false;
+  private _lineStart = 0;
+  private _lineChanges: [at: number, amount: number, text: string][] = [];
+  private _lineRejected = false;
+  private _lineChanged = false;
+
+  constructor(
+    readonly twoDController: TwoDStakeRules,
+    readonly pasteController: PasteText = { text: '' },
+  ) {
+    super();
+  }
+
+  /** "number,amount" texts, in the order each number first appeared. */
+  get entries(): readonly string[] {
+    if (this._entries === null) {
+      this._entries = this._numbers.map((number, i) => `${number},${this._amountTexts[i]}`);
+    }
+    return this._entries;
+  }
+
+  /** The panel's scroll listener. */
+  onScroll(offset: number): void {
+    this.scrollController.offset = offset;
+    this.isScrolled = true;
+    this.update();
+  }
+
+  /** The panel has dismissed the keyboard after a scroll. */
+  clearScrolled(): void {
+    this.isScrolled = false;
+  }
+
+  /** Empties the paste box and the entries (the mode buttons). */
+  clearPaste(): void {
+    this.pasteController.text = '';
+    this._clearEntries();
+    this.update();
+  }
+
+  twoDCopyPasteOnChange(text: string): void {
+    if (this.pasteController.text !== text) this.pasteController.text = text;
+    this._clearEntries();
+    this.update();
+    const lines = this.services.changesToList(this.services.convertToEnglishDigits(text).toLowerCase());
+    for (const cleaned of lines) {
+      const line = cleaned.trim();
+      this.createDataPanel(new CopyPasteModel(this.services.checkPattern(line), line));
+      this.update();
+    }
+  }
+
+  /** Red unless amount ≥ the minimum stake and the limit covers it. */
+  xShouldRedCopyPaste(limit: string, amount: string): boolean {
+    const limitValue = parseIntText(limit);
+    const amountValue = parseIntText(amount);
+    if (limitValue === null || amountValue === null) return true;
+    return !(amountValue >= this.twoDController.minimumBetLimit && limitValue >= amountValue);
+  }
+
+  createDataPanel(model: CopyPasteModel): void {
+    this._beginLine();
+    this._inLine = true;
+    const { line } = model;
+    switch (model.pattern) {
+      case CopyPastePattern.numAmt: {
+        const [number, amount] = line.split(' ');
+        this.dataUpdate(number, amount);
+        break;
+      }
+      case CopyPastePattern.keyAmt:
+        this.keyAmountExtraction(line);
+        break;
+      case CopyPastePattern.oneDgtKeyAmt:
+        this.oneDgKeyAmount(line);
+        break;
+      case CopyPastePattern.numKeyAmt:
+        this.numberKeyAmount(line);
+        break;
+      case CopyPastePattern.numKeyAmtMulti:
+        this.numberKeyAmountMulti(line);
+        break;
+      case CopyPastePattern.multiNumKeyAmt:
+        this.multiNumberKeyAmount(line);
+        break;
+      case CopyPastePattern.numAmtKeyAmt:
+        this.numberAmountKeyAmount(line);
+        break;
+      case CopyPastePattern.numAmtKeyAmtMulti:
+        this.numberAmountKeyAmountMulti(line);
+        break;
+      case CopyPastePattern.multiNumAmtKeyAmt:
+        this.multiNumberAmountKeyAmount(line);
+        break;
+      case CopyPastePattern.multiNumAmt:
+        this.multiNumberAmount(line);
+        break;
+      case CopyPastePattern.none:
+        break;
+    }
+    this._inLine = false;
+    if (this._lineRejected) this._undoLine();
+    // One notification for the line rather than one per number of a set.
+    else if (this._lineChanged) this.update();
+  }
+
+  /** Adds one bet; an amount that cannot be added exactly rejects the line being read. */
+  dataUpdate(number: string, amount: string): void {
+    if (this._lineRejected) return;
+    const value = exactAmount(amount);
+    const at = this._positions.get(number);
+    if (value === null) {
+      this._lineRejected = true;
+      return;
+    }
+    if (at === undefined) {
+      this._positions.set(number, this._numbers.length);
+      this._numbers.push(number);
+      this._amounts.push(value);
+      this._amountTexts.push(amount);
+    } else {
+      const sum = this._amounts[at] + value;
+      if (!Number.isSafeInteger(sum)) {
+        this._lineRejected = true;
+        return;
+      }
+      if (at < this._lineStart) this._lineChanges.push([at, this._amounts[at], this._amountTexts[at]]);
+      this._amounts[at] = sum;
+      this._amountTexts[at] = String(sum);
+    }
+    this._entries = null;
+    this._lineChanged = true;
+    if (!this._inLine) this.update();
+  }
+
+  /** Only the digit tokens of a line that carries a reverse marker; empty otherwise. */
+  checkAndRemove(line: string): string {
+    if (!REVERSE_MARKER.test(line)) return '';
+    return line.replace(NOT_DIGIT, ' ').replace(WHITE_RUN, ' ');
+  }
+
+  /** "12 500": the number and its reverse, each with the amount. */
+  numKeyAmountExtraction(text: string): void {
+    const number = text.substring(0, 2);
+    const amount = text.substring(3);
+    this.dataUpdate(number, amount);
+    if (number[0] !== number[1]) this.dataUpdate(reversed(number), amount);
+  }
+
+  /** "12 500 300": the number with the first amount, its reverse with the second. */
+  numAmtKeyAmtExtraction(text: string): void {
+    const numbers = allMatches(text, NUMBERS);
+    const amounts = allMatches(text, AMOUNTS);
+    if (numbers.length === 0 || amounts.length === 0) return;
+    const number = numbers[0];
+    this.dataUpdate(number, amounts[0]);
+    if (number[0] !== number[1] && amounts.length > 1) this.dataUpdate(reversed(number), amounts[1]);
+  }
+
+  multiNumberAmount(line: string): void {
+    const amount = line.match(FIRST_AMOUNT)?.[0];
+    if (amount === undefined) return;
+    for (const number of allMatches(line, NUMBERS)) this.dataUpdate(number, amount);
+  }
+
+  keyAmountExtraction(line: string): void {
+    const set = SET_KEYWORDS.get(this.services.extractBurmeseKeywords(line));
+    const amount = line.match(FIRST_AMOUNT)?.[0];
+    if (set === undefined || amount === undefined) return;
+    this[set](amount);
+  }
+
+  oneDgKeyAmount(line: string): void {
+    const digit = line.match(ONE_DIGIT)?.[0];
+    const amount = line.match(FIRST_AMOUNT)?.[0];
+    if (digit === undefined || amount === undefined) return;
+    const skeleton = this.services.extractBurmeseKeywords(line);
+    const keyword = skeleton !== '' ? skeleton : (line.match(LATIN_KEYWORD)?.[0] ?? '').replace(WHITE, '');
+    const family = DIGIT_KEYWORD_TABLE.get(keyword);
+    if (family === undefined) return;
+    for (const number of family(digit)) this.dataUpdate(number, amount);
+  }
+
+  numberKeyAmount(line: string): void {
+    const digits = this.checkAndRemove(line);
+    if (digits === '') return;
+    this.numKeyAmountExtraction(digits);
+  }
+
+  numberKeyAmountMulti(line: string): void {
+    const digits = this.checkAndRemove(line);
+    if (digits === '') return;
+    for (const group of allMatches(digits, NUMBER_AMOUNT_GROUP)) this.numKeyAmountExtraction(group);
+  }
+
+  multiNumberKeyAmount(line: string): void {
+    const digits = this.checkAndRemove(line);
+    if (digits === '') return;
+    const amount = digits.match(FIRST_AMOUNT)?.[0];
+    if (amount === undefined) return;
+    for (const number of allMatches(digits, NUMBERS)) this.numKeyAmountExtraction(`${number} ${amount}`);
+  }
+
+  numberAmountKeyAmount(line: string): void {
+    const digits = this.checkAndRemove(line);
+    if (digits === '') return;
+    this.numAmtKeyAmtExtraction(digits);
+  }
+
+  numberAmountKeyAmountMulti(line: string): void {
+    for (const group of allMatches(line, NUMBER_AMOUNT_KEY_AMOUNT_GROUP)) {
+      const digits = this.checkAndRemove(group);
+      if (digits !== '') this.numAmtKeyAmtExtraction(digits);
+    }
+  }
+
+  multiNumberAmountKeyAmount(line: string): void {
+    const digits = this.checkAndRemove(line);
+    if (digits === '') return;
+    const amounts = allMatches(digits, AMOUNTS).slice(0, 2).join(' ');
+    for (const number of allMatches(digits, NUMBERS)) this.numAmtKeyAmtExtraction(`${number} ${amounts}`);
+  }
+
+  brother(amount: string): void {
+    this._addSet('brother', amount);
+  }
+
+  evenEven(amount: string): void {
+    this._addSet('evenEven', amount);
+  }
+
+  oddOdd(amount: string): void {
+    this._addSet('oddOdd', amount);
+  }
+
+  duplicate(amount: string): void {
+    this._addSet('duplicate', amount);
+  }
+
+  evenDuplicate(amount: string): void {
+    this._addSet('evenDuplicate', amount);
+  }
+
+  oddDuplicate(amount: string): void {
+    this._addSet('oddDuplicate', amount);
+  }
+
+  power(amount: string): void {
+    this._addSet('power', amount);
+  }
+
+  netKha(amount: string): void {
+    this._addSet('netKha', amount);
+  }
+
+  private _addSet(name: NumberSetName, amount: string): void {
+    for (const number of this.numberSets[name]) this.dataUpdate(number, amount);
+  }
+
+  private _clearEntries(): void {
+    this._numbers = [];
+    this._amounts = [];
+    this._amountTexts = [];
+    this._positions = new Map();
+    this._entries = [];
+    this._beginLine();
+  }
+
+  private _beginLine(): void {
+    this._lineStart = this._numbers.length;
+    this._lineChanges = [];
+    this._lineRejected = false;
+    this._lineChanged = false;
+  }
+
+  private _undoLine(): void {
+    for (let i = this._lineStart; i < this._numbers.length; i += 1) this._positions.delete(this._numbers[i]);
+    this._numbers.length = this._lineStart;
+    this._amounts.length = this._lineStart;
+    this._amountTexts.length = this._lineStart;
+    // Restored newest first, so each entry ends with its value from before the line.
+    for (let i = this._lineChanges.length - 1; i >= 0; i -= 1) {
+      const [at, amount, text] = this._lineChanges[i];
+      this._amounts[at] = amount;
+      this._amountTexts[at] = text;
+    }
+    this._entries = null;
+    const changed = this._lineChanged;
+    this._beginLine();
+    if (changed) this.update();
+  }
+}

@@ -1,0 +1,312 @@
+import { Controller } from '../core/controller';
+import { put, remove, tryFind } from '../core/container';
+import { logError } from '../core/logger';
+import { navigator } from '../core/navigator';
+import { myanmarClockNow, parseWallDateTime, wallDateText } from '../models/date_time_text';
+import { LotteryTime } from '../models/lottery_time_model';
+import { LuckyDrawModel } from '../models/lucky_draw_model';
+import { ProfileModel, textForm } from '../models/profile_model';
+import { Routes } from '../screen/route_names';
+import { ApiServices, isJsonMap, withQuery, type JsonMap } from '../services/api_services';
+import { MyDialogServiceNew } from '../services/new_dialog_services';
+import { pick } from '../utils/language';
+import { LoginController } from './login_controller';
+import { NotificationController } from './notification_controller';
+
+export const REFRESH_PERIOD_MS = 30_000;
+const SHOWN_MS = 3000;
+const GAP_MS = 1000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function bodyList(data: JsonMap): unknown[] {
+  return Array.isArray(data.body) ? data.body : [];
+}
+
+function bodyMap(data: JsonMap): JsonMap {
+  return isJsonMap(data.body) ? data.body : {};
+}
+
+/** The home tab's data and the app's shared clock, profile and draw schedule. */
+export class DashboardController extends Controller {
+  bannerImages: string[] = [];
+  profile: ProfileModel = ProfileModel.placeholder();
+  announcementText = '';
+  morningNumber = '00';
+  eveningNumber = '00';
+  firstThreeDResult = '-,-';
+  secondThreeDResult = '-,-';
+  announcementQueue: string[] = [];
+  refreshTimer: ReturnType<typeof setInterval> | null = null;
+  /** The app's "now": a Myanmar wall value (its UTC fields read Myanmar time). */
+  currentTime: Date = myanmarClockNow();
+  isProfileLoading = false;
+  isBannerLoading = false;
+  isResultLoading = false;
+  twodMorning: LotteryTime | null = null;
+  isMorningLoading = false;
+  twodEvening: LotteryTime | null = null;
+  isEveningLoading = false;
+  threedStatus: LotteryTime | null = null;
+  isThreeDLoading = false;
+  luckyDraws: LuckyDrawModel[] = [];
+  isLuckyDrawLoading = false;
+
+  /** YYYY-MM-DD of `currentTime`: the Myanmar date of day-based requests. */
+  get dateText(): string {
+    return wallDateText(this.currentTime);
+  }
+
+  override onInit(): void {
+    this.refreshTimer = setInterval(() => {
+      this.currentTime = myanmarClockNow();
+      void this.getLuckyDraw(false);
+      void this.getLotterys(false);
+      this.update();
+    }, REFRESH_PERIOD_MS);
+  }
+
+  override onClose(): void {
+    if (this.refreshTimer) clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+  }
+
+  /** Starts the six loads of the home tab at once. */
+  getData(): void {
+    void this.getProfile();
+    void this.getBanners();
+    void this.getLuckyDraw();
+    void this.getLotterys();
+    void this.getWinningNumbers();
+    void this.notiCount();
+  }
+
+  async getProfile(): Promise<void> {
+    this.isProfileLoading = true;
+    try {
+      await ApiServices.request(
+        'me',
+        'GET',
+        () => {},
+        (data) => {
+          this.profile = ProfileModel.fromMap(bodyMap(data));
+          if (this.profile.otpVerify === null) this._askForOtp(this.profile);
+        },
+        { xNeedToken: true },
+      );
+    } catch (error) {
+      logError('getProfile', error);
+    } finally {
+      this.isProfileLoading = false;
+      this.update();
+    }
+  }
+
+  private _askForOtp(profile: ProfileModel): void {
+    MyDialogServiceNew.actionDialog(
+      'Account safety',
+      pick('You need to confirm OTP for safety', 'အကောင့်လုံခြုံစေရန် အတွက် OTP အတည်ပြုပေးရပါမည်'),
+      () => {
+        // The OTP screen works with a login controller of its own.
+        remove(LoginController);
+        put(LoginController, () => new LoginController());
+        navigator.push(Routes.otp, {
+          fromDashboard: true,
+          phone: profile.phone,
+          name: profile.name,
+          id: Number.parseInt(profile.id, 10),
+        });
+      },
+      { isDismiss: false },
+    );
+  }
+
+  async getLotterys(isLoading = true): Promise<void> {
+    if (isLoading) {
+      this.isMorningLoading = true;
+      this.isEveningLoading = true;
+      this.isThreeDLoading = true;
+      this.update();
+    }
+    try {
+      await ApiServices.request(
+        withQuery('home-fetch', { date: this.dateText }),
+        'GET',
+        () => {},
+        (data) => {
+          const body = bodyMap(data);
+          const today = this.currentTime;
+          this.twodMorning = isJsonMap(body.twod_morning) ? LotteryTime.from2dMap(body.twod_morning, today) : null;
+          this.twodEvening = isJsonMap(body.twod_evening) ? LotteryTime.from2dMap(body.twod_evening, today) : null;
+          this.threedStatus = isJsonMap(body.threed_status) ? LotteryTime.from3dMap(body.threed_status) : null;
+          this.update();
+        },
+        { xNeedToken: true },
+      );
+    } catch (error) {
+      logError('getLotterys', error);
+    } finally {
+      this.isMorningLoading = false;
+      this.isEveningLoading = false;
+      this.isThreeDLoading = false;
+      this.update();
+    }
+  }
+
+  /**
+   * Keeps the draws whose end lies after `currentTime`. Both sides are brought to Myanmar wall
+   * values: a zoned `ended_at` is moved to Myanmar time, one without zone is taken as the server's
+   * Myanmar wall-clock time, and `currentTime` already reads Myanmar time.
+   */
+  private _keepRunning(items: unknown[]): LuckyDrawModel[] {
+    const kept: LuckyDrawModel[] = [];
+    for (const item of items) {
+      if (!isJsonMap(item)) throw new TypeError('lucky draw is not an object');
+      const end = parseWallDateTime(textForm(item.ended_at));
+      if (!end) throw new RangeError('ended_at is not a date-time');
+      if (end.getTime() > this.currentTime.getTime()) kept.push(LuckyDrawModel.fromJson(item));
+    }
+    return kept;
+  }
+
+  private async _loadLuckyDraws(): Promise<void> {
+    await ApiServices.request(
+      'lucky-draw',
+      'GET',
+      () => {},
+      (data) => {
+        this.luckyDraws = this._keepRunning(bodyList(data));
+        this.update();
+      },
+      { xNeedToken: true },
+    );
+  }
+
+  async getLuckyDraw(isLoading = true): Promise<void> {
+    if (isLoading) {
+      this.isLuckyDrawLoading = true;
+      this.update();
+    }
+    try {
+      await this._loadLuckyDraws();
+    } catch (error) {
+      logError('getLuckyDraw', error);
+    } finally {
+      this.isLuckyDrawLoading = false;
+      this.update();
+    }
+  }
+
+  /** The lucky-draw list screen's refresh; leaves the loading flag alone. */
+  async updateluckyDraws(): Promise<void> {
+    try {
+      await this._loadLuckyDraws();
+    } catch (error) {
+      logError('updateluckyDraws', error);
+    }
+  }
+
+  async getWinningNumbers(): Promise<void> {
+    this.isResultLoading = true;
+    this.update();
+    try {
+      await ApiServices.request(
+        'current-lucky-records',
+        'GET',
+        () => {},
+        (data) => {
+          const body = bodyMap(data);
+          this.morningNumber = textForm(body.morning_number);
+          this.eveningNumber = textForm(body.evening_number);
+          // In this order: a missing 3D object stops here and leaves the 3D results as they were.
+          const first = body.first_time_number;
+          if (!isJsonMap(first)) return;
+          this.firstThreeDResult = `${textForm(first.number)},${textForm(first.date)}`;
+          const second = body.second_time_number;
+          if (!isJsonMap(second)) return;
+          this.secondThreeDResult = `${textForm(second.number)},${textForm(second.date)}`;
+        },
+        { xNeedToken: true },
+      );
+    } catch (error) {
+      logError('getWinningNumbers', error);
+    } finally {
+      this.isResultLoading = false;
+      this.update();
+    }
+  }
+
+  async getBanners(): Promise<void> {
+    this.isBannerLoading = true;
+    this.update();
+    try {
+      await ApiServices.request(
+        withQuery('banner', { type: 'banner' }),
+        'GET',
+        (data) => {
+          const meta = isJsonMap(data.meta) ? data.meta : {};
+          const message = meta.message ?? data.message;
+          MyDialogServiceNew.normalAlert(typeof message === 'string' ? message : textForm(message));
+        },
+        (data) => {
+          this.bannerImages = bodyList(data).map((item) => textForm(isJsonMap(item) ? item.image : undefined));
+          this.update();
+        },
+        { xNeedToken: true },
+      );
+    } catch (error) {
+      logError('getBanners', error);
+    } finally {
+      this.isBannerLoading = false;
+      this.update();
+    }
+  }
+
+  /** Refreshes the bell's unread count through the notification list. */
+  async notiCount(): Promise<void> {
+    try {
+      await tryFind(NotificationController)?.fetchNoti();
+    } catch (error) {
+      logError('notiCount', error);
+    }
+  }
+
+  /** `announcements.created`: queue the text and start a display pass. */
+  realtimeAnnouncements(event: unknown): void {
+    try {
+      if (event === undefined || event === null) return;
+      const payload = (event as JsonMap).payload as JsonMap;
+      this.announcementQueue.push(textForm(payload.text));
+      this.update();
+      void this.removeFromList();
+    } catch (error) {
+      logError('realtimeAnnouncements', error);
+    }
+  }
+
+  /**
+   * One display pass over the queue, reaching items appended meanwhile. Overlapping passes share
+   * the queue, and the first to finish empties it for all.
+   */
+  async removeFromList(): Promise<void> {
+    for (let i = 0; i < this.announcementQueue.length; i += 1) {
+      this.announcementText = this.announcementQueue[i];
+      this.update();
+      await sleep(SHOWN_MS);
+      this.announcementText = '';
+      this.update();
+      await sleep(GAP_MS);
+    }
+    this.announcementText = '';
+    this.announcementQueue = [];
+    this.update();
+  }
+
+  /** `serverTime.updated`: the server's Myanmar wall-clock time until the next refresh tick. */
+  realServerTime(text: string): void {
+    const parsed = parseWallDateTime(text);
+    if (!parsed) return;
+    this.currentTime = parsed;
+    this.update();
+  }
+}

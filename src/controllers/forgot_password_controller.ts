@@ -1,0 +1,141 @@
+import { Controller } from '../core/controller';
+import { find } from '../core/container';
+import { logError } from '../core/logger';
+import { navigator } from '../core/navigator';
+import { TextEditingController } from '../screen/widgets/text_fields';
+import { ApiServices, segment, withQuery } from '../services/api_services';
+import { MyDialogServiceNew } from '../services/new_dialog_services';
+import { pick } from '../utils/language';
+import { LoginController, bodyOf, metaMessage } from './login_controller';
+
+export type RecoveryStep = 'search' | 'code' | 'newPassword';
+
+/** Password recovery: find the account by phone, confirm a code sent to it, set a new password. */
+export class ForgotPasswordController extends Controller {
+  phoneController = new TextEditingController();
+  newPasswordController = new TextEditingController();
+  confirmPasswordController = new TextEditingController();
+  endUserId = '';
+  otpVerified = false;
+  isLoading = false;
+
+  override onInit(): void {
+    this.phoneController.clear();
+    this.endUserId = '';
+    this.otpVerified = false;
+  }
+
+  get step(): RecoveryStep {
+    if (this.otpVerified) return 'newPassword';
+    return this.endUserId === '' ? 'search' : 'code';
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.update();
+  }
+
+  private phoneRequired(): string | null {
+    const phone = this.phoneController.text.trim();
+    if (phone !== '') return phone;
+    MyDialogServiceNew.normalAlert(pick('Phone Number is required', 'ဖုန်းနံပါတ် ဖြည့်ရန် လိုအပ်သည်'));
+    return null;
+  }
+
+  async searchUser(): Promise<void> {
+    const phone = this.phoneRequired();
+    if (phone === null) return;
+    this.setLoading(true);
+    try {
+      await ApiServices.request(
+        withQuery('get-user-detail', { user_code: phone }),
+        'GET',
+        (data) => MyDialogServiceNew.normalAlert(metaMessage(data)),
+        async (data) => {
+          const id = bodyOf(data).id;
+          this.endUserId = id === undefined || id === null ? '' : String(id);
+          await this.generateOTP();
+        },
+      );
+    } catch (error) {
+      logError('searchUser', error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async generateOTP(): Promise<void> {
+    const phone = this.phoneRequired();
+    if (phone === null) return;
+    await ApiServices.request(
+      'otp/generate',
+      'POST',
+      (data) => MyDialogServiceNew.normalAlert(metaMessage(data)),
+      () => {
+        MyDialogServiceNew.normalAlert('Successfully Sent OTP');
+        this.update();
+      },
+      { payload: { phone } },
+    );
+  }
+
+  async resendOTP(): Promise<void> {
+    try {
+      await this.generateOTP();
+    } catch (error) {
+      logError('resendOTP', error);
+    }
+  }
+
+  async confirmOTP(userId: string, code: string): Promise<void> {
+    this.setLoading(true);
+    try {
+      await ApiServices.request(
+        `otp/verification/${segment(userId)}`,
+        'POST',
+        (data) => MyDialogServiceNew.normalAlert(metaMessage(data)),
+        () => {
+          this.otpVerified = true;
+        },
+        { payload: { otp_code: code } },
+      );
+    } catch (error) {
+      logError('confirmOTP', error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async forgotPassword(): Promise<void> {
+    const password = this.newPasswordController.text;
+    if (password.length < 6) {
+      MyDialogServiceNew.normalAlert(pick('Your password is too short', 'ပတ်စ်ဝေါ့က တိုလွန်းနေပါသည်'));
+      return;
+    }
+    if (password !== this.confirmPasswordController.text) {
+      MyDialogServiceNew.normalAlert(pick('Passwords do not match', 'လျှို့ဝှက်နံပါတ်များ မတူညီပါ'));
+      return;
+    }
+    this.setLoading(true);
+    try {
+      await ApiServices.request(
+        'forgot-password',
+        'POST',
+        (data) => MyDialogServiceNew.normalAlert(metaMessage(data)),
+        () => {
+          // The login screen below takes over with the account ready to log in.
+          const login = find(LoginController);
+          login.phoneController.text = this.phoneController.text.trim();
+          login.passwordController.text = password.trim();
+          navigator.pop();
+          MyDialogServiceNew.normalAlert(pick('Success', 'အောင်မြင်ပါသည်'));
+        },
+        { payload: { end_user_id: this.endUserId, password: password.trim() } },
+      );
+    } catch (error) {
+      logError('forgotPassword', error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+}

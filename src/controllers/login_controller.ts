@@ -1,0 +1,123 @@
+import { Controller } from '../core/controller';
+import { flags } from '../core/flags';
+import { logError } from '../core/logger';
+import { navigator } from '../core/navigator';
+import { Routes } from '../screen/route_names';
+import { LoadingButtonController } from '../screen/widgets/loading_button';
+import { TextEditingController } from '../screen/widgets/text_fields';
+import { ApiServices, isJsonMap, type JsonMap } from '../services/api_services';
+import { LocalStorageServices } from '../services/local_storage_services';
+import { MyDialogServiceNew } from '../services/new_dialog_services';
+import { pick, xEn } from '../utils/language';
+
+/**
+ * The `meta` object of a refusal. Throws when there is none, so the REST client falls back to the
+ * body's top-level `message`, and a transport failure (which has no `meta`) shows nothing.
+ */
+export function metaOf(data: JsonMap): JsonMap {
+  if (!isJsonMap(data.meta)) throw new Error('The answer has no meta object');
+  return data.meta;
+}
+
+/** `meta.message` as text; throws like `metaOf` when `meta` is absent. */
+export function metaMessage(data: JsonMap): string {
+  const message = metaOf(data).message;
+  return message === undefined || message === null ? '' : String(message);
+}
+
+export function bodyOf(data: JsonMap): JsonMap {
+  return isJsonMap(data.body) ? data.body : {};
+}
+
+export const BAD_CREDENTIALS = 'The credentials does not match our records.';
+const BAD_CREDENTIALS_MM = 'ဖုန်းနံပါတ် (သို့) လျှို့ဝှက်နံပါတ် မှားနေသည်';
+
+/** How long the login screen waits after a forced return before it tells the player why. */
+export const EXPIRY_NOTICE_DELAY_MS = 1000;
+
+export interface LoginHandOver {
+  phone?: string;
+}
+
+export class LoginController extends Controller {
+  phoneController: TextEditingController;
+  passwordController = new TextEditingController();
+  rememberMe = true;
+  loginButton = new LoadingButtonController();
+
+  constructor({ phone = '' }: LoginHandOver = {}) {
+    super();
+    this.phoneController = new TextEditingController(phone);
+  }
+
+  /** Runs with the login button already in its loading state. */
+  async login(): Promise<void> {
+    const phone = this.phoneController.text;
+    const password = this.passwordController.text;
+    if (phone === '') {
+      MyDialogServiceNew.normalAlert(pick('Please Enter Phone Number', 'ဖုန်းနံပါတ်ဖြည့်ပေးပါ'));
+      this.loginButton.stop();
+      return;
+    }
+    if (password === '') {
+      MyDialogServiceNew.normalAlert(pick('Please Enter Password', 'ပတ်စ်ဝေါ့ဖြည့်ပေးပါ'));
+      this.loginButton.stop();
+      return;
+    }
+    try {
+      await ApiServices.request(
+        'login',
+        'POST',
+        (data) => {
+          this.loginButton.stop();
+          const message = metaMessage(data);
+          MyDialogServiceNew.normalAlert(message === BAD_CREDENTIALS && !xEn() ? BAD_CREDENTIALS_MM : message);
+        },
+        (data) => {
+          const token = String(bodyOf(data).token ?? '');
+          flags.sessionToken = token;
+          if (this.rememberMe) {
+            void LocalStorageServices.setToken(token);
+            void LocalStorageServices.setPhone(phone.trim());
+          }
+          navigator.offAll(Routes.index);
+          this.loginButton.stop();
+        },
+        { payload: { phone, password } },
+      );
+    } catch (error) {
+      logError('login', error);
+    } finally {
+      // A failure callback that could not read the answer never reached its own stop.
+      this.loginButton.stop();
+    }
+  }
+
+  onSwitchUpdate(value: boolean): void {
+    this.rememberMe = value;
+    this.update();
+  }
+
+  forgotPassword(): void {
+    navigator.push(Routes.forgotPassword);
+  }
+
+  register(): void {
+    navigator.push(Routes.register);
+  }
+
+  /**
+   * After a forced return (401) the expiry message follows about a second later, once: the flag is
+   * cleared when it shows. Returns the cancel for the screen's unmount.
+   */
+  noticeExpiry(): () => void {
+    if (!flags.forcedOut) return () => {};
+    const timer = setTimeout(() => {
+      flags.forcedOut = false;
+      MyDialogServiceNew.normalAlert(
+        pick('Token Expired, Please Login Again', 'တိုကင် သက်တမ်းကုန်သွားပါပီ, ကျေးဇူးပြု၍ ပြန်လည်ဝင်ရောက်ပါ'),
+      );
+    }, EXPIRY_NOTICE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }
+}

@@ -1,0 +1,59 @@
+import { Controller } from '../core/controller';
+import { logError } from '../core/logger';
+import { NotificationModel } from '../models/notification_model';
+import { ApiServices, isJsonMap } from '../services/api_services';
+
+/** The player's notifications and the bell's unread count. */
+export class NotificationController extends Controller {
+  notifications: NotificationModel[] = [];
+  isLoading = false;
+  unreadCount = 0;
+
+  /** Reloads the list; a broken answer keeps the previous list. */
+  async fetchNoti(): Promise<void> {
+    this.isLoading = true;
+    this.unreadCount = 0;
+    this.update();
+    try {
+      await ApiServices.request(
+        'notifications',
+        'GET',
+        () => {
+          this.isLoading = false;
+          this.update();
+        },
+        (data) => {
+          const items = Array.isArray(data.body) ? data.body : [];
+          let unread = 0;
+          const list: NotificationModel[] = [];
+          for (const item of items) {
+            const json = isJsonMap(item) ? item : {};
+            if (json.read_at === null || json.read_at === undefined) unread += 1;
+            list.push(NotificationModel.fromJson(json));
+          }
+          this.notifications = list;
+          this.unreadCount = unread;
+          this.isLoading = false;
+          this.update();
+        },
+        { xNeedToken: true },
+      );
+    } catch (error) {
+      logError('fetchNoti', error);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  /** Marks everything read on the server; the following fetch clears the loading mark. */
+  async readAll(): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    try {
+      await ApiServices.request('notifications/read-all', 'GET', () => {}, () => {}, { xNeedToken: true });
+    } catch (error) {
+      logError('readAll', error);
+    }
+  }
+}

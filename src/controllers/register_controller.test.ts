@@ -1,0 +1,108 @@
+import { removeAll } from '../core/container';
+import { resetFlags } from '../core/flags';
+import { navigator } from '../core/navigator';
+import { applySettings, resolveSettings } from '../core/settings';
+import { setTransport } from '../services/api_services';
+import { dialogQueue } from '../services/new_dialog_services';
+import { fakeTransport } from '../test/fake_transport';
+import { localeStore } from '../utils/language';
+import { RegisterController } from './register_controller';
+
+jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn() } }));
+
+const messages = () => dialogQueue.entries().map((entry) => entry.message);
+
+interface Form {
+  phone: string;
+  name: string;
+  password: string;
+  confirm: string;
+  reference: string;
+}
+const valid: Form = { phone: '09777123456', name: 'Nay Chi', password: 'secret', confirm: 'secret', reference: '' };
+
+function filled(form: Partial<Form>): RegisterController {
+  const f = { ...valid, ...form };
+  const controller = new RegisterController();
+  controller.phoneController.text = f.phone;
+  controller.nameController.text = f.name;
+  controller.passwordController.text = f.password;
+  controller.confirmPasswordController.text = f.confirm;
+  controller.referenceCodeController.text = f.reference;
+  return controller;
+}
+
+beforeEach(() => {
+  resetFlags();
+  localeStore.set({ languageCode: 'mm', countryCode: 'MM' });
+  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
+});
+
+afterEach(() => {
+  dialogQueue.clear();
+  setTransport(null);
+  removeAll();
+  jest.clearAllMocks();
+});
+
+describe('register checks, in order', () => {
+  test.each<[string, Partial<Form>, string, string]>([
+    ['empty phone (before the empty name)', { phone: '', name: '' }, 'Please Enter Your Phone', 'ဖုန်းနံပါတ်ဖြည့်ပေးပါ'],
+    ['empty name (before the short password)', { name: '', password: 'x' }, 'Please Enter Your Name', 'နာမည်ဖြည့်ပေးပါ'],
+    ['a 5-character password', { password: 'five5', confirm: 'other' }, 'Your password is too short', 'ပတ်စ်ဝေါ့က တိုလွန်းနေပါသည်'],
+    ['five letters and a space count as six', { password: 'five5 ', confirm: 'five5' }, 'Passwords do not match', 'လျှို့ဝှက်နံပါတ်များ မတူညီပါ'],
+    ['a different confirmation', { confirm: 'secreT', reference: valid.phone }, 'Passwords do not match', 'လျှို့ဝှက်နံပါတ်များ မတူညီပါ'],
+    ['the own phone as reference', { reference: valid.phone }, 'Your cannot reference yourself', 'မိမိဖုန်းအား ပြန်လည်ထည့်သွင်း၍ မရပါ'],
+  ])('%s: %s', async (_case, form, en, mm) => {
+    const { transport, requests } = fakeTransport({});
+    setTransport(transport);
+    for (const [language, text] of [['en', en], ['mm', mm]]) {
+      localeStore.set({ languageCode: language });
+      dialogQueue.clear();
+      await filled(form).register();
+      expect(messages()).toEqual([text]);
+    }
+    expect(requests).toHaveLength(0);
+  });
+
+  test('phone and reference are compared as typed', () => {
+    expect(filled({ reference: ` ${valid.phone}` }).firstFailedCheck()).toBeNull();
+  });
+});
+
+describe('register request', () => {
+  const accept = () => fakeTransport({ register: { status: 200, body: { body: { id: 42 } } } });
+
+  test('sends trimmed phone, name and password, no empty reference or e-mail, and opens the OTP screen', async () => {
+    const { transport, requests } = accept();
+    setTransport(transport);
+    await filled({ phone: ' 09777123456 ', name: ' Nay Chi ', password: ' secret ', confirm: ' secret ' }).register();
+    expect(JSON.parse(String(requests[0].body))).toEqual({ phone: '09777123456', password: 'secret', name: 'Nay Chi' });
+    expect(navigator.push).toHaveBeenCalledWith('OTPScreen', { fromDashboard: false, phone: '09777123456', name: 'Nay Chi', id: 42 });
+  });
+
+  test('a reference code goes as typed', async () => {
+    const { transport, requests } = accept();
+    setTransport(transport);
+    await filled({ reference: ' 09123456789' }).register();
+    expect(JSON.parse(String(requests[0].body)).reference_code).toBe(' 09123456789');
+  });
+
+  test.each([
+    ['en', 'The phone has already been taken.', 'The phone has already been taken.'],
+    ['mm', 'The phone has already been taken.', 'ဤဖုန်းနံပါတ်သည် အကောင့်ဖွင့်ပြီးသော နံပါတ်ဖြစ်သည်၊ ထပ်မံဖွင့်ခွင့်မရှိပါ။'],
+    ['mm', 'The selected reference code is invalid.', 'The selected reference code is invalid.'],
+  ])('a refusal in %s with %p shows %p and stays', async (language, server, shown) => {
+    localeStore.set({ languageCode: language });
+    setTransport(fakeTransport({ register: { status: 422, body: { meta: { message: server } } } }).transport);
+    await filled({}).register();
+    expect(messages()).toEqual([shown]);
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  test('a transport failure shows nothing and does not escape', async () => {
+    setTransport(fakeTransport({}).transport);
+    await expect(filled({}).register()).resolves.toBeUndefined();
+    expect(messages()).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+import { Controller } from '../core/controller';
+import { logError } from '../core/logger';
+import { navigator } from '../core/navigator';
+import { Routes } from '../screen/route_names';
+import { LoadingButtonController } from '../screen/widgets/loading_button';
+import { TextEditingController } from '../screen/widgets/text_fields';
+import { ApiServices } from '../services/api_services';
+import { MyDialogServiceNew } from '../services/new_dialog_services';
+import { pick, xEn } from '../utils/language';
+import { bodyOf, metaMessage } from './login_controller';
+
+export const PHONE_TAKEN = 'The phone has already been taken.';
+const PHONE_TAKEN_MM = 'ဤဖုန်းနံပါတ်သည် အကောင့်ဖွင့်ပြီးသော နံပါတ်ဖြစ်သည်၊ ထပ်မံဖွင့်ခွင့်မရှိပါ။';
+
+/** What the OTP screen needs to confirm an account. */
+export interface OtpScreenParams {
+  fromDashboard: boolean;
+  phone: string;
+  name: string;
+  id: number;
+}
+
+export class RegisterController extends Controller {
+  phoneController = new TextEditingController();
+  nameController = new TextEditingController();
+  // The screen has no e-mail input; the field stays empty and is never sent.
+  emailController = new TextEditingController();
+  passwordController = new TextEditingController();
+  confirmPasswordController = new TextEditingController();
+  referenceCodeController = new TextEditingController();
+  registerButton = new LoadingButtonController();
+
+  /** The first failed check, in the order the player is told about them; null when all pass. */
+  firstFailedCheck(): string | null {
+    const phone = this.phoneController.text;
+    const password = this.passwordController.text;
+    if (phone === '') return pick('Please Enter Your Phone', 'ဖုန်းနံပါတ်ဖြည့်ပေးပါ');
+    if (this.nameController.text === '') return pick('Please Enter Your Name', 'နာမည်ဖြည့်ပေးပါ');
+    if (password.length <= 5) return pick('Your password is too short', 'ပတ်စ်ဝေါ့က တိုလွန်းနေပါသည်');
+    if (password !== this.confirmPasswordController.text) return pick('Passwords do not match', 'လျှို့ဝှက်နံပါတ်များ မတူညီပါ');
+    if (phone === this.referenceCodeController.text) {
+      return pick('Your cannot reference yourself', 'မိမိဖုန်းအား ပြန်လည်ထည့်သွင်း၍ မရပါ');
+    }
+    return null;
+  }
+
+  async register(): Promise<void> {
+    const failed = this.firstFailedCheck();
+    if (failed !== null) {
+      MyDialogServiceNew.normalAlert(failed);
+      this.registerButton.stop();
+      return;
+    }
+    const phone = this.phoneController.text.trim();
+    const name = this.nameController.text.trim();
+    const payload: Record<string, string> = { phone, password: this.passwordController.text.trim(), name };
+    if (this.referenceCodeController.text !== '') payload.reference_code = this.referenceCodeController.text;
+    if (this.emailController.text !== '') payload.email = this.emailController.text;
+    try {
+      await ApiServices.request(
+        'register',
+        'POST',
+        (data) => {
+          const message = metaMessage(data);
+          MyDialogServiceNew.normalAlert(message === PHONE_TAKEN && !xEn() ? PHONE_TAKEN_MM : message);
+        },
+        (data) => {
+          const params: OtpScreenParams = { fromDashboard: false, phone, name, id: Number(bodyOf(data).id) };
+          navigator.push(Routes.otp, params);
+        },
+        { payload },
+      );
+    } catch (error) {
+      logError('register', error);
+    } finally {
+      this.registerButton.stop();
+    }
+  }
+}

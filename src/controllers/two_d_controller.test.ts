@@ -1,0 +1,271 @@
+import type { WallClock } from '../core/clock';
+import { flags, resetFlags } from '../core/flags';
+import { applySettings, resolveSettings } from '../core/settings';
+import { LotteryDetailModel, LotteryNumberModel } from '../models/lottery_model';
+import { TwoDMethodTypes, type TwoDMethodTypes as MethodType } from '../models/two_d_model';
+import { heavyImpact, vibrate } from '../platform/haptics';
+import { setTransport } from '../services/api_services';
+import { fakeTransport, type CannedAnswer } from '../test/fake_transport';
+import { TwoDController } from './two_d_controller';
+
+jest.mock('../platform/haptics', () => ({ heavyImpact: jest.fn(async () => {}), vibrate: jest.fn(async () => {}) }));
+jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
+
+const NOW: WallClock = { year: 2024, month: 5, day: 1, hour: 9, minute: 30, second: 0, millisecond: 0, weekday: 3 };
+const ALL = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
+
+let two: TwoDController;
+
+beforeEach(() => {
+  resetFlags();
+  flags.sessionToken = 'token-1';
+  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
+  two = new TwoDController({ currentTime: () => NOW });
+});
+
+afterEach(() => {
+  setTransport(null);
+  jest.clearAllMocks();
+});
+
+function detailWith(limits: Record<string, string> = {}, numbers: string[] = ALL): LotteryDetailModel {
+  return new LotteryDetailModel({
+    id: '2024-05-01-am',
+    date: NOW,
+    type: 'am',
+    odd: '80',
+    luckyNumber: '',
+    numbers: numbers.map((number) => new LotteryNumberModel(number, limits[number] ?? '5000')),
+  });
+}
+
+const selected = () => [...two.selectedNumbers].join(' ');
+
+describe('generators', () => {
+  it.each<[MethodType, number, string]>([
+    ['none', 0, ''],
+    ['brother', 0, '01 09 10 12 21 23 32 34 43 45 54 56 65 67 76 78 87 89 90 98'],
+    ['firstSeries', 7, '07 17 27 37 47 57 67 77 87 97'],
+    ['lastSeries', 7, '70 71 72 73 74 75 76 77 78 79'],
+    ['evenEven', 0, '00 02 04 06 08 20 22 24 26 28 40 42 44 46 48 60 62 64 66 68 80 82 84 86 88'],
+    ['oddOdd', 0, '11 13 15 17 19 31 33 35 37 39 51 53 55 57 59 71 73 75 77 79 91 93 95 97 99'],
+    ['evenOdd', 0, '01 03 05 07 09 21 23 25 27 29 41 43 45 47 49 61 63 65 67 69 81 83 85 87 89'],
+    ['oddEven', 0, '10 12 14 16 18 30 32 34 36 38 50 52 54 56 58 70 72 74 76 78 90 92 94 96 98'],
+    ['taLonePar', 5, '05 15 25 35 45 50 51 52 53 54 55 56 57 58 59 65 75 85 95'],
+    ['taLonePar', 0, '00 01 02 03 04 05 06 07 08 09 10 20 30 40 50 60 70 80 90'],
+    ['duplicate', 0, '00 11 22 33 44 55 66 77 88 99'],
+    ['evenDuplicate', 0, '00 22 44 66 88'],
+    ['oddDuplicate', 0, '11 33 55 77 99'],
+    ['sum', 3, '03 12 21 30 49 58 67 76 85 94'],
+    ['sum', 0, '00 19 28 37 46 55 64 73 82 91'],
+    ['power', 0, '05 16 27 38 49 50 61 72 83 94'],
+    ['netKha', 0, '07 18 24 35 42 53 69 70 81 96'],
+    ['firstEven', 3, '03 23 43 63 83'],
+    ['lastEven', 3, '30 32 34 36 38'],
+    ['firstOdd', 3, '13 33 53 73 93'],
+    ['lastOdd', 3, '31 33 35 37 39'],
+  ])('%s with digit %i', (method, digit, expected) => {
+    two.selectedDigit = digit;
+    two.currentMethod = method;
+    two.onClickFind();
+    expect(selected()).toBe(expected);
+  });
+
+  it('lists the nineteen methods in order, with a digit selector exactly for the digit methods', () => {
+    expect(two.methods.map((method) => method.type)).toEqual(Object.values(TwoDMethodTypes));
+    expect(two.methods.filter((method) => method.digitCount === 1).map((method) => method.type)).toEqual([
+      'firstSeries', 'lastSeries', 'taLonePar', 'sum', 'firstEven', 'lastEven', 'firstOdd', 'lastOdd',
+    ]);
+  });
+});
+
+describe('selection', () => {
+  it('drops numbers without limit when a method is chosen, but not when the digit changes', () => {
+    two.onPageArrived(detailWith({ '16': '0', '30': '0' }));
+    two.onSelectMethod('power');
+    expect(selected()).toBe('05 27 38 49 50 61 72 83 94');
+
+    two.onSelectMethod('firstSeries');
+    two.selectedDigit = 0;
+    two.onClickFind();
+    expect(two.selectedNumbers.has('30')).toBe(true);
+  });
+
+  it.each([
+    ['a limit that is not a number', { '05': 'abc' }, ALL],
+    ['a number missing from the list', {}, ALL.filter((number) => number !== '05')],
+  ])('drops %s', (_case, limits, numbers) => {
+    two.onPageArrived(detailWith(limits, numbers));
+    two.onSelectMethod('power');
+    expect(two.selectedNumbers.has('05')).toBe(false);
+    expect(two.selectedNumbers.size).toBe(9);
+  });
+
+  it('re-applies the current method when the page arrives', () => {
+    two.currentMethod = 'duplicate';
+    two.onPageArrived(detailWith({ '00': '0' }));
+    expect(two.currentDetail?.id).toBe('2024-05-01-am');
+    expect(selected()).toBe('11 22 33 44 55 66 77 88 99');
+  });
+
+  it('taps toggle a number with a strong haptic; a re-tapped number goes to the end', () => {
+    const listener = jest.fn();
+    two.subscribe(listener);
+    two.onTapNumber('12');
+    two.onTapNumber('34');
+    two.onTapNumber('12');
+    expect(selected()).toBe('34');
+    two.onTapNumber('12');
+    expect(selected()).toBe('34 12');
+    expect(heavyImpact).toHaveBeenCalledTimes(4);
+    expect(listener).toHaveBeenCalledTimes(4);
+  });
+
+  it('a long press vibrates and changes nothing', () => {
+    two.onTapNumber('12');
+    two.onLongPressNumber();
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(selected()).toBe('12');
+  });
+});
+
+describe('xShouldRedAmount', () => {
+  it.each([
+    ['', true],
+    ['abc', true],
+    ['50', true],
+    ['100', false],
+    ['8000', false],
+    ['8001', true],
+    ['99999999999999999999', true],
+  ])('common amount %p: red %p', (amount, red) => {
+    two.amountController.text = amount;
+    expect(two.xShouldRedAmount(detailWith({ '12': '8000', '34': 'x', '56': '0' }))).toBe(red);
+    expect(two.maxLimit).toBe(8000);
+  });
+
+  it('takes a largest limit of 0 for a missing or empty list', () => {
+    two.amountController.text = '100';
+    expect(two.xShouldRedAmount(undefined)).toBe(true);
+    expect(two.maxLimit).toBe(0);
+    expect(two.xShouldRedAmount(detailWith({}, []))).toBe(true);
+  });
+});
+
+function serve(routes: Record<string, CannedAnswer>) {
+  const fake = fakeTransport(routes);
+  setTransport(fake.transport);
+  return fake.requests;
+}
+
+describe('loading', () => {
+  it.each([
+    [{ body: { minimum_bet_limit: 500 } }, 500],
+    [{ body: { minimum_bet_limit: '300' } }, 300],
+    [{ body: { minimum_bet_limit: 'abc' } }, 100],
+    [{ body: {} }, 100],
+  ])('mini-bet-limit %j gives %i', async (answer, minimum) => {
+    two.minimumBetLimit = 700;
+    serve({ 'mini-bet-limit': { status: 200, body: answer } });
+    await two.getMinimunBetLimit();
+    expect(two.minimumBetLimit).toBe(minimum);
+    expect(two.isLoading).toBe(true);
+  });
+
+  it.each([
+    ['no body', { status: 200, body: { message: 'ok' } }],
+    ['a refusal', { status: 500, body: { meta: { message: 'no' } } }],
+    ['a body that is not an object', { status: 200, body: { body: 5 } }],
+  ])('keeps the minimum on %s', async (_case, answer) => {
+    two.minimumBetLimit = 700;
+    serve({ 'mini-bet-limit': answer });
+    await two.getMinimunBetLimit();
+    expect(two.minimumBetLimit).toBe(700);
+  });
+
+  it('sends the token', async () => {
+    const requests = serve({ 'mini-bet-limit': { status: 200, body: { body: { minimum_bet_limit: 100 } } } });
+    await two.getMinimunBetLimit();
+    expect(requests[0].headers.Authorization).toBe('Bearer token-1');
+  });
+
+  it.each([
+    [{ body: 5 }, 5],
+    [{ body: '7' }, 7],
+    [{ body: 'x' }, 0],
+    [{}, 3],
+  ])('bonus-percentage %j gives %i', async (answer, bonus) => {
+    two.bonusPercentage = 3;
+    serve({ 'bonus-percentage': { status: 200, body: answer } });
+    await two.getBonusPercentage();
+    expect(two.bonusPercentage).toBe(bonus);
+  });
+
+  it("builds today's AM and PM lists and clears the loading flag", async () => {
+    const rows = [
+      { number: '00', amLimit: 5000, pmLimit: 0 },
+      { number: '01', amLimit: '200', pmLimit: 100 },
+    ];
+    const requests = serve({ 'twod-number-list': { status: 200, body: { body: rows } } });
+    await two.getMinimunBetLimit();
+    await two.getToday2DNumbers();
+    expect(requests.at(-1)?.url).toBe('https://api.example.test/api/v1/twod-number-list?date=2024-05-01');
+    expect(requests.at(-1)?.headers.Authorization).toBe('Bearer token-1');
+    expect(two.isLoading).toBe(false);
+    const am = two.amDetail!;
+    const pm = two.pmDetail!;
+    expect([am.id, am.type, am.odd, am.luckyNumber, am.date]).toEqual(['2024-05-01-am', 'am', '80', '', NOW]);
+    expect([pm.id, pm.type]).toEqual(['2024-05-01-pm', 'pm']);
+    expect(am.numbers.map((n) => [n.number, n.amount, n.createdAt, n.isWin, n.isPending])).toEqual([
+      ['00', '5000', '', false, true],
+      ['01', '200', '', false, true],
+    ]);
+    expect(pm.numbers.map((n) => n.amount)).toEqual(['0', '100']);
+  });
+
+  it.each([
+    ['a refusal', { status: 500, body: { meta: { message: 'x' } } }],
+    ['a malformed row', { status: 200, body: { body: [{ number: '00', amLimit: 1, pmLimit: 1 }, { number: 1, amLimit: 1, pmLimit: 1 }] } }],
+    ['a body that is no list', { status: 200, body: { body: {} } }],
+  ])('leaves both lists empty on %s', async (_case, answer) => {
+    two.realtime2DNumbers([{ number: '00', amLimit: 1, pmLimit: 1 }]);
+    serve({ 'twod-number-list': answer });
+    await two.getToday2DNumbers();
+    expect([two.amDetail, two.pmDetail, two.isLoading]).toEqual([undefined, undefined, false]);
+  });
+
+  it('clears the loading flag when the network fails', async () => {
+    serve({});
+    await two.getToday2DNumbers();
+    expect(two.isLoading).toBe(false);
+  });
+});
+
+describe('realtime2DNumbers', () => {
+  it('replaces both lists and leaves the selection alone', () => {
+    two.onPageArrived(detailWith());
+    two.onTapNumber('12');
+    const listener = jest.fn();
+    two.subscribe(listener);
+    two.realtime2DNumbers([{ number: '12', amLimit: 300, pmLimit: 0 }]);
+    expect(two.amDetail?.numbers.map((n) => n.amount)).toEqual(['300']);
+    expect(two.pmDetail?.numbers.map((n) => n.amount)).toEqual(['0']);
+    expect(two.currentDetail?.numbers).toHaveLength(100);
+    expect(selected()).toBe('12');
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it('gives two empty lists for an empty payload', () => {
+    two.realtime2DNumbers([]);
+    expect([two.amDetail?.numbers, two.pmDetail?.numbers]).toEqual([[], []]);
+  });
+
+  it.each([[[{ number: 12, amLimit: 1, pmLimit: 1 }]], [null], [{ number: '12' }]])(
+    'leaves both lists empty for the malformed payload %j',
+    (payload) => {
+      two.realtime2DNumbers([{ number: '00', amLimit: 1, pmLimit: 1 }]);
+      two.realtime2DNumbers(payload);
+      expect([two.amDetail, two.pmDetail]).toEqual([undefined, undefined]);
+    },
+  );
+});

@@ -1,0 +1,23 @@
+import * as Haptics from 'expo-haptics';
+import { Platform } from 'react-native';
+
+import { logError } from '../core/logger';
+
+/** A strong tap, felt when a number is picked or dropped. */
+export async function heavyImpact(): Promise<void> {
+  try {
+    await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy);
+  } catch (error) {
+    logError('heavyImpact', error);
+  }
+}
+
+/** The short buzz of a long press. */
+export async function vibrate(): Promise<void> {
+  try {
+    if (Platform.OS === 'android') await Haptics.performAndroidHapticsAsync(Haptics.AndroidHaptics.Long_Press);
+    else await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+  } catch (error) {
+    logError('vibrate', error);
+  }
+}

@@ -1,0 +1,25 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { navigator } from '../../core/navigator';
+import { AppIcon } from '../app_icon';
+import { AppText } from '../widgets/app_text';
+
+/** The header of the account pages: a back arrow that always pops, and the page title. */
+export function BackTitleRow({ title, color, testID = 'back-arrow' }: { title: string; color: string; testID?: string }) {
+  return (
+    <View style={styles.row}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={() => navigator.pop()}>
+        <AppIcon name="back" size={24} color={color} />
+      </Pressable>
+      <AppText numberOfLines={1} style={[styles.title, { color }]}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 12 },
+  title: { fontSize: 16, fontWeight: '600', marginLeft: 12, flexShrink: 1 },
+});

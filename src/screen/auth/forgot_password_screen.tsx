@@ -1,0 +1,148 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { ForgotPasswordController, type RecoveryStep } from '../../controllers/forgot_password_controller';
+import { useOwnedController } from '../../core/container';
+import { useController } from '../../core/controller';
+import { listenForSms, smsCodeFrom } from '../../platform/sms_listener';
+import { AppColors } from '../../utils/app_colors';
+import { pick, useLocale } from '../../utils/language';
+import { SuperScaffold } from '../../utils/super_scaffold';
+import { AppText } from '../widgets/app_text';
+import { buttonWidget } from '../widgets/buttons';
+import { TextEditingController, textFormField } from '../widgets/text_fields';
+import { BackTitleRow } from './back_title_row';
+import { ResendCountdown } from './resend_countdown';
+
+const logo = require('../../../assets/images/logo-transparent.png');
+const HINT = 'rgba(255, 255, 255, 0.5)';
+
+/** The recovery screen's own state: the code input and the resend wait. */
+export class _ForgotPasswordScreenState {
+  readonly codeController = new TextEditingController();
+  readonly countdown = new ResendCountdown();
+
+  constructor(private readonly controller: ForgotPasswordController) {}
+
+  async onStepButton(): Promise<void> {
+    Keyboard.dismiss();
+    const controller = this.controller;
+    switch (controller.step) {
+      case 'search':
+        // The wait starts with the first search, even one refused for an empty phone.
+        this.countdown.start();
+        await controller.searchUser();
+        return;
+      case 'code':
+        await controller.confirmOTP(controller.endUserId, this.codeController.text.trim());
+        return;
+      case 'newPassword':
+        await controller.forgotPassword();
+    }
+  }
+
+  async onResend(): Promise<void> {
+    if (this.countdown.value > 0) return;
+    await this.controller.resendOTP();
+    this.countdown.restart();
+  }
+
+  fillFromSms(message: string): void {
+    const code = smsCodeFrom(message);
+    if (code !== null) this.codeController.text = code;
+  }
+
+  dispose(): void {
+    this.countdown.cancel();
+  }
+}
+
+const headings: Record<RecoveryStep, [string, string]> = {
+  search: ['Search With Your Number', 'ဖွင့်ထားသည့် အကောင့်ဖုန်းနံပတ်ဖြင့်ရှာပါ'],
+  code: ['Entery OTP', 'OTP Code ထည့်မည်'],
+  newPassword: ['Reassign New Password', 'လျှို့ဝှက်နံပါတ် ပြန်လည်သက်မှတ်မည်'],
+};
+
+const buttons: Record<RecoveryStep, [string, string]> = {
+  search: ['Search', 'ရှာမည်'],
+  code: ['Confirm OTP', 'OTP အတည်ပြုမည်'],
+  newPassword: ['Change Password', 'ပက်စ်ဝေါ့ ပြောင်းမည်'],
+};
+
+export function ForgotPasswordScreen() {
+  useLocale();
+  const controller = useController(useOwnedController(ForgotPasswordController, () => new ForgotPasswordController()));
+  const [state] = useState(() => new _ForgotPasswordScreenState(controller));
+  const countdown = useController(state.countdown).value;
+  const { width } = useWindowDimensions();
+  const step = controller.step;
+
+  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => listenForSms((message) => state.fillFromSms(message)), [state]);
+
+  return (
+    <SuperScaffold>
+      <ScrollView testID="forgot-screen" style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <BackTitleRow title={pick('Forgot Password', 'ပါတ်စ်ဝေါ့မေ့သွားသည်')} color={AppColors.white} testID="forgot-back" />
+        <Image source={logo} resizeMode="contain" style={[styles.logo, { width: width * 0.45, height: width * 0.45 }]} />
+        <AppText testID="forgot-heading" style={styles.heading}>
+          {pick(...headings[step])}
+        </AppText>
+        <View style={styles.field}>
+          {textFormField(controller.phoneController, HINT, 'Phone no.', 13, { textInputType: 'phone-pad', testID: 'forgot-phone' })}
+        </View>
+        {step === 'code' && (
+          <>
+            <View style={styles.field}>
+              {textFormField(state.codeController, HINT, pick('Enter OTP Here', 'OTP ကုဒ်ထည့်ပါရန်'), 13, {
+                textInputType: 'number-pad',
+                testID: 'forgot-code',
+              })}
+            </View>
+            <Pressable
+              testID="forgot-resend"
+              accessibilityRole="button"
+              disabled={countdown > 0}
+              accessibilityState={{ disabled: countdown > 0 }}
+              onPress={() => void state.onResend()}
+              style={styles.resend}
+            >
+              <AppText style={styles.resendText}>{countdown > 0 ? String(countdown) : pick('Resend', 'ပြန်လည်တောင်းခံမည်')}</AppText>
+            </Pressable>
+          </>
+        )}
+        {step === 'newPassword' && (
+          <>
+            <View style={styles.field}>
+              {textFormField(controller.newPasswordController, HINT, pick('Password', 'ပက်စ်ဝေါ့'), 13, { testID: 'forgot-new-password' })}
+            </View>
+            <View style={styles.field}>
+              {textFormField(controller.confirmPasswordController, HINT, pick('Retype Password', 'ပက်စ်ဝေါ့ပြန်ရိုက်ပါ'), 13, {
+                testID: 'forgot-confirm-password',
+              })}
+            </View>
+          </>
+        )}
+        <View style={styles.button}>
+          {buttonWidget(pick(...buttons[step]), () => void state.onStepButton(), {
+            isLoading: controller.isLoading,
+            testID: 'forgot-button',
+            style: styles.buttonSize,
+          })}
+        </View>
+      </ScrollView>
+    </SuperScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.primary },
+  content: { paddingBottom: 32 },
+  logo: { alignSelf: 'center' },
+  heading: { color: AppColors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
+  field: { marginTop: 12, paddingHorizontal: 16 },
+  resend: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
+  resendText: { color: '#2196F3', fontSize: 14, fontWeight: '600' },
+  button: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 16 },
+  buttonSize: { minWidth: 150, height: 35 },
+});

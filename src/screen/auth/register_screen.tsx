@@ -1,0 +1,130 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { RegisterController } from '../../controllers/register_controller';
+import { useOwnedController } from '../../core/container';
+import { navigator } from '../../core/navigator';
+import { MyDialogServiceNew } from '../../services/new_dialog_services';
+import { AppColors, darkGradient } from '../../utils/app_colors';
+import { pick, useLocale } from '../../utils/language';
+import { SuperScaffold } from '../../utils/super_scaffold';
+import { Routes } from '../route_names';
+import { AppText } from '../widgets/app_text';
+import { buttonWidget } from '../widgets/buttons';
+import { textFormField } from '../widgets/text_fields';
+import { BackTitleRow } from './back_title_row';
+import { CheckBox } from './check_box';
+
+const logo = require('../../../assets/images/logo-transparent.png');
+const HINT = 'rgba(255, 255, 255, 0.5)';
+
+export function RegisterScreen() {
+  useLocale();
+  const controller = useOwnedController(RegisterController, () => new RegisterController());
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const { width } = useWindowDimensions();
+
+  const onRegister = () => {
+    if (!termsAccepted) {
+      MyDialogServiceNew.normalAlert(
+        pick('Please Read and Confirm Terms and Conditions', 'စည်းကမ်းနှင့်သတ်မှတ်ချက်များကို ဖတ်ရှု သဘောတူရန် လိုအပ်သည်'),
+      );
+      return;
+    }
+    void controller.register();
+  };
+
+  return (
+    <SuperScaffold>
+      <LinearGradient
+        colors={darkGradient.colors}
+        locations={darkGradient.locations}
+        start={darkGradient.start}
+        end={darkGradient.end}
+        style={styles.fill}
+      >
+        <ScrollView testID="register-screen" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.panel}>
+            <BackTitleRow title="အကောင့်သစ်ဖွင့်မည်" color={AppColors.white} />
+            <Image source={logo} resizeMode="contain" style={[styles.logo, { width: width * 0.45, height: width * 0.45 }]} />
+            <AppText style={styles.heading}>အကောင့်အသစ်ဖွင့်မည်</AppText>
+            <View style={styles.pair}>
+              <View style={styles.half}>
+                {textFormField(controller.nameController, HINT, pick('Name', 'အမည်'), 13, {
+                  textInputType: 'default',
+                  testID: 'register-name',
+                })}
+              </View>
+              <View style={styles.half}>
+                {textFormField(controller.phoneController, HINT, pick('Enter Phone', 'ဖုန်းနံပါတ်'), 13, {
+                  textInputType: 'phone-pad',
+                  testID: 'register-phone',
+                })}
+              </View>
+            </View>
+            <View style={styles.field}>
+              {textFormField(controller.passwordController, HINT, pick('Enter password', 'လျို့ဝှက် နံပါတ်ထည့်ပါ'), 13, {
+                isPassword: true,
+                testID: 'register-password',
+              })}
+            </View>
+            <View style={styles.field}>
+              {textFormField(
+                controller.confirmPasswordController,
+                HINT,
+                pick('Confirm password', 'လျို့ဝှက် နံပါတ်ပြန်လည်ထည့်ပါ'),
+                13,
+                { isPassword: true, testID: 'register-confirm' },
+              )}
+            </View>
+          </View>
+          <View style={styles.below}>
+            <AppText style={styles.label}>ဖိတ်ခေါ်သူရှိလျှင်ထည့်ပေးပါ</AppText>
+            <View style={styles.field}>
+              {textFormField(
+                controller.referenceCodeController,
+                HINT,
+                pick('Enter Reference Code', 'ဖိတ်ခေါ်သူ၏ အကောင့်ဖုန်းနံပါတ်'),
+                13,
+                { textInputType: 'phone-pad', testID: 'register-reference' },
+              )}
+            </View>
+            <View style={styles.terms}>
+              <Pressable testID="register-terms-link" accessibilityRole="link" onPress={() => navigator.push(Routes.terms)} style={styles.shrink}>
+                <AppText style={styles.termsText}>စည်းမျဉ်းစည်းကမ်းများကိုလိုက်နာပါမည်။</AppText>
+              </Pressable>
+              <CheckBox testID="register-terms" value={termsAccepted} onChanged={setTermsAccepted} />
+            </View>
+            <View style={styles.button}>
+              {buttonWidget(pick('Login', 'အကောင့်ဖွင့်မည်'), onRegister, { testID: 'register-button', style: styles.buttonSize })}
+            </View>
+          </View>
+        </ScrollView>
+      </LinearGradient>
+    </SuperScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 32 },
+  panel: {
+    backgroundColor: AppColors.primary,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingBottom: 20,
+  },
+  logo: { alignSelf: 'center' },
+  heading: { color: AppColors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  pair: { flexDirection: 'row', gap: 10, paddingHorizontal: 16 },
+  half: { flex: 1 },
+  field: { marginTop: 12, paddingHorizontal: 16 },
+  below: { paddingTop: 16 },
+  label: { color: AppColors.white, fontSize: 13, paddingHorizontal: 16 },
+  terms: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 16 },
+  shrink: { flexShrink: 1, marginRight: 12 },
+  termsText: { color: '#2196F3', fontSize: 13 },
+  button: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 16 },
+  buttonSize: { width: 150, height: 35 },
+});

@@ -1,0 +1,189 @@
+import React, { useEffect, useState } from 'react';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { metaOf } from '../../controllers/login_controller';
+import type { OtpScreenParams } from '../../controllers/register_controller';
+import { Controller, useController } from '../../core/controller';
+import { logError } from '../../core/logger';
+import { navigator } from '../../core/navigator';
+import { listenForSms, smsCodeFrom } from '../../platform/sms_listener';
+import { ApiServices, segment, type JsonMap } from '../../services/api_services';
+import { MyDialogServiceNew } from '../../services/new_dialog_services';
+import { AppColors } from '../../utils/app_colors';
+import { pick, useLocale } from '../../utils/language';
+import { SuperScaffold } from '../../utils/super_scaffold';
+import { BackTitleRow } from '../auth/back_title_row';
+import { ResendCountdown } from '../auth/resend_countdown';
+import { Routes } from '../route_names';
+import { AppText } from '../widgets/app_text';
+import { buttonWidget } from '../widgets/buttons';
+import { TextEditingController, textFormField } from '../widgets/text_fields';
+
+const logo = require('../../../assets/images/logo-transparent.png');
+
+function showRefusal(data: JsonMap): void {
+  const message = metaOf(data).message;
+  MyDialogServiceNew.normalAlert(
+    message === undefined || message === null ? pick('Something Wrong', 'တစ်ခုခုမှားယွင်းနေသည်') : String(message),
+  );
+}
+
+/** What the OTP screen holds while it is open: the code input, the resend wait and the confirm state. */
+export class _OTPScreenState extends Controller {
+  readonly codeController = new TextEditingController();
+  readonly countdown = new ResendCountdown();
+  isConfirming = false;
+
+  constructor(readonly params: OtpScreenParams) {
+    super();
+  }
+
+  /** The screen's first frame: a code goes out at once and the wait starts. */
+  opened(): Promise<boolean> {
+    this.countdown.start();
+    return this.requestCode();
+  }
+
+  private async requestCode(): Promise<boolean> {
+    let sent = false;
+    try {
+      await ApiServices.request('otp/generate', 'POST', showRefusal, () => {
+        sent = true;
+        MyDialogServiceNew.normalAlert(pick('OTP Sent Successfully', 'OTP အောင်မြင်စွာ ပေးပို့ပီးပါပီ'));
+      }, { payload: { phone: this.params.phone } });
+    } catch (error) {
+      logError('otp/generate', error);
+    }
+    return sent;
+  }
+
+  async resend(): Promise<void> {
+    if (this.countdown.value > 0) return;
+    if (await this.requestCode()) this.countdown.restart();
+  }
+
+  fillFromSms(message: string): void {
+    const code = smsCodeFrom(message);
+    if (code === null) return;
+    this.codeController.text = code;
+    this.update();
+  }
+
+  async confirmOTP(code: string): Promise<void> {
+    if (this.isConfirming) return;
+    this.isConfirming = true;
+    this.update();
+    const { fromDashboard, phone, id } = this.params;
+    try {
+      await ApiServices.request(`otp/verification/${segment(id)}`, 'POST', showRefusal, () => {
+        if (fromDashboard) {
+          navigator.pop();
+          MyDialogServiceNew.normalAlert(pick('Account Confirm Success', 'အကောင့်အတည်ပြုခြင်း အောင်မြင်ပါသည်။'));
+        } else {
+          // The new login screen starts with the confirmed phone number filled in.
+          navigator.offAll(Routes.login, { phone: phone.trim() });
+          MyDialogServiceNew.normalAlert(pick('Registered Successfully', 'အကောင့်ဖွင့်ခြင်းအောင်မြင်ပါသည်'));
+        }
+      }, { payload: { otp_code: code } });
+    } catch (error) {
+      logError('otp/verification', error);
+    } finally {
+      this.isConfirming = false;
+      this.update();
+    }
+  }
+
+  /** The system back action waits for the countdown; the back arrow does not. */
+  mayLeaveByBackAction(): boolean {
+    return this.countdown.value === 0;
+  }
+
+  override onClose(): void {
+    this.countdown.cancel();
+  }
+}
+
+export function OTPScreen({ route }: { route: { params: OtpScreenParams } }) {
+  useLocale();
+  const [state] = useState(() => new _OTPScreenState(route.params));
+  useController(state);
+  const countdown = useController(state.countdown).value;
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    void state.opened();
+    return () => state.onClose();
+  }, [state]);
+  useEffect(() => listenForSms((message) => state.fillFromSms(message)), [state]);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!state.mayLeaveByBackAction()) return true;
+      navigator.pop();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [state]);
+
+  return (
+    <SuperScaffold>
+      <ScrollView testID="otp-screen" style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <BackTitleRow title="OTP Code" color={AppColors.white} testID="otp-back" />
+        <Image source={logo} resizeMode="contain" style={[styles.logo, { width: width * 0.45, height: width * 0.45 }]} />
+        <AppText style={styles.label}>OTP ကုဒ်ထည့်မည်</AppText>
+        <View style={styles.pair}>
+          <View style={styles.readonly}>
+            <AppText testID="otp-name" numberOfLines={1} style={styles.readonlyText}>{state.params.name}</AppText>
+          </View>
+          <View style={styles.readonly}>
+            <AppText testID="otp-phone" numberOfLines={1} style={styles.readonlyText}>{state.params.phone}</AppText>
+          </View>
+        </View>
+        <View style={styles.field}>
+          {textFormField(state.codeController, 'rgba(255, 255, 255, 0.5)', 'OTP ကုဒ်ထည့်ပါရန်', 13, {
+            textInputType: 'number-pad',
+            testID: 'otp-code',
+          })}
+        </View>
+        <View style={styles.confirm}>
+          {buttonWidget(pick('Confirm', 'အတည်ပြုမည်'), () => void state.confirmOTP(state.codeController.text.trim()), {
+            isLoading: state.isConfirming,
+            testID: 'otp-confirm',
+            style: styles.confirmSize,
+          })}
+        </View>
+        <AppText style={styles.question}>{pick("Didn't received code?", 'ကုဒ်ကို မရရှိခဲ့ဘူးလား')}</AppText>
+        <Pressable
+          testID="otp-resend"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: countdown > 0 }}
+          disabled={countdown > 0}
+          onPress={() => void state.resend()}
+          style={styles.resend}
+        >
+          {countdown > 0 ? (
+            <AppText style={[styles.resendText, styles.seconds]}>{String(countdown)}</AppText>
+          ) : (
+            <AppText style={styles.resendText}>{pick('Resend', 'ပြန်လည်တောင်းခံမည်')}</AppText>
+          )}
+        </Pressable>
+      </ScrollView>
+    </SuperScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.primary },
+  content: { paddingBottom: 32 },
+  logo: { alignSelf: 'center' },
+  label: { color: AppColors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
+  pair: { flexDirection: 'row', gap: 10, paddingHorizontal: 16 },
+  readonly: { flex: 1, height: 48, borderRadius: 8, backgroundColor: '#2E2D2D', justifyContent: 'center', paddingHorizontal: 12 },
+  readonlyText: { color: AppColors.white, fontSize: 13 },
+  field: { marginTop: 12, paddingHorizontal: 16 },
+  confirm: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 16 },
+  confirmSize: { width: 150, height: 35 },
+  question: { color: AppColors.white, fontSize: 13, textAlign: 'center', marginTop: 28 },
+  resend: { alignSelf: 'center', paddingVertical: 8 },
+  resendText: { color: AppColors.gold, fontSize: 14, fontWeight: '600' },
+  seconds: { fontSize: 16 },
+});

@@ -1,0 +1,37 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DashboardController } from '../../controllers/dashboard_controller';
+import { useController } from '../../core/controller';
+import { find } from '../../core/container';
+import { AppColors, defaultTextGradient } from '../../utils/app_colors';
+import { AppText } from './app_text';
+import { GradientText } from './gradient_text';
+
+/** The compact balance card of the wallet screens' app bars; follows the dashboard's profile. */
+export function BalanceCardWidget() {
+  const { profile } = useController(find(DashboardController));
+  return (
+    <View testID="balance-card">
+      <GradientText text="BALANCE" gradient={defaultTextGradient} style={styles.tag} />
+      <View style={styles.row}>
+        <View>
+          <AppText style={styles.label}>လက်ကျန်ငွေ</AppText>
+          <AppText testID="balance-card-main" style={styles.value}>{`${profile.mainMmk} MMK`}</AppText>
+        </View>
+        <View style={styles.right}>
+          <AppText style={styles.label}>မိတ်ဆက်ဝင်ငွေ</AppText>
+          <AppText testID="balance-card-referral" style={styles.value}>{`${profile.bonusMmk} MMK`}</AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: { fontSize: 12, fontWeight: '700', marginBottom: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  right: { alignItems: 'flex-end' },
+  label: { color: '#BDBDBD', fontSize: 11 },
+  value: { color: AppColors.white, fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,19 @@
+import React from 'react';
+import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+
+/** A grey placeholder of a panel's shape while its data loads. */
+export function SkeletonBox({
+  width = '100%',
+  height,
+  style,
+  testID,
+}: {
+  width?: DimensionValue;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return <View testID={testID} style={[styles.box, { width, height }, style]} />;
+}
+
+const styles = StyleSheet.create({ box: { backgroundColor: '#3A3A3A', borderRadius: 10, opacity: 0.8 } });

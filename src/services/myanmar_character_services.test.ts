@@ -1,0 +1,108 @@
+import { CopyPastePattern } from '../models/copy_paste_model';
+import { MyanmarCharacterServices } from './myanmar_character_services';
+
+const services = new MyanmarCharacterServices();
+
+describe('convertToEnglishDigits', () => {
+  it.each([
+    ['၁၂ ၅၀၀', '12 500'],
+    ['၀၁၂၃၄၅၆၇၈၉', '0123456789'],
+    ['ပါဝါ ၁၀၀၀ r', 'ပါဝါ 1000 r'],
+  ])('%s → %s', (text, expected) => {
+    expect(services.convertToEnglishDigits(text)).toBe(expected);
+  });
+});
+
+describe('createStringListFromRange', () => {
+  it('gives the 34 consonants from က to အ, each with the asat sign', () => {
+    const list = services.createStringListFromRange();
+    expect(list).toHaveLength(34);
+    expect(list[0]).toBe('က်');
+    expect(list[33]).toBe('အ်');
+    expect(list.every((text, i) => text.codePointAt(0) === 0x1000 + i && text.codePointAt(1) === 0x103a)).toBe(true);
+  });
+});
+
+describe('extractBurmeseKeywords', () => {
+  it.each([
+    ['ညီကို', 'ညက'],
+    ['ပါဝါ', 'ပဝ'],
+    ['နက္ခတ်', 'နကခ'],
+    ['ထိပ်', 'ထ'],
+    ['နောက်ပိတ်', 'နပိ'],
+    ['ဘရိတ်', 'ဘရ'],
+    ['အပူး', 'အပ'],
+    ['စုံစုံ', 'စစ'],
+    ['ရှေ့စုံ', 'ရစ'],
+    ['နောက်မ', 'နမ'],
+    // ပိ survives only where a match starts with ပ.
+    ['နပိ', 'နပ'],
+    // Latin letters, digits and spaces are dropped.
+    ['5 ထိပ် 500 r', 'ထ'],
+  ])('%s → %s', (word, skeleton) => {
+    expect(services.extractBurmeseKeywords(word)).toBe(skeleton);
+  });
+});
+
+describe('changesToList', () => {
+  it.each([
+    ['digit runs are spaced and punctuation deleted', '12-500', ['12 500']],
+    ['a point between number and amount', '12.500', ['12 500']],
+    ['one run of digits stays one token', '12500', ['12500']],
+    ['a trailing keyword moves before the amount', '12 34 500 r', ['12 34 r 500']],
+    ['emoji, tabs and ® are deleted', '12\t500 🎉®', ['12 500 ']],
+    ['lone numbers join the line above', '12 500\n34\n56', ['12 34 56 500']],
+    ['they join after the first number', '12 500\n34\n56 1000', ['12 34 500', '56 1000']],
+    ['a leading lone number is dropped', '34\n12 500', ['12 500']],
+    ['an empty line ends a block', '12 500\n\n34', ['12 500', '']],
+    ['a number under a keyword line is dropped', 'ပါဝါ 1000\n34', ['ပါဝါ 1000']],
+    ['a spaced line is not a lone number', '12 500\n!34', ['12 500', ' 34']],
+    ['a zero fraction belongs to its amount', '12 500.00', ['12 500']],
+    ['so does a single zero', '12 34 1000.0 r', ['12 34 r 1000']],
+    ['a fraction that is not zero is not an amount part', '12 500.50', ['12 50 500']],
+    ['a two-digit run before the point is a number', '12.500.00', ['12 500']],
+  ])('%s', (_rule, text, expected) => {
+    expect(services.changesToList(text)).toEqual(expected);
+  });
+});
+
+describe('replaceAfterFirstTwoDigits', () => {
+  it.each([
+    ['12 r 500', '34 56', '12 34 56 r 500'],
+    ['r 12 500', '34', 'r 12 34 500'],
+    ['ပါဝါ 5', '34', 'ပါဝါ 5'],
+  ])('%s + %s → %s', (line, extra, expected) => {
+    expect(services.replaceAfterFirstTwoDigits(line, extra)).toBe(expected);
+  });
+});
+
+describe('checkPattern', () => {
+  it.each([
+    ['12 500', CopyPastePattern.numAmt],
+    ['ညီကို 500', CopyPastePattern.keyAmt],
+    ['5 ထိပ် 500', CopyPastePattern.oneDgtKeyAmt],
+    ['5 b 500', CopyPastePattern.oneDgtKeyAmt],
+    ['5 break 500', CopyPastePattern.oneDgtKeyAmt],
+    ['12 r 500', CopyPastePattern.numKeyAmt],
+    ['12 r 500 34 r 1000', CopyPastePattern.numKeyAmtMulti],
+    ['12 34 r 500', CopyPastePattern.multiNumKeyAmt],
+    ['12 500 r 300', CopyPastePattern.numAmtKeyAmt],
+    ['12 500 r 300 34 200 r 100', CopyPastePattern.numAmtKeyAmtMulti],
+    ['12 34 500 r 300', CopyPastePattern.multiNumAmtKeyAmt],
+    // Also numKeyAmt (\w takes digits): the later row wins.
+    ['12 34 500', CopyPastePattern.multiNumAmt],
+    ['12 34 56 500', CopyPastePattern.multiNumAmt],
+    ['12500', CopyPastePattern.none],
+    ['ထိပ်', CopyPastePattern.none],
+    ['5 r 200', CopyPastePattern.none],
+    ['1 ထိပ် 50', CopyPastePattern.none],
+    ['', CopyPastePattern.none],
+  ])('%s is %s', (line, pattern) => {
+    expect(services.checkPattern(line)).toBe(pattern);
+  });
+
+  it('classifies a cleaned Myanmar-digit line', () => {
+    const [line] = services.changesToList(services.convertToEnglishDigits('၁၂ ၅၀၀'));
+    expect(services.checkPattern(line)).toBe(CopyPastePattern.numAmt);
+  });
+});
