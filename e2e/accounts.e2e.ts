@@ -4,6 +4,9 @@ import { expect, rememberToken, test, type SandboxControl } from './fixtures';
 
 const DEMO = { phone: '09123456789', password: 'demo1234' };
 
+// A player who has already allowed notifications: the shell has nothing to ask over these journeys.
+test.use({ permissions: ['notifications'] });
+
 /** The top dialog shows `text`; Escape closes it, as the back action would. */
 async function closeDialog(page: Page, text: string) {
   await expect(page.getByTestId('dialog-message')).toHaveText(text);

@@ -278,6 +278,8 @@ export function DashboardScreen() {
 
   return (
     <View style={styles.page} testID="tab-page-home">
+      {/* Out of the flow, so the pager's height never grows with the list. */}
+      <View style={StyleSheet.absoluteFill}>
       <BalancePanel dashboard={dashboard} />
       <WalletButton />
       <ScrollView
@@ -298,6 +300,7 @@ export function DashboardScreen() {
         <LuckyDrawPanel dashboard={dashboard} />
         <View style={{ height: 50 }} />
       </ScrollView>
+      </View>
     </View>
   );
 }

@@ -133,7 +133,10 @@ export function NotificationScreen({ route }: { route?: unknown }) {
   if (route === undefined) {
     return (
       <View style={styles.fill} testID="tab-page-notifications">
-        <NotificationList asTab />
+        {/* Out of the flow, so the pager's height never grows with the list. */}
+        <View style={StyleSheet.absoluteFill}>
+          <NotificationList asTab />
+        </View>
       </View>
     );
   }
