@@ -1,5 +1,6 @@
-// Parse time of pasted 2D bet text. The paste box re-parses the whole text on every keystroke, so a
-// 1,000-line paste has to fit well inside one 16 ms frame on a low-end phone.
+// Parse time of pasted 2D bet text: a paste into the empty box, and one keystroke in a pasted text. The paste
+// box re-reads the whole text on every keystroke, so a 1,000-line paste has to fit well inside one 16 ms frame
+// on a low-end phone.
 // Run: npx tsx bench/paste2d.ts
 import { performance } from 'node:perf_hooks';
 
@@ -49,29 +50,65 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function measure(text: string, runs: number): number {
+function listened(): { controller: CopyPasteTwoDController; notified: () => number } {
   const controller = new CopyPasteTwoDController({ minimumBetLimit: 100 });
   // A screen listens to the controller; count its notifications as the real cost would.
-  let notified = 0;
+  let count = 0;
   controller.subscribe(() => {
-    notified += 1;
+    count += 1;
   });
-  for (let i = 0; i < 5; i += 1) controller.twoDCopyPasteOnChange(text);
+  return { controller, notified: () => count };
+}
+
+function check(controller: CopyPasteTwoDController, notified: number): void {
+  if (notified === 0 || controller.entries.length === 0) throw new Error('the paste parsed to nothing');
+}
+
+/** A paste into an empty box: every line is new. */
+function measurePaste(text: string, runs: number): number {
   const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
+  for (let i = 0; i < runs + 5; i += 1) {
+    const { controller, notified } = listened();
     const start = performance.now();
     controller.twoDCopyPasteOnChange(text);
-    times.push(performance.now() - start);
+    const ms = performance.now() - start;
+    check(controller, notified());
+    if (i >= 5) times.push(ms);
   }
-  if (notified === 0 || controller.entries.length === 0) throw new Error('the paste parsed to nothing');
   return median(times);
 }
 
-const results = new Map<number, number>();
-console.log('lines    median per paste    per line');
-for (const size of SIZES) {
-  const ms = measure(paste(size), size >= 10_000 ? 15 : 51);
-  results.set(size, ms);
-  console.log(`${String(size).padStart(6)}    ${ms.toFixed(3).padStart(10)} ms    ${((ms * 1000) / size).toFixed(2).padStart(7)} µs`);
+/** One keystroke in the middle of a pasted text: a digit typed at the end of one line, then taken back. */
+function measureKeystroke(text: string, runs: number): number {
+  const lines = text.split('\n');
+  const middle = lines.length >> 1;
+  const edited = [...lines.slice(0, middle), `${lines[middle]}0`, ...lines.slice(middle + 1)].join('\n');
+  const { controller, notified } = listened();
+  controller.twoDCopyPasteOnChange(text);
+  const times: number[] = [];
+  for (let i = 0; i < runs + 5; i += 1) {
+    const start = performance.now();
+    controller.twoDCopyPasteOnChange(i % 2 === 0 ? edited : text);
+    const ms = performance.now() - start;
+    if (i >= 5) times.push(ms);
+  }
+  check(controller, notified());
+  return median(times);
 }
-console.log(`10,000 / 1,000 lines: ${(results.get(10_000)! / results.get(1_000)!).toFixed(2)}×`);
+
+const row = (size: number, ms: number) =>
+  `${String(size).padStart(6)}    ${ms.toFixed(3).padStart(10)} ms    ${((ms * 1000) / size).toFixed(2).padStart(7)} µs`;
+
+for (const [title, measure] of [
+  ['paste into an empty box', measurePaste],
+  ['one keystroke in a pasted text', measureKeystroke],
+] as const) {
+  const results = new Map<number, number>();
+  console.log(`\n${title}\nlines    median per paste    per line`);
+  for (const size of SIZES) {
+    const ms = measure(paste(size), size >= 10_000 ? 15 : 51);
+    results.set(size, ms);
+    console.log(row(size, ms));
+  }
+  console.log(`10,000 / 1,000 lines: ${(results.get(10_000)! / results.get(1_000)!).toFixed(2)}×`);
+}

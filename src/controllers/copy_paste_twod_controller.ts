@@ -129,6 +129,9 @@ const DIGIT_TEXT = /^\d+$/;
 const reversed = (number: string) => `${number[1]}${number[0]}`;
 const allMatches = (text: string, expression: RegExp): string[] => text.match(expression) ?? [];
 
+/** The (number, amount) bets one cleaned line gives, in order. */
+type LineBets = readonly (readonly [number: string, amount: string, value: number | null])[];
+
 /** An amount that can be added exactly, or null. */
 function exactAmount(text: string): number | null {
   if (!DIGIT_TEXT.test(text)) return null;
@@ -150,15 +153,21 @@ export class CopyPasteTwoDController extends Controller {
   // Entries are kept as parallel arrays and written out as texts only when read.
   private _numbers: string[] = [];
   private _amounts: number[] = [];
-  private _amountTexts: string[] = [];
+  /** The amount as pasted; null once it is a sum. */
+  private _amountTexts: (string | null)[] = [];
   private _positions = new Map<string, number>();
   private _entries: string[] | null = [];
   // Undo record of the line being read, so that a line with an amount too large to add is dropped whole.
   private _inLine = false;
   private _lineStart = 0;
-  private _lineChanges: [at: number, amount: number, text: string][] = [];
+  private _lineChanges: [at: number, amount: number, text: string | null][] = [];
   private _lineRejected = false;
   private _lineChanged = false;
+  // Set while a line's bets are being collected for replay.
+  private _recording: [string, string, number | null][] | null = null;
+  // Per-line results of the last parse, by pasted line and by cleaned line.
+  private _cleanedLines = new Map<string, string>();
+  private _parsedLines = new Map<string, LineBets>();
 
   constructor(
     readonly twoDController: TwoDStakeRules,
@@ -170,7 +179,7 @@ export class CopyPasteTwoDController extends Controller {
   /** "number,amount" texts, in the order each number first appeared. */
   get entries(): readonly string[] {
     if (this._entries === null) {
-      this._entries = this._numbers.map((number, i) => `${number},${this._amountTexts[i]}`);
+      this._entries = this._numbers.map((number, i) => `${number},${this._amountTexts[i] ?? String(this._amounts[i])}`);
     }
     return this._entries;
   }
@@ -198,12 +207,28 @@ export class CopyPasteTwoDController extends Controller {
     if (this.pasteController.text !== text) this.pasteController.text = text;
     this._clearEntries();
     this.update();
-    const lines = this.services.changesToList(this.services.convertToEnglishDigits(text).toLowerCase());
-    for (const cleaned of lines) {
-      const line = cleaned.trim();
-      this.createDataPanel(new CopyPasteModel(this.services.checkPattern(line), line));
+    // Each keystroke re-reads the whole text, but only the lines it changed are cleaned and parsed again;
+    // every other line replays what it gave last time. Only the current lines are kept.
+    const cleanedBefore = this._cleanedLines;
+    const cleanedNow = new Map<string, string>();
+    const cleaned = text.split('\n').map((raw) => {
+      let line = cleanedNow.get(raw) ?? cleanedBefore.get(raw);
+      if (line === undefined) line = this.services.cleanLine(this.services.convertToEnglishDigits(raw).toLowerCase());
+      cleanedNow.set(raw, line);
+      return line;
+    });
+    this._cleanedLines = cleanedNow;
+    const parsedBefore = this._parsedLines;
+    const parsedNow = new Map<string, LineBets>();
+    for (const joined of this.services.joinLines(cleaned)) {
+      const line = joined.trim();
+      let bets = parsedNow.get(line) ?? parsedBefore.get(line);
+      if (bets === undefined) bets = this._betsOf(new CopyPasteModel(this.services.checkPattern(line), line));
+      parsedNow.set(line, bets);
+      this._applyLine(bets);
       this.update();
     }
+    this._parsedLines = parsedNow;
   }
 
   /** Red unless amount ≥ the minimum stake and the limit covers it. */
@@ -215,8 +240,22 @@ export class CopyPasteTwoDController extends Controller {
   }
 
   createDataPanel(model: CopyPasteModel): void {
-    this._beginLine();
-    this._inLine = true;
+    this._applyLine(this._betsOf(model));
+  }
+
+  /** The dataUpdate calls one line makes, in order, without touching the entries. */
+  private _betsOf(model: CopyPasteModel): LineBets {
+    const bets: [string, string, number | null][] = [];
+    this._recording = bets;
+    try {
+      this._dispatch(model);
+    } finally {
+      this._recording = null;
+    }
+    return bets;
+  }
+
+  private _dispatch(model: CopyPasteModel): void {
     const { line } = model;
     switch (model.pattern) {
       case CopyPastePattern.numAmt: {
@@ -254,6 +293,13 @@ export class CopyPasteTwoDController extends Controller {
       case CopyPastePattern.none:
         break;
     }
+  }
+
+  /** Adds one line's bets as a whole: an amount too large to add drops the entire line. */
+  private _applyLine(bets: LineBets): void {
+    this._beginLine();
+    this._inLine = true;
+    for (const [number, amount, value] of bets) this._add(number, amount, value);
     this._inLine = false;
     if (this._lineRejected) this._undoLine();
     // One notification for the line rather than one per number of a set.
@@ -262,8 +308,12 @@ export class CopyPasteTwoDController extends Controller {
 
   /** Adds one bet; an amount that cannot be added exactly rejects the line being read. */
   dataUpdate(number: string, amount: string): void {
+    if (this._recording) this._recording.push([number, amount, exactAmount(amount)]);
+    else this._add(number, amount, exactAmount(amount));
+  }
+
+  private _add(number: string, amount: string, value: number | null): void {
     if (this._lineRejected) return;
-    const value = exactAmount(amount);
     const at = this._positions.get(number);
     if (value === null) {
       this._lineRejected = true;
@@ -282,7 +332,8 @@ export class CopyPasteTwoDController extends Controller {
       }
       if (at < this._lineStart) this._lineChanges.push([at, this._amounts[at], this._amountTexts[at]]);
       this._amounts[at] = sum;
-      this._amountTexts[at] = String(sum);
+      // Written out when the entries are read.
+      this._amountTexts[at] = null;
     }
     this._entries = null;
     this._lineChanged = true;

@@ -63,14 +63,27 @@ export class MyanmarCharacterServices {
 
   /** Cuts pasted text into cleaned lines; lone numbers under a line that starts with a number join it. */
   changesToList(text: string): string[] {
+    return this.joinLines(text.split('\n').map((raw) => this.cleanLine(raw)));
+  }
+
+  /**
+   * One pasted line on its own: digit runs spaced, everything but letters, digits, Myanmar and spaces
+   * dropped, a trailing keyword moved in front of the amount. It depends on nothing but the line, so
+   * callers that re-read a text on every keystroke can keep its result per line.
+   */
+  cleanLine(raw: string): string {
+    let line = raw.trim();
+    if (line.includes('.')) line = line.replace(ZERO_FRACTION, '$1$2');
+    line = line.replace(DIGIT_RUN, ' $1 ').trim();
+    line = line.replace(NOT_KEPT, '').replace(SPACE_RUN, ' ');
+    return line.replace(TRAILING_KEYWORD, '$1 $4 $3');
+  }
+
+  /** Merges cleaned lines: lone numbers join the line above when it starts with a number, else they are lost. */
+  joinLines(cleaned: readonly string[]): string[] {
     const result: string[] = [];
     let pending = '';
-    for (const raw of text.split('\n')) {
-      let line = raw.trim();
-      if (line.includes('.')) line = line.replace(ZERO_FRACTION, '$1$2');
-      line = line.replace(DIGIT_RUN, ' $1 ').trim();
-      line = line.replace(NOT_KEPT, '').replace(SPACE_RUN, ' ');
-      line = line.replace(TRAILING_KEYWORD, '$1 $4 $3');
+    for (const line of cleaned) {
       if (!LONE_NUMBER.test(line)) {
         if (pending !== '' && result.length > 0) {
           result[result.length - 1] = this.replaceAfterFirstTwoDigits(result[result.length - 1], pending.trim());

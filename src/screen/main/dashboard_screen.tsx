@@ -26,6 +26,7 @@ import { AppText } from '../widgets/app_text';
 import { GradientText } from '../widgets/gradient_text';
 import { SkeletonBox } from '../widgets/skeleton_box';
 import { SwipperAndDottedWidget } from '../widgets/swipper_and_dotted_widget';
+import { useTabPageHeight } from '../widgets/tab_page_height';
 import { checkNotificationPermission } from './notification_permission_check';
 
 const logo = require('../../../assets/images/logo-transparent.png');
@@ -266,6 +267,7 @@ export function DashboardScreen() {
   useLocale();
   const dashboard = useController(useOwnedController(DashboardController, () => new DashboardController()));
   useOwnedController(NotificationController, () => new NotificationController());
+  const pageHeight = useTabPageHeight();
 
   useEffect(() => {
     void checkNotificationPermission();
@@ -277,8 +279,7 @@ export function DashboardScreen() {
   }, [dashboard]);
 
   return (
-    <View style={styles.page} testID="tab-page-home">
-      {/* Out of the flow, so the pager's height never grows with the list. */}
+    <View style={[styles.page, { height: pageHeight }]} testID="tab-page-home">
       <View style={StyleSheet.absoluteFill}>
       <BalancePanel dashboard={dashboard} />
       <WalletButton />
@@ -308,7 +309,7 @@ export function DashboardScreen() {
 const PANEL = '#161616';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#E9E9E9' },
+  page: { backgroundColor: '#E9E9E9' },
   flex: { flex: 1 },
   alignEnd: { alignItems: 'flex-end' },
   balancePanel: {

@@ -11,6 +11,7 @@ import { AppColors, darkGradient } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { AppText } from '../widgets/app_text';
+import { useTabPageHeight } from '../widgets/tab_page_height';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 
@@ -130,16 +131,21 @@ function NotificationList({ asTab }: { asTab: boolean }) {
 
 /** The notification list: a tab of the shell, and a page of its own when pushed. */
 export function NotificationScreen({ route }: { route?: unknown }) {
-  if (route === undefined) {
-    return (
-      <View style={styles.fill} testID="tab-page-notifications">
-        {/* Out of the flow, so the pager's height never grows with the list. */}
-        <View style={StyleSheet.absoluteFill}>
+  return route === undefined ? <NotificationTab /> : <NotificationPage />;
+}
+
+function NotificationTab() {
+  const height = useTabPageHeight();
+  return (
+    <View style={{ height }} testID="tab-page-notifications">
+      <View style={StyleSheet.absoluteFill}>
           <NotificationList asTab />
-        </View>
       </View>
-    );
-  }
+    </View>
+  );
+}
+
+function NotificationPage() {
   return (
     <SuperScaffold statusBarColor="#000000" navigationBarColor="#000000" testID="notification-page">
       <NotificationList asTab={false} />
@@ -148,7 +154,6 @@ export function NotificationScreen({ route }: { route?: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   page: { flex: 1, backgroundColor: AppColors.primary },
   header: {
     flexDirection: 'row',

@@ -1,0 +1,329 @@
+import { dateText, myanmarNow, type WallClock } from '../core/clock';
+import { tryFind } from '../core/container';
+import { Controller } from '../core/controller';
+import { logError } from '../core/logger';
+import { navigator } from '../core/navigator';
+import { LotteryBatch, LotteryDetailModel, LotteryNumberModel, parseIntText, textOf } from '../models/lottery_model';
+import { TextEditingController } from '../screen/widgets/text_fields';
+import { ApiServices, isJsonMap, withQuery, type JsonMap } from '../services/api_services';
+import { MyDialogServiceNew } from '../services/new_dialog_services';
+import { pick } from '../utils/language';
+import { DashboardController } from './dashboard_controller';
+
+const DEFAULT_MINIMUM_BET = 100;
+const THREE_D_ODD = '500';
+
+export interface ThreeDControllerOptions {
+  /** The app's Myanmar clock; the dashboard's `currentTime` once it is registered. */
+  currentTime?: () => WallClock;
+}
+
+/** The distinct permutations of a three-digit number; a number whose digits all differ comes first. */
+export function roundThatNumber(number: string): string[] {
+  if (number.length !== 3) return [number];
+  const [a, b, c] = number;
+  const distinct = [...new Set([b + a + c, b + c + a, c + b + a, c + a + b, a + c + b, a + b + c])];
+  return distinct.reverse();
+}
+
+/** `percent` of `total`, rounded to a whole kyat with halves away from zero. */
+export function bonusAmount(total: number, percent: number): number {
+  // Whole numbers throughout, so 7.5 can never come out as 7.4999...
+  const hundredths = total * percent;
+  return Math.sign(hundredths) * Math.floor((Math.abs(hundredths) + 50) / 100);
+}
+
+/** An integer amount, or 0 for a text that is not one: how totals count amounts. */
+export function amountValue(text: string): number {
+  return parseIntText(text) ?? 0;
+}
+
+/** Reads the server's rows; null when the list is malformed. */
+function readNumbers(rows: unknown): LotteryNumberModel[] | null {
+  if (!Array.isArray(rows)) return null;
+  const numbers: LotteryNumberModel[] = [];
+  for (const row of rows) {
+    if (!isJsonMap(row) || row.number === null || row.number === undefined) return null;
+    numbers.push(new LotteryNumberModel(textOf(row.number), textOf(row.limit)));
+  }
+  return numbers;
+}
+
+function refusalText(data: JsonMap): string {
+  const meta = isJsonMap(data.meta) ? data.meta : {};
+  const message = meta.message ?? data.message;
+  return message === null || message === undefined ? somethingWrong() : String(message);
+}
+
+const somethingWrong = () => pick('Something went wrong', 'တစ်စုံတစ်ရာမှားယွင်းနေပါသည်');
+
+/** Shared state of the 3D screens: today's limits, the typed and pasted bets, permutations and submission. */
+export class ThreeDController extends Controller {
+  private readonly _currentTime: () => WallClock;
+  private _unlistenNumber: (() => void) | null = null;
+  // Each row lookup of a thousand-number list would otherwise walk the list.
+  private _index = new Map<string, LotteryNumberModel>();
+  private _todayDetail: LotteryDetailModel | undefined;
+
+  minimumBetLimit = DEFAULT_MINIMUM_BET;
+  bonusPercentage = 0;
+  readonly numberController = new TextEditingController();
+  readonly amountController = new TextEditingController();
+  typedEntry: LotteryNumberModel | undefined;
+  /** The typing-mode list, in the order numbers were added. */
+  manualAmounts = new Map<string, TextEditingController>();
+  /** The pasted bet being confirmed. */
+  pasteAmounts = new Map<string, TextEditingController>();
+  isCopyPaste = false;
+  isLoading = false;
+  isSubmitting = false;
+
+  constructor(options: ThreeDControllerOptions = {}) {
+    super();
+    this._currentTime = options.currentTime ?? myanmarNow;
+  }
+
+  get currentTime(): WallClock {
+    return this._currentTime();
+  }
+
+  get todayDetail(): LotteryDetailModel | undefined {
+    return this._todayDetail;
+  }
+
+  set todayDetail(detail: LotteryDetailModel | undefined) {
+    this._todayDetail = detail;
+    this._index = new Map();
+    for (const entry of detail?.numbers ?? []) if (!this._index.has(entry.number)) this._index.set(entry.number, entry);
+  }
+
+  /** The entry of `number` in today's list as it is now. */
+  entryOf(number: string): LotteryNumberModel | undefined {
+    return this._index.get(number);
+  }
+
+  /** The rows on the confirmation screen: the pasted bet in copy-paste mode, the typed list otherwise. */
+  get amountsInUse(): Map<string, TextEditingController> {
+    return this.isCopyPaste ? this.pasteAmounts : this.manualAmounts;
+  }
+
+  override onClose(): void {
+    this._unlistenNumber?.();
+    this._unlistenNumber = null;
+  }
+
+  async getMinimunBetLimit(): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    try {
+      await ApiServices.request(
+        'mini-bet-limit',
+        'GET',
+        () => {},
+        (data) => {
+          const body = data.body;
+          if (body === null || body === undefined) return;
+          if (!isJsonMap(body)) throw new Error('mini-bet-limit body is not an object');
+          this.minimumBetLimit = parseIntText(textOf(body.minimum_bet_limit)) ?? DEFAULT_MINIMUM_BET;
+        },
+        { xNeedToken: true },
+      );
+    } catch (error) {
+      logError('getMinimunBetLimit', error);
+    }
+    this.update();
+  }
+
+  async getBonusPercentage(): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    try {
+      await ApiServices.request(
+        'bonus-percentage',
+        'GET',
+        () => {},
+        (data) => {
+          if (data.body === null || data.body === undefined) return;
+          this.bonusPercentage = parseIntText(textOf(data.body)) ?? 0;
+        },
+        { xNeedToken: true },
+      );
+    } catch (error) {
+      logError('getBonusPercentage', error);
+    }
+    this.update();
+  }
+
+  async getToday3dNumbers(): Promise<void> {
+    this.isLoading = true;
+    this.todayDetail = undefined;
+    this.update();
+    try {
+      const now = this.currentTime;
+      await ApiServices.request(
+        withQuery('threed-number-list', { date: dateText(now) }),
+        'GET',
+        () => {},
+        (data) => {
+          const numbers = readNumbers(data.body);
+          if (!numbers) return;
+          this.todayDetail = this._buildDetail(now, numbers);
+          this.update();
+        },
+        { xNeedToken: true },
+      );
+    } catch (error) {
+      logError('getToday3dNumbers', error);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  /**
+   * Follows the typed number: `typedEntry` becomes its entry in `detail`. A later call takes over
+   * from the earlier one, so the list of the latest opening decides.
+   */
+  initLoad(detail: LotteryDetailModel): void {
+    this._unlistenNumber?.();
+    this._unlistenNumber = this.numberController.subscribe(() => {
+      const typed = this.numberController.text;
+      this.typedEntry = detail.numbers.find((entry) => entry.number === typed);
+    });
+  }
+
+  /** Today's list pushed by the real-time service; a malformed payload keeps the previous list. */
+  realtime3DNumbers(payload: unknown): void {
+    try {
+      const numbers = readNumbers(payload);
+      if (numbers) {
+        this.todayDetail = this._buildDetail(this.currentTime, numbers);
+        this.update();
+      }
+    } catch (error) {
+      logError('realtime3DNumbers', error);
+    }
+    this.update();
+  }
+
+  _buildDetail(now: WallClock, numbers: LotteryNumberModel[]): LotteryDetailModel {
+    return new LotteryDetailModel({
+      id: `${dateText(now)}-3d`,
+      date: now,
+      type: LotteryBatch.threeD,
+      odd: THREE_D_ODD,
+      luckyNumber: '',
+      numbers,
+    });
+  }
+
+  /**
+   * True when `amount` cannot be staked on the entry's number: below the minimum, above its limit
+   * or not a multiple of 100. Throws for a text that is not an integer; each caller decides what that means.
+   */
+  xAmountShouldRed(amount: string, entry: LotteryNumberModel): boolean {
+    const value = parseIntText(amount);
+    if (value === null) throw new Error(`Not an amount: "${amount}"`);
+    const limit = parseIntText(entry.amount);
+    if (limit === null) throw new Error(`Not a limit: "${entry.amount}"`);
+    return !(this.minimumBetLimit <= value && value <= limit && String(value).endsWith('00'));
+  }
+
+  /** Adds the typed number (and with `permutations` its permutations) with the typed amount. */
+  onClickAdd(permutations: boolean): void {
+    try {
+      const typed = this.numberController.text;
+      const numbers = [typed];
+      if (permutations) for (const number of roundThatNumber(typed)) if (!numbers.includes(number)) numbers.push(number);
+      const typedAmount = this.amountController.text;
+      const added = parseIntText(typedAmount);
+      if (added === null) throw new Error('The typed amount is not an integer');
+      // Worked out before anything changes, so a row that cannot be summed leaves the whole list as it was.
+      const next = numbers.map((number): [string, string] => {
+        const current = this.manualAmounts.get(number);
+        if (!current) return [number, typedAmount];
+        const stored = parseIntText(current.text);
+        const sum = stored === null ? null : stored + added;
+        if (sum === null || !Number.isSafeInteger(sum)) throw new Error(`The amount of ${number} cannot be summed`);
+        return [number, String(sum)];
+      });
+      for (const [number, amount] of next) this.manualAmounts.set(number, new TextEditingController(amount));
+      this.amountController.clear();
+      this.numberController.clear();
+    } catch (error) {
+      logError('onClickAdd', error);
+    }
+    this.update();
+  }
+
+  /** Takes the paste entries ("number,amount") as the bet to confirm. */
+  copyPasteData(entries: readonly string[]): void {
+    this.pasteAmounts = new Map();
+    for (const entry of entries) {
+      const comma = entry.indexOf(',');
+      const number = comma < 0 ? entry : entry.slice(0, comma);
+      const amount = comma < 0 ? '' : entry.slice(comma + 1);
+      this.pasteAmounts.set(number, new TextEditingController(amount));
+    }
+    this.update();
+  }
+
+  roundThatNumber(number: string): string[] {
+    return roundThatNumber(number);
+  }
+
+  /** Removes a row from the list the confirmation screen shows. */
+  removeRow(number: string, fromPaste: boolean): void {
+    (fromPaste ? this.pasteAmounts : this.manualAmounts).delete(number);
+    this.update();
+  }
+
+  /** Sends the bet in the list in use; a second press while one is in flight sends nothing. */
+  async onClickSubmit(): Promise<void> {
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    this.update();
+    try {
+      const numberDetails: { number: string; amount: string }[] = [];
+      let total = 0;
+      for (const [number, input] of this.amountsInUse) {
+        numberDetails.push({ number, amount: input.text });
+        total += amountValue(input.text);
+      }
+      const payload = {
+        date: dateText(this.currentTime),
+        balance_from: 'main',
+        total_bet_amount: String(total),
+        number_details: numberDetails,
+      };
+      await ApiServices.request(
+        'store-threed-player-bet',
+        'POST',
+        (data) => {
+          MyDialogServiceNew.normalAlert(refusalText(data));
+          this.isSubmitting = false;
+          this.update();
+        },
+        async () => {
+          await tryFind(DashboardController)?.getProfile();
+          navigator.close(2);
+          MyDialogServiceNew.normalWithTitle(
+            '3D',
+            pick(`Successfully Bet for ${total} Amount`, `${total} ဖိုး တင်ခြင်းအောင်မြင်ပါသည်`),
+          );
+          this.isSubmitting = false;
+          this.update();
+        },
+        { payload, xNeedToken: true },
+      );
+    } catch (error) {
+      logError('onClickSubmit', error);
+      MyDialogServiceNew.normalAlert(somethingWrong());
+    } finally {
+      if (this.isSubmitting) {
+        this.isSubmitting = false;
+        this.update();
+      }
+    }
+  }
+}
