@@ -1,0 +1,180 @@
+import { find } from '../core/container';
+import { Controller } from '../core/controller';
+import { logError } from '../core/logger';
+import { parseIntText } from '../models/lottery_model';
+import { MyanmarCharacterServices } from '../services/myanmar_character_services';
+import { ThreeDController, roundThatNumber } from './three_d_controller';
+
+/** What the parser needs from the 3D betting state (the `ThreeDController`). */
+export interface ThreeDStakeRules {
+  readonly minimumBetLimit: number;
+}
+
+/** The paste box; a `TextEditingController` fits. */
+export interface PasteText {
+  text: string;
+}
+
+const NOT_LINE_TEXT = /[^-=0-9a-zA-Z\u1000-\u109F]/g;
+// The amount part starts at a run of four or more digits, or at a sign, a Latin letter or a Myanmar character.
+const AMOUNT_START = /(\d{4,})|[-=a-zA-Z\u1000-\u109F]/;
+const NOT_AMOUNT_TEXT = /[^A-Za-z0-9\u1000-\u109F ]/g;
+const WHITE_RUN = /\s+/g;
+const HAS_NUMBER = /\d{3,}/;
+const MYANMAR_REVERSE = 'အ';
+const MARK_SIGNS = /[်ာ]/g;
+const TWO_AMOUNTS = /^(\d+)\s*([rအ])?\s*(\d+)$/;
+const REVERSE_MARKER = /[rအ]/;
+const REVERSE_MARKERS = /[rအ]/g;
+
+/**
+ * Turns pasted 3D bet text into entries "number,amount", rebuilt from the whole text on every change.
+ * A number written several times gets the sum of its amounts at the place it first appeared.
+ */
+export class CopyPasteThreeDController extends Controller {
+  readonly services = new MyanmarCharacterServices();
+  readonly scrollController = { offset: 0 };
+  isScrolled = false;
+  entries: string[] = [];
+  private _positions = new Map<string, number>();
+
+  constructor(
+    readonly threeDController: ThreeDStakeRules = find(ThreeDController),
+    readonly pasteController: PasteText = { text: '' },
+  ) {
+    super();
+  }
+
+  /** The panel's scroll listener. */
+  onScroll(offset: number): void {
+    this.scrollController.offset = offset;
+    this.isScrolled = true;
+    this.update();
+  }
+
+  /** The panel has dismissed the keyboard after a scroll. */
+  clearScrolled(): void {
+    this.isScrolled = false;
+  }
+
+  /** Empties the paste box and the entries (the mode buttons). */
+  clearPaste(): void {
+    this.pasteController.text = '';
+    this._clearEntries();
+    this.update();
+  }
+
+  threeDCopyPasteOnChange(text: string): void {
+    if (this.pasteController.text !== text) this.pasteController.text = text;
+    this._clearEntries();
+    this.update();
+    // Digits are made Latin before lone lines are merged: the merge looks for Latin digits, and a
+    // lone line under a line in Myanmar digits would otherwise be lost.
+    const lines = this.combineNumbers(text.split('\n').map((line) => this.services.convertToEnglishDigits(line)));
+    for (const line of lines) {
+      try {
+        this._readLine(line);
+      } catch (error) {
+        logError('threeDCopyPasteOnChange', error);
+      }
+      this.update();
+    }
+  }
+
+  private _readLine(raw: string): void {
+    const line = this.services.convertToEnglishDigits(raw).toLowerCase().replace(NOT_LINE_TEXT, ' ');
+    const [numbersPart, amount] = this.splitString(line);
+    for (const token of numbersPart.split(' ')) {
+      if (amount === '' || token.length !== 3) continue;
+      const keyword = this.services.extractBurmeseKeywords(amount);
+      if (keyword !== MYANMAR_REVERSE && !amount.includes('r')) {
+        if (!amount.trim().includes(' ')) this.dataUpdate(token, amount);
+        continue;
+      }
+      const marked = keyword === MYANMAR_REVERSE ? amount.replace(MARK_SIGNS, '') : amount;
+      const twoAmounts = TWO_AMOUNTS.test(marked);
+      const at = marked.search(REVERSE_MARKER);
+      for (const permutation of this.roundThatNumber(token)) {
+        if (twoAmounts && at >= 0) {
+          const part = permutation === token ? marked.slice(0, at) : marked.slice(at + 1);
+          this.dataUpdate(permutation, part.trim());
+        } else {
+          this.dataUpdate(permutation, marked.replace(REVERSE_MARKERS, '').trim());
+        }
+        this.update();
+      }
+    }
+  }
+
+  /** Lone three-character lines join the line above them; lone lines at the start join the first longer line. */
+  combineNumbers(lines: readonly string[]): string[] {
+    const result: string[] = [];
+    let pending = '';
+    for (const line of lines) {
+      const trimmed = line.trim();
+      if (trimmed.length === 3) {
+        pending += ` ${trimmed}`;
+        continue;
+      }
+      if (pending !== '' && result.length > 0) {
+        result[result.length - 1] = this.replaceAfterFirstThreeDigits(result[result.length - 1], pending.trim());
+        pending = '';
+      }
+      result.push(trimmed);
+    }
+    if (pending !== '' && result.length > 0) {
+      result[result.length - 1] = this.replaceAfterFirstThreeDigits(result[result.length - 1], pending.trim());
+    }
+    return result;
+  }
+
+  /** Inserts the tokens of `extra` after the first token of `line` that holds three or more digits. */
+  replaceAfterFirstThreeDigits(line: string, extra: string): string {
+    const tokens = line.split(' ');
+    const at = tokens.findIndex((token) => HAS_NUMBER.test(token));
+    if (at < 0) return line;
+    tokens.splice(at + 1, 0, ...extra.split(' '));
+    return tokens.join(' ');
+  }
+
+  /** The numbers part and the amount part of a line. */
+  splitString(text: string): [string, string] {
+    const found = AMOUNT_START.exec(text);
+    if (!found) return [text, ''];
+    const at = found.index;
+    const amount = text.slice(at).replace(NOT_AMOUNT_TEXT, '').replace(WHITE_RUN, ' ').trim();
+    return [text.slice(0, at).trim(), amount];
+  }
+
+  /** Adds one bet; a number already listed gets the sum, unless either amount is not a whole number. */
+  dataUpdate(number: string, amount: string): void {
+    const at = this._positions.get(number);
+    if (at === undefined) {
+      this._positions.set(number, this.entries.length);
+      this.entries.push(`${number},${amount}`);
+      return;
+    }
+    const entry = this.entries[at];
+    const stored = parseIntText(entry.slice(entry.indexOf(',') + 1));
+    const added = parseIntText(amount);
+    if (stored === null || added === null || !Number.isSafeInteger(stored + added)) return;
+    this.entries[at] = `${number},${stored + added}`;
+  }
+
+  roundThatNumber(number: string): string[] {
+    return roundThatNumber(number);
+  }
+
+  /** Red unless the amount is a whole number from the minimum stake up to the limit. */
+  xShouldRedCopyPaste(limit: string, amount: string): boolean {
+    const amountValue = parseIntText(amount);
+    const limitValue = parseIntText(limit);
+    if (amountValue === null || limitValue === null) return true;
+    return amountValue < this.threeDController.minimumBetLimit || amountValue > limitValue;
+  }
+
+  private _clearEntries(): void {
+    this.entries = [];
+    this._positions = new Map();
+  }
+}
