@@ -133,10 +133,14 @@ test.describe('with notifications allowed', () => {
   });
 });
 
-test('a refused notification permission is explained once the home tab opens', async ({ page, sandbox }) => {
-  await openHome(page, sandbox);
-  await expect(page.getByTestId('dialog-title')).toHaveText('Notification Request');
-  await expect(page.getByTestId('dialog-message')).toContainText('Allow ကိုနှိပ်ရန်လိုအပ်သည်။');
-  await page.getByTestId('dialog-cancel').click();
-  await expect(page.getByTestId('dialog')).toHaveCount(0);
+test.describe('with notifications not allowed', () => {
+  test.use({ permissions: [] });
+
+  test('a refused notification permission is explained once the home tab opens', async ({ page, sandbox }) => {
+    await openHome(page, sandbox);
+    await expect(page.getByTestId('dialog-title')).toHaveText('Notification Request');
+    await expect(page.getByTestId('dialog-message')).toContainText('Allow ကိုနှိပ်ရန်လိုအပ်သည်။');
+    await page.getByTestId('dialog-cancel').click();
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+  });
 });

@@ -28,6 +28,8 @@ export default defineConfig({
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: true,
+    // The home tab asks for notifications at start; journeys about that dialog deny it themselves.
+    permissions: ['notifications'],
     launchOptions: { executablePath: chromium, args },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -1,12 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, rememberToken, test } from './fixtures';
 
-const loginSource = join(__dirname, '..', 'src', 'screen', 'auth', 'login_screen.tsx');
-const showsExpiryText = existsSync(loginSource) && readFileSync(loginSource, 'utf8').includes('Token Expired, Please Login Again');
-
-test('a revoked stored token sends the player back to login exactly once', async ({ page, sandbox }) => {
+test('a revoked stored token is found out by the first authenticated request and leads back to login once', async ({ page, sandbox }) => {
   const token = await sandbox.session();
   await sandbox.control('revoke', { token });
   await rememberToken(page, token);
@@ -15,11 +9,11 @@ test('a revoked stored token sends the player back to login exactly once', async
   page.on('response', (response) => {
     if (response.url().includes('/api/v1/') && response.status() === 401) refused.push(new URL(response.url()).pathname);
   });
+  // Counts every login screen that enters the page.
   let loginMounts = 0;
   await page.exposeFunction('loginShown', () => {
     loginMounts += 1;
   });
-  // Counts every time a login screen enters the page.
   await page.addInitScript(() => {
     const seen = new WeakSet<Element>();
     new MutationObserver(() => {
@@ -32,17 +26,17 @@ test('a revoked stored token sends the player back to login exactly once', async
   });
 
   await page.goto(sandbox.url);
-  const skip = page.getByTestId('ads-skip');
-  const login = page.getByTestId('login-screen');
-  await expect(skip.or(login)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await expect(login).toBeVisible();
-  if (showsExpiryText) await expect(page.getByText('Token Expired, Please Login Again')).toBeVisible();
+  // The stored token is trusted at start-up: the advertisements and the shell come first.
+  await page.getByTestId('ads-skip').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByText('တိုကင် သက်တမ်းကုန်သွားပါပီ, ကျေးဇူးပြု၍ ပြန်လည်ဝင်ရောက်ပါ')).toBeVisible();
 
-  // Let the rest of the home tab's requests come back refused too: still one way back.
+  // The home tab's other requests are refused too, and still there is one way back.
   await page.waitForTimeout(1500);
-  expect(refused.length).toBeGreaterThan(0);
+  expect(refused.length).toBeGreaterThan(1);
   expect(loginMounts).toBe(1);
-  await expect(login).toHaveCount(1);
+  await expect(page.getByText('တိုကင် သက်တမ်းကုန်သွားပါပီ, ကျေးဇူးပြု၍ ပြန်လည်ဝင်ရောက်ပါ')).toHaveCount(1);
   await expect(page.getByTestId('index-screen')).toHaveCount(0);
+  // The stale token stays on the device: only logout forgets it.
+  expect(await page.evaluate(() => window.localStorage.getItem('sfToken'))).toBe(token);
 });

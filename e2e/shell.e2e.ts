@@ -42,7 +42,7 @@ test('switching the language changes every text at once and keeps the place in t
   await expect(page.getByTestId('tab-profile')).toHaveAttribute('aria-selected', 'true');
   // The other pages of the shell follow too.
   await openTab(page, 'home');
-  await expect(page.getByTestId('tab-page-home')).toContainText('Home');
+  await expect(page.getByTestId('tab-page-home')).toContainText('Main');
 
   await openTab(page, 'profile');
   await tile.click();

@@ -2,17 +2,13 @@ import { find } from '../core/container';
 import { Controller } from '../core/controller';
 import { logError } from '../core/logger';
 import { parseIntText } from '../models/lottery_model';
+import { TextEditingController } from '../screen/widgets/text_fields';
 import { MyanmarCharacterServices } from '../services/myanmar_character_services';
 import { ThreeDController, roundThatNumber } from './three_d_controller';
 
 /** What the parser needs from the 3D betting state (the `ThreeDController`). */
 export interface ThreeDStakeRules {
   readonly minimumBetLimit: number;
-}
-
-/** The paste box; a `TextEditingController` fits. */
-export interface PasteText {
-  text: string;
 }
 
 const NOT_LINE_TEXT = /[^-=0-9a-zA-Z\u1000-\u109F]/g;
@@ -40,7 +36,7 @@ export class CopyPasteThreeDController extends Controller {
 
   constructor(
     readonly threeDController: ThreeDStakeRules = find(ThreeDController),
-    readonly pasteController: PasteText = { text: '' },
+    readonly pasteController: TextEditingController = new TextEditingController(),
   ) {
     super();
   }

@@ -272,6 +272,19 @@ export class ThreeDController extends Controller {
     return roundThatNumber(number);
   }
 
+  /** Typing mode with an empty list: the "Tying" button and each opening of the selection screen. */
+  selectTyping(): void {
+    this.isCopyPaste = false;
+    this.manualAmounts = new Map();
+    this.update();
+  }
+
+  /** Copy-paste mode; the typed list stays, so its red rows still hold Bet back. */
+  selectCopyPaste(): void {
+    this.isCopyPaste = true;
+    this.update();
+  }
+
   /** Removes a row from the list the confirmation screen shows. */
   removeRow(number: string, fromPaste: boolean): void {
     (fromPaste ? this.pasteAmounts : this.manualAmounts).delete(number);

@@ -1,6 +1,9 @@
 import { myanmarNow, dateText, type WallClock } from '../core/clock';
+import { tryFind } from '../core/container';
 import { Controller } from '../core/controller';
 import { logError } from '../core/logger';
+import { navigator } from '../core/navigator';
+import { wallFields } from '../models/date_time_text';
 import {
   LotteryBatch,
   LotteryDetailModel,
@@ -10,9 +13,14 @@ import {
 } from '../models/lottery_model';
 import { TwoDMethod, TwoDMethodTypes } from '../models/two_d_model';
 import { heavyImpact, vibrate } from '../platform/haptics';
-import { ApiServices, isJsonMap, withQuery } from '../services/api_services';
+import { Routes } from '../screen/route_names';
+import { ApiServices, isJsonMap, withQuery, type JsonMap } from '../services/api_services';
+import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { LoadingButtonController } from '../screen/widgets/loading_button';
 import { TextEditingController } from '../screen/widgets/text_fields';
+import { pick } from '../utils/language';
+import { CopyPasteTwoDController } from './copy_paste_twod_controller';
+import { DashboardController } from './dashboard_controller';
 
 export const BROTHER_NUMBERS = ['01', '09', '10', '12', '21', '23', '32', '34', '43', '45', '54', '56', '65', '67', '76', '78', '87', '89', '90', '98'] as const;
 export const POWER_NUMBERS = ['05', '16', '27', '38', '49', '50', '61', '72', '83', '94'] as const;
@@ -27,6 +35,35 @@ const isOdd = (digit: number) => digit % 2 === 1;
 export interface TwoDControllerOptions {
   /** The app's Myanmar clock; the dashboard's `currentTime` once it is registered. */
   currentTime?: () => WallClock;
+}
+
+/** The dashboard's Myanmar clock while the home tab has it, the device's Myanmar time otherwise. */
+export function dashboardClock(): WallClock {
+  const dashboard = tryFind(DashboardController);
+  return dashboard ? wallFields(dashboard.currentTime) : myanmarNow();
+}
+
+/** One line of a submitted bet. */
+export interface TwoDBetLine {
+  number: string;
+  amount: number;
+}
+
+/** The body of `store-twod-player-bet`; the total is text while each amount is a number. */
+export interface TwoDBetBody {
+  date: string;
+  type: 'morning' | 'evening';
+  balance_from: string;
+  total_bet_amount: string;
+  number_details: TwoDBetLine[];
+}
+
+/** An amount as the totals count it: 0 for a text that is not an integer. */
+export const amountOf = (text: string): number => parseIntText(text) ?? 0;
+
+function refusalText(data: JsonMap): string {
+  const meta = isJsonMap(data.meta) ? data.meta : {};
+  return textOf(meta.message ?? data.message);
 }
 
 interface DrawLists {
@@ -79,6 +116,16 @@ export class TwoDController extends Controller {
 
   get currentTime(): WallClock {
     return this._currentTime();
+  }
+
+  /** Source of the profile and balances; absent only while the home tab has not made it. */
+  get dashboard(): DashboardController | undefined {
+    return tryFind(DashboardController);
+  }
+
+  /** Today's list of the draw: `amDetail` for the morning, `pmDetail` for the evening. */
+  detailOf(isAm: boolean): LotteryDetailModel | undefined {
+    return isAm ? this.amDetail : this.pmDetail;
   }
 
   async getMinimunBetLimit(): Promise<void> {
@@ -343,5 +390,209 @@ export class TwoDController extends Controller {
     const amount = parseIntText(this.amountController.text);
     if (amount === null) return true;
     return !(this.minimumBetLimit <= amount && amount <= this.maxLimit);
+  }
+
+  /** Each opening of the selection screen starts in grid mode with nothing chosen. */
+  onSelectScreenOpened(): void {
+    this.isCopyPaste = false;
+    this.currentMethod = TwoDMethodTypes.none;
+    this.selectedNumbers = new Set();
+    this.update();
+  }
+
+  /** The two mode buttons: both drop the choice and the paste before switching. */
+  onClickMode(copyPaste: boolean): void {
+    this.selectedNumbers = new Set();
+    tryFind(CopyPasteTwoDController)?.clearPaste();
+    this.isCopyPaste = copyPaste;
+    this.update();
+  }
+
+  /** An entry chosen from the method list. */
+  onChooseMethod(type: TwoDMethodTypes): void {
+    this.onSelectMethod(type);
+    if (type !== TwoDMethodTypes.none) {
+      this.isCopyPaste = false;
+      this.update();
+    }
+  }
+
+  /** A digit of the digit selector: the set is regenerated without the limit filter. */
+  onSelectDigit(digit: number): void {
+    this.selectedDigit = digit;
+    this.onClickFind();
+    this.update();
+  }
+
+  /** The Bet button of the selection screen: checks the choice and the common amount, then opens the confirmation. */
+  onClickContinue(isAm: boolean): boolean {
+    const detail = this.detailOf(isAm);
+    const entries = tryFind(CopyPasteTwoDController)?.entries ?? [];
+    if (this.selectedNumbers.size === 0 && !this.isCopyPaste) {
+      MyDialogServiceNew.normalAlert(pick('Please choose at least 1 number', 'အနည်းဆုံးတစ်ကွက်ရွေးပါ'));
+      return false;
+    }
+    if (this.isCopyPaste && entries.length === 0) {
+      MyDialogServiceNew.normalAlert(pick('Please write at least 1 number', 'အနည်းဆုံးတစ်ကွက်ရေးပါ'));
+      return false;
+    }
+    if (!this.xShouldRedAmount(detail) || this.currentMethod === TwoDMethodTypes.none) {
+      this.betAmounts = new Map();
+      if (this.isCopyPaste) {
+        for (const entry of entries) {
+          const comma = entry.indexOf(',');
+          this._setBet(entry.slice(0, comma), entry.slice(comma + 1));
+        }
+      } else {
+        for (const number of this.selectedNumbers) this._setBet(number, this.amountController.text);
+      }
+      navigator.push(Routes.twoDConfirm, { isAm });
+      this.update();
+      return true;
+    }
+    const amount = parseIntText(this.amountController.text);
+    if (amount !== null && amount < this.minimumBetLimit) {
+      MyDialogServiceNew.normalAlert(pick(`At least ${this.minimumBetLimit} MMK`, `အနည်းဆုံး ပမာဏ ${this.minimumBetLimit}`));
+    } else if (amount !== null && amount > this.maxLimit) {
+      MyDialogServiceNew.normalAlert(pick(`At most ${this.maxLimit} MMK`, `အများဆုံး ပမာဏ ${this.maxLimit}`));
+    } else {
+      MyDialogServiceNew.normalAlert(pick('Please enter amount', 'ထိုးမည့်ပမာဏရေးပါ'));
+    }
+    return false;
+  }
+
+  private _setBet(number: string, amount: string): void {
+    this.betAmounts.set(number, amount);
+    this.amountControllers.set(number, new TextEditingController(amount));
+  }
+
+  /**
+   * True when the stake of `number` cannot be sent: it must be a whole multiple of 100, at least the
+   * minimum and within the number's remaining limit (0 when the list lacks the number).
+   */
+  xInvalidStake(detail: LotteryDetailModel | undefined, number: string): boolean {
+    const stake = this.betAmounts.get(number) ?? '';
+    const entry = detail?.numbers.find((item) => item.number === number);
+    const limit = entry ? (parseIntText(entry.amount) ?? 0) : 0;
+    const amount = parseIntText(stake);
+    if (amount === null) return true;
+    return !(amount >= this.minimumBetLimit && amount <= limit && amount % 100 === 0);
+  }
+
+  /** "R": the reversed number with the row's amount, in its own row if it has one, else at the end. */
+  onClickRound(number: string): void {
+    const input = this.amountControllers.get(number);
+    if (!input) return;
+    const reversed = `${number[number.length - 1]}${number[0]}`;
+    const text = input.text;
+    this.amountControllers.set(reversed, new TextEditingController(text));
+    this.betAmounts.set(reversed, text);
+    this.update();
+  }
+
+  /** A row's amount field changed. */
+  onChangeAmount(number: string, text: string): void {
+    if (!this.betAmounts.has(number)) return;
+    const input = this.amountControllers.get(number);
+    if (input) input.text = text;
+    else this.amountControllers.set(number, new TextEditingController(text));
+    this.betAmounts.set(number, text);
+    this.update();
+  }
+
+  /** A row's cancel icon; its amount input is kept for a later bet on the same number. */
+  onRemoveBet(number: string): void {
+    this.betAmounts.delete(number);
+    this.update();
+  }
+
+  /** Every row is valid and at least one amount is typed: the totals and the Bet button may show. */
+  xCanShowFee(detail: LotteryDetailModel | undefined): boolean {
+    if (this.betAmounts.size === 0) return false;
+    if (![...this.amountControllers.values()].some((input) => input.text !== '')) return false;
+    for (const number of this.betAmounts.keys()) if (this.xInvalidStake(detail, number)) return false;
+    return true;
+  }
+
+  /** The sum of the rows' amounts. */
+  get betTotal(): number {
+    let total = 0;
+    for (const text of this.betAmounts.values()) total += amountOf(text);
+    return total;
+  }
+
+  /** The body sent for the rows, in row order. */
+  betBody(isAm: boolean): TwoDBetBody {
+    const detail = this.detailOf(isAm);
+    const numberDetails: TwoDBetLine[] = [];
+    let total = 0;
+    for (const [number, text] of this.betAmounts) {
+      const amount = amountOf(text);
+      numberDetails.push({ number, amount });
+      total += amount;
+    }
+    // Without a list (a garbled live update) the draw is still the one the screen was opened for.
+    const isMorning = detail ? detail.type === LotteryBatch.am : isAm;
+    return {
+      date: dateText(detail ? detail.date : this.currentTime),
+      type: isMorning ? 'morning' : 'evening',
+      balance_from: this.balanceFrom,
+      total_bet_amount: String(total),
+      number_details: numberDetails,
+    };
+  }
+
+  /** The Bet button of the confirmation screen, once the balance covers the total. */
+  onClickBet(isAm: boolean): void {
+    if (this.isSubmitting) return;
+    const balance = parseIntText(this.dashboard?.profile.mainMmk ?? '') ?? 0;
+    if (balance - this.betTotal < 0) {
+      MyDialogServiceNew.normalAlert(pick('Insufficient Balance', 'လက်ကျန်ငွေ မလုံလောက်ပါ'));
+      this.submitButton.stop();
+      return;
+    }
+    void this.onClickConfirm(isAm);
+  }
+
+  /** Sends the bet; a press while one is in flight sends nothing. */
+  async onClickConfirm(isAm: boolean): Promise<void> {
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    this.update();
+    try {
+      const body = this.betBody(isAm);
+      await ApiServices.request(
+        'store-twod-player-bet',
+        'POST',
+        (data) => {
+          MyDialogServiceNew.normalAlert(refusalText(data));
+          this._endSubmission();
+        },
+        async () => {
+          // Both 2D screens close together, back to where the player came from.
+          navigator.close(2);
+          try {
+            await this.dashboard?.getProfile();
+          } catch (error) {
+            logError('onClickConfirm', error);
+          }
+          MyDialogServiceNew.normalWithTitle(
+            '2D',
+            pick(`Successfully Bet for ${body.total_bet_amount} Amount`, `${body.total_bet_amount} ဖိုး တင်ခြင်းအောင်မြင်ပါသည်`),
+          );
+          this._endSubmission();
+        },
+        { payload: body, xNeedToken: true },
+      );
+    } catch (error) {
+      logError('onClickConfirm', error);
+    } finally {
+      if (this.isSubmitting) this._endSubmission();
+    }
+  }
+
+  private _endSubmission(): void {
+    this.isSubmitting = false;
+    this.update();
   }
 }

@@ -1,27 +1,231 @@
-// The real-time connection. The Channels client is created at first use; until then there is
-// nothing to disconnect, and a disconnect must never fail its caller (logout, 401, password change).
+// The app's one real-time connection. Everything is class-level and lives for the whole run: the
+// client is made at first use, bindings are made once, and a logout only unsubscribes and closes.
+import { DashboardController } from '../controllers/dashboard_controller';
+import { ThreeDController } from '../controllers/three_d_controller';
+import { TwoDController } from '../controllers/two_d_controller';
+import { tryFind, type ControllerType } from '../core/container';
+import type { Controller } from '../core/controller';
+import { logError } from '../core/logger';
+import { config } from '../core/settings';
+import type { ChannelsChannel, ChannelsClient, ChannelsClientFactory, ChannelsConnectionOptions } from '../platform/pusher_adapter';
+import { createChannelsClient } from '../platform/pusher_client';
 
+export type { ChannelsChannel, ChannelsClient, ChannelsClientFactory } from '../platform/pusher_adapter';
+
+/** What logout and the other callers of `disconnect` need of a client. */
 export interface RealTimeClient {
   disconnect(): void;
 }
 
-let client: RealTimeClient | null = null;
+/** Subscription order of every channel walk. */
+export const CHANNEL_NAMES = [
+  '2d3d-numbers',
+  'lucky-draw-numbers',
+  'server-time',
+  'announcements',
+  'live-betting',
+  'live-chat',
+] as const;
+
+export type ChannelName = (typeof CHANNEL_NAMES)[number];
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Event data as a JSON object; the client hands over text or an already decoded value. */
+function decodeObject(data: unknown): JsonObject | undefined {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return isObject(value) ? value : undefined;
+}
+
+class Dropped extends Error {}
+
+function required(data: unknown): JsonObject {
+  const object = decodeObject(data);
+  if (!object) throw new Dropped('event data is not an object');
+  return object;
+}
+
+function listUnder(object: JsonObject, key: string): unknown[] {
+  const value = object[key];
+  if (!Array.isArray(value)) throw new Dropped(`${key} is not a list`);
+  return value;
+}
+
+function textUnder(object: JsonObject, key: string): string {
+  const value = object[key];
+  if (typeof value !== 'string') throw new Dropped(`${key} is not a text`);
+  return value;
+}
+
+function consumer<T extends Controller>(type: ControllerType<T>): T {
+  // Looked up at every event: after a logout the shell makes new controllers, and an event must
+  // reach those rather than the closed ones. A missing one drops the event; the next one retries.
+  const found = tryFind(type);
+  if (!found) throw new Dropped(`${type.name} is not registered`);
+  return found;
+}
+
+interface Binding {
+  channel: ChannelName;
+  event: string;
+  handle(data: unknown): void;
+}
+
+// In binding order. Chat and live betting have no consumer until the chat room exists, so their
+// events end here like events for any missing consumer.
+const BINDINGS: readonly Binding[] = [
+  {
+    channel: '2d3d-numbers',
+    event: 'twoDNumbersList.updated',
+    handle: (data) => consumer(TwoDController).realtime2DNumbers(listUnder(required(data), 'payload')),
+  },
+  {
+    channel: '2d3d-numbers',
+    event: 'threeDNumbersList.updated',
+    handle: (data) => consumer(ThreeDController).realtime3DNumbers(listUnder(required(data), 'payload')),
+  },
+  { channel: 'lucky-draw-numbers', event: 'luckyDrawNumbers.updated', handle: () => {} },
+  {
+    channel: 'server-time',
+    event: 'serverTime.updated',
+    handle: (data) => consumer(DashboardController).realServerTime(textUnder(required(data), 'serverTime')),
+  },
+  {
+    channel: 'announcements',
+    event: 'announcements.created',
+    // The consumer ignores absent data itself.
+    handle: (data) => consumer(DashboardController).realtimeAnnouncements(decodeObject(data)),
+  },
+  { channel: 'live-betting', event: 'betting.created', handle: (data) => void required(data) },
+  { channel: 'live-chat', event: 'live-chat.created', handle: (data) => void required(data) },
+];
+
+export const EVENT_NAMES = BINDINGS.map((binding) => binding.event);
+
+let factory: ChannelsClientFactory = createChannelsClient;
+let client: ChannelsClient | null = null;
+let connectionOptions: ChannelsConnectionOptions | null = null;
+const bound = new Set<string>();
+
+function trap(where: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    if (!(error instanceof Dropped)) logError(where, error);
+  }
+}
+
+/** The client, made with its settings and the reconnect handler at first use. */
+function theClient(): ChannelsClient {
+  if (client) return client;
+  connectionOptions = {
+    host: config.socketHost,
+    port: config.socketPort,
+    useTLS: config.socketTLS,
+    key: config.pusherKey,
+  };
+  const made = factory(connectionOptions);
+  made.onConnectionError(() => trap('reconnect', () => made.connect()));
+  client = made;
+  return made;
+}
+
+function channels(): ChannelsChannel[] {
+  const current = theClient();
+  return CHANNEL_NAMES.map((name) => current.channel(name));
+}
 
 export const RealTimeServices = {
-  /** Installs the client the connection code created. */
-  setClient(next: RealTimeClient | null): void {
-    client = next;
+  /** Connects, subscribes and binds; called by the shell after its first frame. */
+  async startPusher(): Promise<void> {
+    try {
+      RealTimeServices.subscribeChannel();
+      RealTimeServices.bindEvents();
+      const current = theClient();
+      let established = 0;
+      current.onConnectionEstablished(() => {
+        if (established !== 0) return;
+        established = 1;
+        RealTimeServices.subscribeIfNot();
+      });
+      current.connect();
+    } catch (error) {
+      logError('startPusher', error);
+    }
   },
+
+  /** Subscribes every channel that is not subscribed, including ones unsubscribed before. */
+  subscribeChannel(): void {
+    trap('subscribeChannel', () => {
+      for (const channel of channels()) if (!channel.isSubscribed) channel.subscribe();
+    });
+  },
+
+  /** Restores subscriptions the server dropped, leaving alone the ones the app unsubscribed. */
+  subscribeIfNot(): void {
+    trap('subscribeIfNot', () => {
+      for (const channel of channels()) if (!channel.isSubscribed) channel.subscribeIfNotUnsubscribed();
+    });
+  },
+
+  /** Binds each event once per run; bindings survive unsubscription and reconnection. */
+  bindEvents(): void {
+    trap('bindEvents', () => {
+      const current = theClient();
+      for (const binding of BINDINGS) {
+        if (bound.has(binding.event)) continue;
+        current.channel(binding.channel).bind(binding.event, (data) => trap(binding.event, () => binding.handle(data)));
+        bound.add(binding.event);
+      }
+    });
+  },
+
+  unsubscribeChannel(): void {
+    if (!client) return;
+    const current = client;
+    trap('unsubscribeChannel', () => {
+      for (const name of CHANNEL_NAMES) current.channel(name).unsubscribe();
+    });
+  },
+
+  /** Logout, 401 and password change: events stop until the next `startPusher`. */
+  disconnect(): void {
+    if (!client) return;
+    RealTimeServices.unsubscribeChannel();
+    const current = client;
+    trap('disconnect', () => current.disconnect());
+  },
+
+  /** The settings the client was made with; null before first use. */
+  get connectionOptions(): ChannelsConnectionOptions | null {
+    return connectionOptions;
+  },
+
   get client(): RealTimeClient | null {
     return client;
   },
-  disconnect(): void {
-    const current = client;
+
+  /** Installs a client as if it had been made at first use (tests). */
+  setClient(next: RealTimeClient | null): void {
+    client = next as ChannelsClient | null;
+  },
+
+  /** Replaces the client maker (tests); forgets the client, its options and the bound flags. */
+  useClientFactory(next: ChannelsClientFactory | null): void {
+    factory = next ?? createChannelsClient;
     client = null;
-    try {
-      current?.disconnect();
-    } catch {
-      // A dead socket is as good as a closed one.
-    }
+    connectionOptions = null;
+    bound.clear();
   },
 };

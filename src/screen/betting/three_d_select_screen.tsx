@@ -1,9 +1,422 @@
-import React from 'react';
+import React, { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { useLocale } from '../../utils/language';
-import { TitledPage } from '../widgets/titled_page';
+import { CopyPasteThreeDController } from '../../controllers/copy_paste_threed_controller';
+import { DashboardController } from '../../controllers/dashboard_controller';
+import { ThreeDController } from '../../controllers/three_d_controller';
+import { myanmarNow, type WallClock } from '../../core/clock';
+import { put, tryFind, useOwnedController } from '../../core/container';
+import { useController } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { wallFields } from '../../models/date_time_text';
+import { MyDialogServiceNew } from '../../services/new_dialog_services';
+import { AppColors } from '../../utils/app_colors';
+import { AppConstants } from '../../utils/app_constants';
+import { pick, useLocale } from '../../utils/language';
+import { SuperScaffold } from '../../utils/super_scaffold';
+import { Routes } from '../route_names';
+import { appBarPanel } from '../widgets/app_bars';
+import { AppText } from '../widgets/app_text';
+import { buttonWidget, filterButton } from '../widgets/buttons';
+import { TextEditingController } from '../widgets/text_fields';
+import { BoundInput, RemoveRowButton } from '../widgets/three_d_inputs';
 
+export const THREE_D_ROW_HEIGHT = 76;
+const AMOUNT_FORMATTERS = AppConstants.removeLeadingZeroFormatter;
+
+/** The dashboard's Myanmar clock while the home tab is open, the device's reading of it otherwise. */
+function shellClock(): WallClock {
+  const dashboard = tryFind(DashboardController);
+  return dashboard ? wallFields(dashboard.currentTime) : myanmarNow();
+}
+
+/** The shell's 3D state, registered here when the home tab has not done so; it stays for the shell's life. */
+export function shellThreeDController(): ThreeDController {
+  return put(ThreeDController, () => new ThreeDController({ currentTime: shellClock }));
+}
+
+/** Red when the amount cannot be staked; a text that is not a whole number is not red here. */
+export function manualAmountIsRed(three: ThreeDController, number: string, amount: string): boolean {
+  const entry = three.entryOf(number);
+  // A row whose number is missing from today's list cannot be bet at all.
+  if (!entry) return true;
+  try {
+    return three.xAmountShouldRed(amount, entry);
+  } catch {
+    return false;
+  }
+}
+
+/** The typed number and amount can be added. */
+export function typedInputIsValid(three: ThreeDController): boolean {
+  const typed = three.typedEntry;
+  if (!typed) return false;
+  const entry = three.entryOf(typed.number);
+  if (!entry) return false;
+  try {
+    return !three.xAmountShouldRed(three.amountController.text, entry);
+  } catch {
+    return false;
+  }
+}
+
+/** Bet shows for a non-empty list of the mode in use while no typed row is red. */
+export function betIsShown(three: ThreeDController, paste: CopyPasteThreeDController): boolean {
+  const hasRows = three.isCopyPaste ? paste.entries.length > 0 : three.manualAmounts.size > 0;
+  if (!hasRows) return false;
+  for (const [number, input] of three.manualAmounts) if (manualAmountIsRed(three, number, input.text)) return false;
+  return true;
+}
+
+/** Opening: typing mode with an empty list, then the three loads one after another. */
+export async function openThreeDSelection(three: ThreeDController): Promise<void> {
+  three.selectTyping();
+  await three.getMinimunBetLimit();
+  await three.getBonusPercentage();
+  await three.getToday3dNumbers();
+  if (three.todayDetail) three.initLoad(three.todayDetail);
+}
+
+function ModeButtons({ three, paste }: { three: ThreeDController; paste: CopyPasteThreeDController }) {
+  return (
+    <View style={styles.modes}>
+      {filterButton(
+        pick('Tying', 'စာရိုက်မည်'),
+        () => three.selectTyping(),
+        { isSelect: !three.isCopyPaste, testID: 'three-d-mode-typing', style: styles.mode },
+      )}
+      {filterButton(
+        'Copy ယူ',
+        () => {
+          paste.clearPaste();
+          three.selectCopyPaste();
+        },
+        { isSelect: three.isCopyPaste, testID: 'three-d-mode-paste', style: styles.mode },
+      )}
+    </View>
+  );
+}
+
+function EntryRow({ three }: { three: ThreeDController }) {
+  const typed = three.typedEntry;
+  const valid = typedInputIsValid(three);
+  const notify = () => three.update();
+  const add = (permutations: boolean) => {
+    Keyboard.dismiss();
+    if (three.typedEntry && typedInputIsValid(three)) three.onClickAdd(permutations);
+  };
+  const limit = typed ? (three.entryOf(typed.number) ?? typed).amount : '';
+  return (
+    <View style={styles.entry}>
+      <View style={styles.entryRow}>
+        <BoundInput
+          controller={three.numberController}
+          onChanged={notify}
+          hintText="ထိုးဂဏန်း"
+          keyboardType="number-pad"
+          style={[styles.entryInput, styles.numberInput]}
+          testID="three-d-number-input"
+        />
+        <Pressable
+          testID="three-d-r"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !typed }}
+          onPress={() => add(true)}
+          style={[styles.rButton, { backgroundColor: typed ? AppColors.white : AppColors.grey }]}
+        >
+          <AppText style={[styles.rText, { color: typed ? AppColors.primary : AppColors.white }]}>R</AppText>
+          <AppText style={[styles.rHint, { color: typed ? AppColors.primary : AppColors.white }]}>ပတ်မည်</AppText>
+        </Pressable>
+        <BoundInput
+          controller={three.amountController}
+          onChanged={notify}
+          formatters={AMOUNT_FORMATTERS}
+          hintText="အမောင့်ထည့်ပါ"
+          keyboardType="number-pad"
+          style={[styles.entryInput, styles.amountInput]}
+          testID="three-d-amount-input"
+        />
+      </View>
+      {typed && (
+        <View style={styles.entryFoot}>
+          <AppText testID="three-d-typed-limit" style={styles.entryLimit}>{`${limit} သာထိုးနိုင်ပါသည်`}</AppText>
+          <Pressable
+            testID="three-d-add"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !valid }}
+            onPress={() => add(false)}
+            style={[styles.addButton, { backgroundColor: valid ? AppColors.primary : AppColors.grey }]}
+          >
+            <AppText style={styles.addText}>{pick('Add', 'တင်မည်')}</AppText>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ManualRow({ three, number, input }: { three: ThreeDController; number: string; input: TextEditingController }) {
+  const red = manualAmountIsRed(three, number, input.text);
+  const limit = three.entryOf(number)?.amount ?? '0';
+  return (
+    <View style={styles.row} testID={`three-d-row-${number}`}>
+      <View style={styles.rowLine}>
+        <AppText style={styles.rowNumber}>{number}</AppText>
+        <View
+          testID={`three-d-row-frame-${number}`}
+          accessibilityState={{ invalid: red } as object}
+          style={[styles.rowFrame, { borderColor: red ? AppColors.fail : AppColors.success }]}
+        >
+          <BoundInput
+            controller={input}
+            onChanged={() => three.update()}
+            formatters={AMOUNT_FORMATTERS}
+            hintText="ထိုးမည့်ပမာဏရေးပါ"
+            hintColor={AppColors.fail}
+            keyboardType="number-pad"
+            style={styles.rowInput}
+            testID={`three-d-row-amount-${number}`}
+          />
+        </View>
+        <RemoveRowButton
+          testID={`three-d-row-remove-${number}`}
+          onPress={() => three.removeRow(number, false)}
+        />
+      </View>
+      <AppText style={styles.rowLimit}>{`${limit} သာထိုးနိုင်ပါသည်`}</AppText>
+    </View>
+  );
+}
+
+const rowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
+  length: THREE_D_ROW_HEIGHT,
+  offset: THREE_D_ROW_HEIGHT * index,
+  index,
+});
+
+function TypingList({ three }: { three: ThreeDController }) {
+  if (three.manualAmounts.size === 0) {
+    return (
+      <View style={styles.centre}>
+        <AppText testID="three-d-empty" style={styles.emptyText}>{pick('Please add numbers', 'ဂဏန်းထည့်သွင်းပါ')}</AppText>
+      </View>
+    );
+  }
+  const numbers = [...three.manualAmounts.keys()];
+  return (
+    <FlatList
+      testID="three-d-typing-list"
+      style={styles.fill}
+      data={numbers}
+      extraData={three.getRevision()}
+      keyExtractor={(number) => number}
+      getItemLayout={rowLayout}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => {
+        const input = three.manualAmounts.get(item);
+        return input ? <ManualRow three={three} number={item} input={input} /> : null;
+      }}
+      ListFooterComponent={
+        <AppText style={styles.again}>{pick('You can choose number again', 'ထပ်မံ၍ ဂဏန်းရွေးချယ်နိုင်သည်')}</AppText>
+      }
+    />
+  );
+}
+
+function PasteBox({ paste }: { paste: CopyPasteThreeDController }) {
+  const { height } = useWindowDimensions();
+  const empty = paste.pasteController.text === '';
+  return (
+    <BoundInput
+      controller={paste.pasteController}
+      onChanged={(text) => paste.threeDCopyPasteOnChange(text)}
+      multiline
+      hintText={pick(
+        'COPY / PASTE here...',
+        'copy / paste ထည့်ပါ (သို့မဟုတ်) စာရိုက်ပါ\nAmount ၁၀၀၀ အောက် ထည့်လိုလျင်\nAmount ရှေ့တွင် = သို့မဟုတ် - ခံရေးပါ',
+      )}
+      style={[styles.pasteBox, { height: empty ? 120 : height / 5 }]}
+      testID="three-d-paste-box"
+    />
+  );
+}
+
+function PasteRow({ three, paste, entry }: { three: ThreeDController; paste: CopyPasteThreeDController; entry: string }) {
+  const comma = entry.indexOf(',');
+  const number = entry.slice(0, comma);
+  const amount = entry.slice(comma + 1);
+  const limit = three.entryOf(number)?.amount ?? '0';
+  const red = paste.xShouldRedCopyPaste(limit, amount);
+  return (
+    <View style={styles.row} testID={`three-d-paste-row-${number}`}>
+      <View style={styles.rowLine}>
+        <AppText style={styles.rowNumber}>{number}</AppText>
+        <Pressable
+          testID={`three-d-paste-amount-${number}`}
+          accessibilityState={{ invalid: red } as object}
+          onPress={() =>
+            MyDialogServiceNew.normalAlert(pick('You can edit amount after tap Bet button', 'ပမာဏ ပြင်လိုပါက ထိုးမည် နှိပ်ပါ'))
+          }
+          style={[styles.rowFrame, styles.pasteAmount, { borderColor: red ? AppColors.fail : AppColors.success }]}
+        >
+          <AppText style={styles.pasteAmountText}>{amount}</AppText>
+        </Pressable>
+      </View>
+      <AppText style={styles.rowLimit}>{`${limit}${pick(' Maximum', ' သာထိုးနိုင်ပါမည်')}`}</AppText>
+    </View>
+  );
+}
+
+function CopyPastePanel({ three, paste }: { three: ThreeDController; paste: CopyPasteThreeDController }) {
+  useController(paste);
+  useEffect(() => {
+    if (!paste.isScrolled) return;
+    Keyboard.dismiss();
+    const frame = requestAnimationFrame(() => paste.clearScrolled());
+    return () => cancelAnimationFrame(frame);
+  });
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => paste.onScroll(event.nativeEvent.contentOffset.y);
+  return (
+    <FlatList
+      testID="three-d-paste-panel"
+      style={styles.fill}
+      data={paste.entries}
+      extraData={`${paste.getRevision()}-${three.getRevision()}`}
+      keyExtractor={(entry) => entry.slice(0, entry.indexOf(','))}
+      getItemLayout={(data, index) => ({ length: THREE_D_ROW_HEIGHT, offset: PASTE_HEADER + THREE_D_ROW_HEIGHT * index, index })}
+      keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      ListHeaderComponent={<PasteBox paste={paste} />}
+      ListHeaderComponentStyle={styles.pasteHeader}
+      renderItem={({ item }) => <PasteRow three={three} paste={paste} entry={item} />}
+    />
+  );
+}
+
+// The header's height only shifts the rows' offsets; a scroll to an index is never asked for.
+const PASTE_HEADER = 140;
+
+function BottomBar({ three, paste }: { three: ThreeDController; paste: CopyPasteThreeDController }) {
+  useController(paste);
+  if (!three.todayDetail || !betIsShown(three, paste)) return null;
+  const onBet = () => {
+    if (!three.isCopyPaste && [...three.manualAmounts.values()].some((input) => input.text === '')) {
+      MyDialogServiceNew.normalAlert(pick('Check your betting amount', 'ငွေပမာဏ ပြန်လည်စစ်ဆေးပါ'));
+      return;
+    }
+    three.copyPasteData(paste.entries);
+    navigator.push(Routes.threeDConfirm);
+  };
+  return (
+    <View style={styles.bottom}>
+      {buttonWidget(pick('Bet', 'ထိုးမည်'), onBet, {
+        bgColor: AppColors.primary,
+        fontColor: AppColors.white,
+        testID: 'three-d-bet',
+        style: styles.bet,
+      })}
+    </View>
+  );
+}
+
+/** Where a 3D bet is built, by typing numbers one at a time or by pasting bet text. */
 export function ThreeDSelectScreen() {
   useLocale();
-  return <TitledPage title="3D" testID="three-d-select-screen" />;
+  const three = useController(shellThreeDController());
+  const paste = useOwnedController(CopyPasteThreeDController, () => new CopyPasteThreeDController(three, new TextEditingController()));
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void openThreeDSelection(three));
+    return () => cancelAnimationFrame(frame);
+  }, [three]);
+
+  return (
+    <SuperScaffold testID="three-d-select-screen">
+      {appBarPanel('3D စိတ်ကြိုက်ဂဏန်းရွေးပါ')}
+      <View style={styles.body}>
+        {three.isLoading ? (
+          <ActivityIndicator testID="three-d-loading" color={AppColors.primary} style={styles.loading} />
+        ) : (
+          !three.todayDetail && (
+            <AppText testID="three-d-no-data" style={styles.noData}>
+              {pick('No Data', 'အချက်အလက်မရှိပါ')}
+            </AppText>
+          )
+        )}
+        <ModeButtons three={three} paste={paste} />
+        {!three.isCopyPaste && three.todayDetail && <EntryRow three={three} />}
+        {three.isCopyPaste ? <CopyPastePanel three={three} paste={paste} /> : <TypingList three={three} />}
+        <BottomBar three={three} paste={paste} />
+      </View>
+    </SuperScaffold>
+  );
 }
+
+export const threeDRowStyles = StyleSheet.create({
+  row: { height: THREE_D_ROW_HEIGHT, paddingHorizontal: 16, paddingTop: 8 },
+  rowLine: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  rowNumber: { width: 64, fontSize: 18, fontWeight: 'bold', color: AppColors.primary },
+  rowFrame: { flex: 1, height: 40, borderWidth: 1.5, borderRadius: 8, marginRight: 12, justifyContent: 'center' },
+  rowInput: { flex: 1, paddingHorizontal: 10, fontSize: 15, color: AppColors.primary },
+  rowLimit: { marginLeft: 64, marginTop: 4, fontSize: 11, color: AppColors.secondary },
+});
+
+const styles = StyleSheet.create({
+  ...threeDRowStyles,
+  fill: { flex: 1 },
+  body: { flex: 1, backgroundColor: '#F2F2F2' },
+  loading: { marginTop: 12 },
+  noData: { textAlign: 'center', marginTop: 16, color: AppColors.secondary },
+  modes: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  mode: { flex: 1 },
+  entry: { paddingHorizontal: 16, paddingTop: 12 },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  entryInput: {
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: '#D0D0D0',
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: AppColors.primary,
+  },
+  numberInput: { flex: 1, minWidth: 0 },
+  amountInput: { flex: 1.4, minWidth: 0 },
+  rButton: { width: 56, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', boxShadow: '0px 1px 3px rgba(0,0,0,0.25)' },
+  rText: { fontSize: 15, fontWeight: 'bold' },
+  rHint: { fontSize: 9 },
+  entryFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  entryLimit: { fontSize: 12, color: AppColors.secondary },
+  addButton: { height: 34, paddingHorizontal: 22, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  addText: { color: AppColors.white, fontWeight: '600' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: AppColors.secondary, fontSize: 14 },
+  again: { textAlign: 'center', color: AppColors.secondary, fontSize: 12, paddingVertical: 14 },
+  pasteHeader: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  pasteBox: {
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: '#D0D0D0',
+    padding: 10,
+    fontSize: 14,
+    color: AppColors.primary,
+    textAlignVertical: 'top',
+  },
+  pasteAmount: { marginRight: 0, paddingHorizontal: 10 },
+  pasteAmountText: { fontSize: 15, color: AppColors.primary },
+  bottom: { padding: 12, backgroundColor: AppColors.white },
+  bet: { height: 44 },
+});

@@ -1,10 +1,155 @@
-import React from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useLocale } from '../../utils/language';
-import { TitledPage } from '../widgets/titled_page';
+import { CopyPasteTwoDController } from '../../controllers/copy_paste_twod_controller';
+import { TwoDController, dashboardClock } from '../../controllers/two_d_controller';
+import { put, useOwnedController } from '../../core/container';
+import { useController } from '../../core/controller';
+import type { LotteryDetailModel } from '../../models/lottery_model';
+import { AppColors } from '../../utils/app_colors';
+import { pick, useLocale } from '../../utils/language';
+import { SuperScaffold } from '../../utils/super_scaffold';
+import { AppText } from '../widgets/app_text';
+import { appBarPanel } from '../widgets/app_bars';
+import { buttonWidget } from '../widgets/buttons';
+import { TextEditingController } from '../widgets/text_fields';
+import { TwoDCopyPastePanel, splitEntry } from './two_d_copy_paste_panel';
+import { TwoDGridPanel } from './two_d_grid_panel';
+import { TwoDMethodPanel } from './two_d_method_panel';
+
+/**
+ * The 2D state outlives this screen: it is kept for the whole shell, so the minimum stake, the
+ * lists and the last amounts survive between visits.
+ */
+export function twoDController(): TwoDController {
+  return put(TwoDController, () => new TwoDController({ currentTime: dashboardClock }));
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Loads today's data for the draw, then hands the draw's list to the controller. */
+export class _TwoDSelectScreenState {
+  private _alive = false;
+  /** Set once Bet has opened the confirmation, until this screen is shown again. */
+  private _confirmOpen = false;
+
+  constructor(
+    readonly two: TwoDController,
+    readonly isAm: boolean,
+    private readonly _arrived: (detail: LotteryDetailModel) => void,
+  ) {}
+
+  /** Runs the opening sequence; the returned function stops what is left of it. */
+  start(onDone: () => void): () => void {
+    this._alive = true;
+    void this.open().finally(onDone);
+    return () => this.dispose();
+  }
+
+  async open(): Promise<void> {
+    await nextFrame();
+    if (!this._alive) return;
+    this.two.onSelectScreenOpened();
+    await this.two.getMinimunBetLimit();
+    await this.two.getBonusPercentage();
+    await this.two.getToday2DNumbers();
+    const detail = this.two.detailOf(this.isAm);
+    if (!detail || !this._alive) return;
+    await nextFrame();
+    if (!this._alive) return;
+    this.two.onPageArrived(detail);
+    this._arrived(detail);
+  }
+
+  /** The screen is in front again. */
+  onShown(): void {
+    this._confirmOpen = false;
+  }
+
+  /** Bet: the paste entries become the bet in copy-paste mode, then the choice is checked. */
+  onBet(paste: CopyPasteTwoDController, arrived: boolean): void {
+    if (!this.two.detailOf(this.isAm) || !arrived || this._confirmOpen) return;
+    if (this.two.isCopyPaste) {
+      for (const entry of paste.entries) {
+        const [number, amount] = splitEntry(entry);
+        this.two.betAmounts.set(number, amount);
+      }
+      this.two.update();
+    }
+    if (this.two.onClickContinue(this.isAm)) this._confirmOpen = true;
+  }
+
+  dispose(): void {
+    this._alive = false;
+  }
+}
 
 export function TwoDSelectScreen({ route }: { route?: { params?: { isAm?: boolean } } }) {
   useLocale();
   const isAm = route?.params?.isAm ?? true;
-  return <TitledPage title={isAm ? '2D (AM)' : '2D (PM)'} testID="two-d-select-screen" />;
+  const two = useController(twoDController());
+  const paste = useController(
+    useOwnedController(CopyPasteTwoDController, () => new CopyPasteTwoDController(two, new TextEditingController())),
+  );
+  const [arrived, setArrived] = useState<LotteryDetailModel>();
+  const [opened, setOpened] = useState(false);
+  const [state] = useState(() => new _TwoDSelectScreenState(two, isAm, setArrived));
+
+  useEffect(() => state.start(() => setOpened(true)), [state]);
+
+  // The Bet button opens one confirmation screen, however fast it is tapped.
+  useFocusEffect(
+    useCallback(() => {
+      state.onShown();
+    }, [state]),
+  );
+
+  // A live update may replace the list while the player chooses; the newest one is shown.
+  const detail = two.detailOf(isAm);
+
+  let body: React.ReactNode = null;
+  if (two.isLoading) {
+    body = <ActivityIndicator testID="two-d-loading" color={AppColors.primary} style={styles.centre} />;
+  } else if (opened && !detail) {
+    body = (
+      <View style={styles.centre}>
+        <AppText testID="two-d-no-data" style={styles.noData}>
+          {pick('No Data', 'အချက်အလက်မရှိပါ')}
+        </AppText>
+      </View>
+    );
+  } else if (arrived && detail) {
+    body = (
+      <>
+        <TwoDMethodPanel two={two} detail={detail} />
+        <View style={styles.fill}>
+          {two.isCopyPaste ? <TwoDCopyPastePanel paste={paste} detail={detail} /> : <TwoDGridPanel two={two} detail={detail} />}
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <SuperScaffold testID="two-d-select-screen">
+      {appBarPanel('2D စိတ်ကြိုက်ဂဏန်းရွေးပါ', { isAmPm: isAm ? pick('AM', 'မနက်ပိုင်း') : pick('PM', 'ညနေပိုင်း') })}
+      <View style={styles.fill}>{body}</View>
+      <View style={styles.bottom}>
+        {buttonWidget(pick('Bet', 'ထိုးမည်'), () => state.onBet(paste, arrived !== undefined), {
+          bgColor: AppColors.primary,
+          fontColor: AppColors.gold,
+          testID: 'two-d-bet',
+          style: styles.bet,
+        })}
+      </View>
+    </SuperScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noData: { color: AppColors.secondary, fontSize: 14 },
+  bottom: { padding: 12, borderTopWidth: 1, borderTopColor: '#EEEEEE' },
+  bet: { alignSelf: 'stretch' },
+});

@@ -53,7 +53,6 @@ function NotificationCard({ item }: { item: NotificationModel }) {
 }
 
 const NOTIFICATION_TAB = 4;
-const PAGE_WATCH_MS = 250;
 
 /** Marks everything read, then reloads the list. */
 function openList(controller: NotificationController, live: () => boolean): void {
@@ -62,10 +61,7 @@ function openList(controller: NotificationController, live: () => boolean): void
   });
 }
 
-/**
- * The shell builds every tab at once, so as a tab the list "opens" each time its page becomes the
- * current one; the page controller has no listeners, so its page is watched.
- */
+/** The shell builds every tab at once, so as a tab the list "opens" each time its page becomes the current one. */
 function useOpening(controller: NotificationController, asTab: boolean): void {
   useEffect(() => {
     let live = true;
@@ -77,16 +73,12 @@ function useOpening(controller: NotificationController, asTab: boolean): void {
         cancelAnimationFrame(frame);
       };
     }
-    const main = tryFind(MainController);
-    let shown = false;
-    const watch = setInterval(() => {
-      const current = main?.pageController.page === NOTIFICATION_TAB;
-      if (current && !shown) openList(controller, isLive);
-      shown = current;
-    }, PAGE_WATCH_MS);
+    const unsubscribe = tryFind(MainController)?.pageController.onPageChange((page) => {
+      if (page === NOTIFICATION_TAB) openList(controller, isLive);
+    });
     return () => {
       live = false;
-      clearInterval(watch);
+      unsubscribe?.();
     };
   }, [controller, asTab]);
 }

@@ -1,0 +1,214 @@
+import React, { useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { CopyPasteThreeDController } from '../../controllers/copy_paste_threed_controller';
+import { ThreeDController, amountValue, bonusAmount } from '../../controllers/three_d_controller';
+import { find, tryFind } from '../../core/container';
+import { useController } from '../../core/controller';
+import { parseIntText } from '../../models/lottery_model';
+import { AppColors } from '../../utils/app_colors';
+import { AppConstants } from '../../utils/app_constants';
+import { pick, useLocale } from '../../utils/language';
+import { SuperScaffold } from '../../utils/super_scaffold';
+import { appBarPanel, useAppBarPanelData } from '../widgets/app_bars';
+import { AppText } from '../widgets/app_text';
+import { buttonWidget } from '../widgets/buttons';
+import type { TextEditingController } from '../widgets/text_fields';
+import { BoundInput, RemoveRowButton } from '../widgets/three_d_inputs';
+import { THREE_D_ROW_HEIGHT, threeDRowStyles } from './three_d_select_screen';
+
+export interface ConfirmFigures {
+  count: number;
+  bonus: number;
+  balanceLeft: number;
+  total: number;
+}
+
+/** A pasted row is red when its amount cannot be staked; a number missing from today's list is not tested. */
+function pastedRowIsRed(three: ThreeDController, paste: CopyPasteThreeDController, number: string, amount: string): boolean {
+  const entry = three.entryOf(number);
+  return entry ? paste.xShouldRedCopyPaste(entry.amount, amount) : false;
+}
+
+/** The four boxes over Bet, or null while the panel stays hidden. */
+export function confirmFigures(three: ThreeDController, paste: CopyPasteThreeDController, mainMmk: string): ConfirmFigures | null {
+  if (three.manualAmounts.size === 0 && three.pasteAmounts.size === 0) return null;
+  const rows = three.amountsInUse;
+  if (rows.size === 0) return null;
+  // Typed rows were checked before leaving the selection screen.
+  if (three.isCopyPaste) {
+    for (const [number, input] of rows) if (pastedRowIsRed(three, paste, number, input.text)) return null;
+  }
+  let total = 0;
+  for (const input of rows.values()) total += amountValue(input.text);
+  const balance = parseIntText(mainMmk) ?? 0;
+  return { count: rows.size, bonus: bonusAmount(total, three.bonusPercentage), balanceLeft: balance - total, total };
+}
+
+function ConfirmRow({
+  three,
+  paste,
+  number,
+  input,
+}: {
+  three: ThreeDController;
+  paste: CopyPasteThreeDController;
+  number: string;
+  input: TextEditingController;
+}) {
+  const entry = three.entryOf(number);
+  const limit = entry?.amount ?? '0';
+  let frame;
+  if (three.isCopyPaste) {
+    const red = pastedRowIsRed(three, paste, number, input.text);
+    if (!red) frame = styles.frameGood;
+    else frame = input.text === '' ? styles.frameEmpty : styles.frameBad;
+  } else {
+    let red = false;
+    try {
+      red = entry ? three.xAmountShouldRed(input.text, entry) : false;
+    } catch {
+      red = false;
+    }
+    frame = red ? styles.frameReadOnlyBad : styles.frameReadOnlyGood;
+  }
+  return (
+    <View style={threeDRowStyles.row} testID={`three-d-confirm-row-${number}`}>
+      <View style={threeDRowStyles.rowLine}>
+        <View style={styles.numberBox}>
+          <AppText style={styles.number}>{number}</AppText>
+        </View>
+        <View testID={`three-d-confirm-frame-${number}`} style={[threeDRowStyles.rowFrame, frame]}>
+          <BoundInput
+            controller={input}
+            onChanged={() => three.update()}
+            formatters={AppConstants.removeLeadingZeroFormatter}
+            editable={three.isCopyPaste}
+            hintText="ပမာဏ..."
+            hintColor={AppColors.fail}
+            keyboardType="number-pad"
+            style={threeDRowStyles.rowInput}
+            testID={`three-d-confirm-amount-${number}`}
+          />
+        </View>
+        <RemoveRowButton testID={`three-d-confirm-remove-${number}`} onPress={() => three.removeRow(number, three.isCopyPaste)} />
+      </View>
+      <AppText style={threeDRowStyles.rowLimit}>{`${limit}${pick(' Maximum', ' သာထိုးနိုင်ပါမည်')}`}</AppText>
+    </View>
+  );
+}
+
+const rowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
+  length: THREE_D_ROW_HEIGHT,
+  offset: THREE_D_ROW_HEIGHT * index,
+  index,
+});
+
+function Rows({ three, paste }: { three: ThreeDController; paste: CopyPasteThreeDController }) {
+  if (!three.todayDetail) return <View style={styles.fill} />;
+  if (!three.isCopyPaste && three.manualAmounts.size === 0) {
+    return (
+      <View style={[styles.fill, styles.centre]}>
+        <AppText style={styles.empty}>{pick('Please add numbers', 'ဂဏန်းထည့်သွင်းပါ')}</AppText>
+      </View>
+    );
+  }
+  const rows = three.amountsInUse;
+  return (
+    <FlatList
+      testID="three-d-confirm-list"
+      style={styles.fill}
+      data={[...rows.keys()]}
+      extraData={three.getRevision()}
+      keyExtractor={(number) => number}
+      getItemLayout={rowLayout}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => {
+        const input = rows.get(item);
+        return input ? <ConfirmRow three={three} paste={paste} number={item} input={input} /> : null;
+      }}
+    />
+  );
+}
+
+function Figure({ caption, value, testID }: { caption: string; value: number; testID: string }) {
+  return (
+    <View style={styles.figure}>
+      <AppText style={styles.caption}>{caption}</AppText>
+      <AppText testID={testID} style={styles.value}>
+        {String(value)}
+      </AppText>
+    </View>
+  );
+}
+
+function ConfirmPanel({ three, paste }: { three: ThreeDController; paste: CopyPasteThreeDController }) {
+  useController(paste);
+  const { mainBalance } = useAppBarPanelData();
+  const figures = confirmFigures(three, paste, mainBalance);
+  if (!figures) return null;
+  return (
+    <View style={styles.panel} testID="three-d-confirm-panel">
+      <View style={styles.figures}>
+        <Figure caption="အကွက်ရေ" value={figures.count} testID="three-d-confirm-count" />
+        <Figure caption="လက်ဆောင်ငွေ" value={figures.bonus} testID="three-d-confirm-bonus" />
+        <Figure caption="ကျန်ငွေ" value={figures.balanceLeft} testID="three-d-confirm-balance" />
+        <Figure caption="ထိုးကြေး" value={figures.total} testID="three-d-confirm-total" />
+      </View>
+      <View style={styles.divider} />
+      {buttonWidget(pick('Bet', 'ထိုးမည်'), () => void three.onClickSubmit(), {
+        bgColor: AppColors.primary,
+        fontColor: AppColors.white,
+        isLoading: three.isSubmitting,
+        testID: 'three-d-submit',
+        style: styles.submit,
+      })}
+    </View>
+  );
+}
+
+/** The 3D bet being confirmed: one row per number, the totals and Bet. */
+export function ThreeDConfirmScreen() {
+  useLocale();
+  const three = useController(find(ThreeDController));
+  // The selection screen below owns the parser; its minimum is the one the rows are checked with.
+  const paste = useMemo(() => tryFind(CopyPasteThreeDController) ?? new CopyPasteThreeDController(three), [three]);
+  return (
+    <SuperScaffold testID="three-d-confirm-screen">
+      {appBarPanel('3D စိတ်ကြိုက်ထိုးပါ')}
+      <View style={styles.body}>
+        <Rows three={three} paste={paste} />
+        <ConfirmPanel three={three} paste={paste} />
+      </View>
+    </SuperScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, backgroundColor: '#F2F2F2' },
+  empty: { color: AppColors.secondary, fontSize: 14 },
+  numberBox: {
+    width: 56,
+    height: 40,
+    marginRight: 8,
+    borderRadius: 8,
+    backgroundColor: AppColors.isSelectBtn,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
+  frameGood: { borderColor: AppColors.success, borderWidth: 2 },
+  frameBad: { borderColor: AppColors.fail, borderWidth: 2, backgroundColor: 'rgba(244, 67, 54, 0.5)' },
+  frameEmpty: { borderColor: AppColors.primary, borderWidth: 1.2 },
+  frameReadOnlyGood: { borderColor: AppColors.success, borderWidth: 1.5 },
+  frameReadOnlyBad: { borderColor: AppColors.fail, borderWidth: 1.5 },
+  panel: { backgroundColor: AppColors.white, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
+  figures: { flexDirection: 'row', gap: 6 },
+  figure: { flex: 1, borderRadius: 8, backgroundColor: '#EFEFEF', paddingVertical: 8, alignItems: 'center' },
+  caption: { fontSize: 11, color: AppColors.secondary },
+  value: { marginTop: 4, fontSize: 14, fontWeight: 'bold', color: AppColors.primary },
+  divider: { height: 1, backgroundColor: '#DDDDDD', marginVertical: 10 },
+  submit: { height: 44 },
+});

@@ -1,0 +1,180 @@
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import closeXml from '../../../assets/newIcons/close.svg';
+import { TwoDController } from '../../controllers/two_d_controller';
+import { find } from '../../core/container';
+import { useController } from '../../core/controller';
+import { parseIntText, type LotteryDetailModel } from '../../models/lottery_model';
+import { AppColors } from '../../utils/app_colors';
+import { AppConstants, applyFormatters } from '../../utils/app_constants';
+import { pick, useLocale } from '../../utils/language';
+import { SuperScaffold } from '../../utils/super_scaffold';
+import { AppText, AppTextInput } from '../widgets/app_text';
+import { appBarPanel, useAppBarPanelData } from '../widgets/app_bars';
+import { buttonWidget } from '../widgets/buttons';
+import { TextEditingController, useTextEditingController } from '../widgets/text_fields';
+
+const RED_FILL = 'rgba(244, 67, 54, 0.5)';
+
+function frameOf(invalid: boolean, text: string) {
+  if (!invalid) return { borderColor: AppColors.success, borderWidth: 2 };
+  if (text !== '') return { borderColor: AppColors.fail, borderWidth: 2, backgroundColor: RED_FILL };
+  return { borderColor: AppColors.primary, borderWidth: 1.2 };
+}
+
+interface RowProps {
+  two: TwoDController;
+  number: string;
+  detail: LotteryDetailModel | undefined;
+}
+
+function BetRow({ two, number, detail }: RowProps) {
+  // Every row comes with its input; the spare only keeps the hooks steady should one be missing.
+  const [spare] = useState(() => new TextEditingController(two.betAmounts.get(number) ?? ''));
+  const input = two.amountControllers.get(number) ?? spare;
+  const text = useTextEditingController(input);
+  const invalid = two.xInvalidStake(detail, number);
+  const limit = detail?.entryOf(number)?.amount ?? '0';
+  return (
+    <View style={styles.block} testID={`two-d-row-${number}`}>
+      <View style={styles.row}>
+        <View style={styles.numberBox}>
+          <AppText style={styles.number}>{number}</AppText>
+        </View>
+        <Pressable testID={`two-d-round-${number}`} accessibilityRole="button" onPress={() => two.onClickRound(number)} style={styles.round}>
+          <AppText style={styles.roundLetter}>R</AppText>
+          <AppText style={styles.roundWord}>ပတ်မည်</AppText>
+        </Pressable>
+        <View style={styles.fieldSlot}>
+          <AppTextInput
+            testID={`two-d-amount-${number}`}
+            value={text}
+            keyboardType="number-pad"
+            placeholder={pick('Bet Amount', 'ပမာဏရေးပါ')}
+            placeholderTextColor={AppColors.fail}
+            onChangeText={(raw) => {
+              two.onChangeAmount(number, applyFormatters(raw, AppConstants.removeLeadingZeroFormatter));
+            }}
+            accessibilityState={{ selected: !invalid }}
+            style={[styles.field, frameOf(invalid, text)]}
+          />
+          <Pressable
+            testID={`two-d-remove-${number}`}
+            accessibilityRole="button"
+            accessibilityLabel="Remove"
+            hitSlop={8}
+            onPress={() => two.onRemoveBet(number)}
+            style={styles.cancel}
+          >
+            <SvgXml xml={closeXml} width={16} height={16} color={AppColors.fail} />
+          </Pressable>
+        </View>
+      </View>
+      <AppText testID={`two-d-limit-${number}`} style={styles.caption}>{`${limit} သာထိုးနိုင်ပါသည်`}</AppText>
+    </View>
+  );
+}
+
+function FeeBox({ caption, value, testID }: { caption: string; value: string; testID: string }) {
+  return (
+    <View style={styles.feeBox}>
+      <AppText style={styles.feeCaption}>{caption}</AppText>
+      <AppText testID={testID} style={styles.feeValue}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+/** Count, bonus, balance left and total, and the Bet button: only while every row is valid. */
+function FeePanel({ two, detail, isAm }: { two: TwoDController; detail: LotteryDetailModel | undefined; isAm: boolean }) {
+  const { mainBalance } = useAppBarPanelData();
+  if (!two.xCanShowFee(detail)) return null;
+  const total = two.betTotal;
+  const balance = parseIntText(mainBalance) ?? 0;
+  return (
+    <View testID="two-d-fee-panel" style={styles.fee}>
+      <View style={styles.feeRow}>
+        <FeeBox caption="အကွက်ရေ" value={String(two.betAmounts.size)} testID="two-d-fee-count" />
+        <FeeBox caption="လက်ဆောင်ငွေ" value={String(Math.floor((total * two.bonusPercentage) / 100))} testID="two-d-fee-bonus" />
+        <FeeBox caption="ကျန်ငွေ" value={String(balance - total)} testID="two-d-fee-left" />
+        <FeeBox caption="ထိုးကြေး" value={String(total)} testID="two-d-fee-total" />
+      </View>
+      <View style={styles.divider} />
+      {buttonWidget(pick('Bet', 'ထိုးမည်'), () => two.onClickBet(isAm), {
+        bgColor: AppColors.primary,
+        fontColor: AppColors.gold,
+        isLoading: two.isSubmitting,
+        testID: 'two-d-confirm-bet',
+      })}
+    </View>
+  );
+}
+
+/** The bet as rows: amounts typed or changed, reversed numbers added, rows removed, then sent. */
+export function TwoDConfirmScreen({ route }: { route?: { params?: { isAm?: boolean } } }) {
+  useLocale();
+  const isAm = route?.params?.isAm ?? true;
+  const two = useController(find(TwoDController));
+  const detail = two.detailOf(isAm);
+  return (
+    <SuperScaffold testID="two-d-confirm-screen">
+      {appBarPanel('ငွေကြေးအမောက်ထည့်ပါ')}
+      <FlatList
+        testID="two-d-rows"
+        data={[...two.betAmounts.keys()]}
+        keyExtractor={(number) => number}
+        extraData={two.getRevision()}
+        renderItem={({ item }) => <BetRow two={two} number={item} detail={detail} />}
+        ListFooterComponent={<FeePanel two={two} detail={detail} isAm={isAm} />}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+      />
+    </SuperScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 12, gap: 12 },
+  block: { gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  numberBox: {
+    width: 48,
+    height: 44,
+    borderRadius: 6,
+    backgroundColor: AppColors.isSelectBtn,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
+  round: {
+    width: 52,
+    height: 44,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundLetter: { color: AppColors.primary, fontSize: 14, fontWeight: 'bold' },
+  roundWord: { color: AppColors.primary, fontSize: 9 },
+  fieldSlot: { flex: 1 },
+  field: { height: 44, borderRadius: 6, paddingHorizontal: 10, fontSize: 14, color: AppColors.primary },
+  cancel: { position: 'absolute', top: -6, right: -6, backgroundColor: AppColors.white, borderRadius: 8 },
+  caption: { color: AppColors.secondary, fontSize: 11 },
+  fee: { gap: 12, marginTop: 8 },
+  feeRow: { flexDirection: 'row', gap: 6 },
+  feeBox: {
+    flex: 1,
+    borderRadius: 6,
+    backgroundColor: '#F3F3F3',
+    paddingVertical: 8,
+    alignItems: 'center',
+    gap: 4,
+  },
+  feeCaption: { color: AppColors.secondary, fontSize: 11 },
+  feeValue: { color: AppColors.primary, fontSize: 14, fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: '#DDDDDD' },
+});

@@ -1,0 +1,110 @@
+import React, { useEffect } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { CopyPasteTwoDController } from '../../controllers/copy_paste_twod_controller';
+import type { LotteryDetailModel } from '../../models/lottery_model';
+import { MyDialogServiceNew } from '../../services/new_dialog_services';
+import { AppColors } from '../../utils/app_colors';
+import { pick } from '../../utils/language';
+import { AppText, AppTextInput } from '../widgets/app_text';
+
+/** An entry "12,500" as its number and amount. */
+export function splitEntry(entry: string): [number: string, amount: string] {
+  const comma = entry.indexOf(',');
+  return [entry.slice(0, comma), entry.slice(comma + 1)];
+}
+
+function PasteBox({ paste }: { paste: CopyPasteTwoDController }) {
+  const { height } = useWindowDimensions();
+  const text = paste.pasteController.text;
+  return (
+    <AppTextInput
+      testID="two-d-paste-input"
+      multiline
+      value={text}
+      onChangeText={(next) => paste.twoDCopyPasteOnChange(next)}
+      placeholder={pick('COPY / PASTE here...', 'COPY / PASTE လုပ်မည်')}
+      placeholderTextColor={AppColors.grey}
+      textAlignVertical="top"
+      style={[styles.input, { height: text === '' ? 100 : height / 5 }]}
+    />
+  );
+}
+
+interface EntryRowProps {
+  entry: string;
+  index: number;
+  detail: LotteryDetailModel | undefined;
+  paste: CopyPasteTwoDController;
+}
+
+function EntryRow({ entry, index, detail, paste }: EntryRowProps) {
+  const [number, amount] = splitEntry(entry);
+  const limit = detail?.entryOf(number)?.amount ?? '0';
+  const red = paste.xShouldRedCopyPaste(limit, amount);
+  return (
+    <View style={styles.entry} testID={`two-d-paste-entry-${index}`}>
+      <View style={styles.entryRow}>
+        <AppText testID={`two-d-paste-number-${index}`} style={styles.number}>
+          {number}
+        </AppText>
+        <Pressable
+          testID={`two-d-paste-amount-${index}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: !red }}
+          onPress={() =>
+            MyDialogServiceNew.normalAlert(pick('You can edit amount after tap Bet button', 'ပမာဏ ပြင်လိုပါက ထိုးမည် နှိပ်ပါ'))
+          }
+          style={[styles.amount, { borderColor: red ? AppColors.fail : AppColors.success }]}
+        >
+          <AppText style={styles.amountText}>{amount}</AppText>
+        </Pressable>
+      </View>
+      <AppText style={styles.caption}>{`${limit}${pick(' Maximum', ' သာထိုးနိုင်ပါမည်')}`}</AppText>
+    </View>
+  );
+}
+
+/** The paste box and the entries read from it, with red or green frames against the remaining limits. */
+export function TwoDCopyPastePanel({ paste, detail }: { paste: CopyPasteTwoDController; detail: LotteryDetailModel | undefined }) {
+  useEffect(() => {
+    if (!paste.isScrolled) return;
+    Keyboard.dismiss();
+    const frame = requestAnimationFrame(() => paste.clearScrolled());
+    return () => cancelAnimationFrame(frame);
+  }, [paste, paste.isScrolled]);
+  return (
+    <FlatList
+      testID="two-d-paste-list"
+      data={paste.entries}
+      keyExtractor={(entry) => splitEntry(entry)[0]}
+      // An element, not a component: the box must keep its focus while the list rebuilds.
+      ListHeaderComponent={<PasteBox paste={paste} />}
+      renderItem={({ item, index }) => <EntryRow entry={item} index={index} detail={detail} paste={paste} />}
+      extraData={detail}
+      onScroll={(event) => paste.onScroll(event.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={100}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12, gap: 8 },
+  input: {
+    borderWidth: 1,
+    borderColor: AppColors.grey,
+    borderRadius: 8,
+    padding: 10,
+    fontSize: 14,
+    color: AppColors.primary,
+    marginBottom: 4,
+  },
+  entry: { gap: 2 },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  number: { fontSize: 16, fontWeight: 'bold', color: AppColors.primary, width: 32 },
+  amount: { flex: 1, borderWidth: 2, borderRadius: 6, paddingVertical: 6, paddingHorizontal: 10 },
+  amountText: { color: AppColors.primary, fontSize: 14 },
+  caption: { color: AppColors.secondary, fontSize: 11, marginLeft: 44 },
+});

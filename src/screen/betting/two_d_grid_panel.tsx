@@ -1,0 +1,99 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import lockXml from '../../../assets/newIcons/lock.svg';
+import type { TwoDController } from '../../controllers/two_d_controller';
+import type { LotteryDetailModel } from '../../models/lottery_model';
+import { MyDialogServiceNew } from '../../services/new_dialog_services';
+import { AppColors } from '../../utils/app_colors';
+import { pick } from '../../utils/language';
+import { AppText } from '../widgets/app_text';
+
+const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
+export const TWO_D_RED = '#E53935';
+export const TWO_D_GOLD = '#FFD700';
+
+/** Numbers whose remaining limit is exactly "0". */
+export function exhaustedNumbers(detail: LotteryDetailModel | undefined): Set<string> {
+  return new Set((detail?.numbers ?? []).filter((entry) => entry.amount === '0').map((entry) => entry.number));
+}
+
+interface CellProps {
+  number: string;
+  exhausted: boolean;
+  selected: boolean;
+  two: TwoDController;
+}
+
+function Cell({ number, exhausted, selected, two }: CellProps) {
+  // Red wins over gold: an exhausted number never looks chosen.
+  const backgroundColor = exhausted ? TWO_D_RED : selected ? TWO_D_GOLD : AppColors.white;
+  return (
+    <Pressable
+      testID={`two-d-cell-${number}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: selected && !exhausted }}
+      onPress={() => {
+        if (exhausted) MyDialogServiceNew.normalAlert(pick('Over Bet Limit Number', 'Limit ကုန် ဂဏန်းဖြစ်ပါသည်'));
+        else two.onTapNumber(number);
+      }}
+      onLongPress={() => two.onLongPressNumber()}
+      style={[styles.cell, { backgroundColor }]}
+    >
+      <AppText style={[styles.cellText, exhausted && styles.exhaustedText]}>{number}</AppText>
+    </Pressable>
+  );
+}
+
+/** The 10 × 10 grid, "00" to "99" row by row, and the locked paste box under it. */
+export function TwoDGridPanel({ two, detail }: { two: TwoDController; detail: LotteryDetailModel | undefined }) {
+  const exhausted = exhaustedNumbers(detail);
+  return (
+    <ScrollView testID="two-d-grid" contentContainerStyle={styles.content}>
+      {DIGITS.map((row) => (
+        <View key={row} style={styles.row}>
+          {DIGITS.map((column) => {
+            const number = `${row}${column}`;
+            return (
+              <Cell key={number} number={number} exhausted={exhausted.has(number)} selected={two.selectedNumbers.has(number)} two={two} />
+            );
+          })}
+        </View>
+      ))}
+      <View testID="two-d-locked-paste" style={styles.locked}>
+        <AppText style={styles.lockedHint}>{pick('COPY / PASTE here...', 'COPY / PASTE လုပ်မည်')}</AppText>
+        <View style={styles.lock}>
+          <SvgXml xml={lockXml} width={16} height={16} color={AppColors.grey} />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12, gap: 6 },
+  row: { flexDirection: 'row', gap: 6 },
+  cell: {
+    flex: 1,
+    aspectRatio: 1.2,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+  },
+  cellText: { color: AppColors.primary, fontSize: 14, fontWeight: '600' },
+  exhaustedText: { color: AppColors.white },
+  locked: {
+    marginTop: 12,
+    height: 80,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppColors.grey,
+    padding: 10,
+    backgroundColor: '#F5F5F5',
+  },
+  lockedHint: { color: AppColors.grey, fontSize: 13 },
+  lock: { position: 'absolute', top: 8, right: 8 },
+});

@@ -1,0 +1,149 @@
+import React, { useLayoutEffect, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { TwoDController } from '../../controllers/two_d_controller';
+import type { LotteryDetailModel } from '../../models/lottery_model';
+import { TwoDMethodTypes, type TwoDMethod } from '../../models/two_d_model';
+import { AppColors } from '../../utils/app_colors';
+import { AppConstants } from '../../utils/app_constants';
+import { tr } from '../../utils/language';
+import { AppText } from '../widgets/app_text';
+import { filterButton } from '../widgets/buttons';
+import { TextFieldWidget, useTextEditingController } from '../widgets/text_fields';
+
+function MethodList({ two }: { two: TwoDController }) {
+  const [open, setOpen] = useState(false);
+  const choose = (method: TwoDMethod) => {
+    setOpen(false);
+    two.onChooseMethod(method.type);
+  };
+  return (
+    <>
+      <Pressable testID="two-d-method-button" accessibilityRole="button" onPress={() => setOpen(true)} style={styles.dropdown}>
+        <AppText numberOfLines={1} style={styles.dropdownText}>
+          {tr(two.currentMethod)}
+        </AppText>
+        <AppText style={styles.dropdownText}>▾</AppText>
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable testID="two-d-method-backdrop" style={styles.backdrop} onPress={() => setOpen(false)}>
+          <View style={styles.sheet}>
+            <FlatList
+              testID="two-d-method-list"
+              data={two.methods}
+              keyExtractor={(method) => method.type}
+              renderItem={({ item }) => (
+                <Pressable
+                  testID={`two-d-method-${item.type}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: item.type === two.currentMethod }}
+                  onPress={() => choose(item)}
+                  style={[styles.option, item.type === two.currentMethod && styles.optionSelected]}
+                >
+                  <AppText style={styles.optionText}>{tr(item.type)}</AppText>
+                </Pressable>
+              )}
+            />
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+function DigitSelector({ two }: { two: TwoDController }) {
+  return (
+    <View style={styles.digits} testID="two-d-digits">
+      {two.digits.map((digit) => {
+        const selected = digit === two.selectedDigit;
+        return (
+          <Pressable
+            key={digit}
+            testID={`two-d-digit-${digit}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => two.onSelectDigit(digit)}
+            style={[styles.digit, selected && styles.digitSelected]}
+          >
+            <AppText style={[styles.digitText, selected && styles.digitTextSelected]}>{String(digit)}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Mode buttons or the common amount, the method list and, for digit methods, the digit selector. */
+export function TwoDMethodPanel({ two, detail }: { two: TwoDController; detail: LotteryDetailModel | undefined }) {
+  const { width } = useWindowDimensions();
+  const amount = useTextEditingController(two.amountController);
+  const noMethod = two.currentMethod === TwoDMethodTypes.none;
+  // Refreshes the largest remaining limit the common amount is checked against.
+  two.xShouldRedAmount(detail);
+  // Without a method there is no common amount: grid bets get their amounts on the confirmation screen.
+  useLayoutEffect(() => {
+    if (noMethod && amount !== '') two.amountController.clear();
+  }, [noMethod, amount, two]);
+  const method = two.methods.find((entry) => entry.type === two.currentMethod);
+  return (
+    <View style={styles.panel} testID="two-d-method-panel">
+      <View style={styles.topRow}>
+        {noMethod ? (
+          <View style={styles.modes}>
+            {filterButton('အကွက်ရွေး', () => two.onClickMode(false), { isSelect: !two.isCopyPaste, testID: 'two-d-mode-grid' })}
+            {filterButton('Copy ယူ', () => two.onClickMode(true), { isSelect: two.isCopyPaste, testID: 'two-d-mode-paste' })}
+          </View>
+        ) : (
+          <View style={{ width: width / 2 }}>
+            <TextFieldWidget
+              controller={two.amountController}
+              labelText="ထိုးမည့်ပမာဏရေးပါ"
+              keyboardType="number-pad"
+              inputFormatters={AppConstants.removeLeadingZeroFormatter}
+              onChanged={() => two.update()}
+              testID="two-d-common-amount"
+            />
+          </View>
+        )}
+        {!two.isCopyPaste && <MethodList two={two} />}
+      </View>
+      {method?.digitCount === 1 && <DigitSelector two={two} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 12, paddingTop: 12, gap: 10 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  modes: { flexDirection: 'row', gap: 8 },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: AppColors.grey,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    maxWidth: 170,
+  },
+  dropdownText: { color: AppColors.primary, fontSize: 13 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'center', padding: 40 },
+  sheet: { backgroundColor: AppColors.white, borderRadius: 10, maxHeight: '80%', paddingVertical: 6 },
+  option: { paddingVertical: 10, paddingHorizontal: 16 },
+  optionSelected: { backgroundColor: '#F0F0F0' },
+  optionText: { color: AppColors.primary, fontSize: 14 },
+  digits: { flexDirection: 'row', justifyContent: 'space-between' },
+  digit: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+  },
+  digitSelected: { backgroundColor: AppColors.primary },
+  digitText: { color: AppColors.primary, fontSize: 13 },
+  digitTextSelected: { color: AppColors.gold },
+});

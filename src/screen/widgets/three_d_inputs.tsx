@@ -1,0 +1,81 @@
+import React from 'react';
+import { Pressable, StyleSheet, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import closeXml from '../../../assets/newIcons/close.svg';
+import { AppColors } from '../../utils/app_colors';
+import { applyFormatters, type TextInputFormatter } from '../../utils/app_constants';
+import { AppTextInput } from './app_text';
+import { type TextEditingController, useTextEditingController } from './text_fields';
+
+export interface BoundInputProps {
+  controller: TextEditingController;
+  onChanged?: (text: string) => void;
+  formatters?: readonly TextInputFormatter[];
+  hintText?: string;
+  hintColor?: string;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  editable?: boolean;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** Writes a filtered edit; false when the filters rejected the keystroke. */
+function edit(controller: TextEditingController, next: string): boolean {
+  if (next === controller.text) return false;
+  controller.text = next;
+  return true;
+}
+
+/** A plain input bound to a text controller, so rows keep their text outside the screen. */
+export function BoundInput({
+  controller,
+  onChanged,
+  formatters,
+  hintText,
+  hintColor = AppColors.grey,
+  keyboardType,
+  multiline = false,
+  editable = true,
+  style,
+  testID,
+}: BoundInputProps) {
+  const text = useTextEditingController(controller);
+  return (
+    <AppTextInput
+      testID={testID}
+      value={text}
+      onChangeText={(raw) => {
+        if (edit(controller, applyFormatters(raw, formatters))) onChanged?.(controller.text);
+      }}
+      placeholder={hintText}
+      placeholderTextColor={hintColor}
+      keyboardType={keyboardType}
+      multiline={multiline}
+      numberOfLines={multiline ? undefined : 1}
+      editable={editable}
+      style={style}
+    />
+  );
+}
+
+/** The round cancel mark that removes a row. */
+export function RemoveRowButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Remove" hitSlop={8} onPress={onPress} style={styles.remove}>
+      <SvgXml xml={closeXml} width={16} height={16} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  remove: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: AppColors.fail,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
