@@ -1,6 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Deployment settings reach the app as EXPO_PUBLIC_* variables at build time (see src/core/settings.ts).
+
+function oneSignalMode(): 'development' | 'production' {
+  return process.env.EXPO_PUBLIC_ONESIGNAL_MODE === 'development' ? 'development' : 'production';
+}
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Ovarin User',
@@ -33,5 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-image-picker',
       { photosPermission: 'The app needs your photos to attach payment screenshots and chat pictures.' },
     ],
+    'expo-notifications',
+    // The OneSignal SDK's APNs environment; Android builds ignore it.
+    ['onesignal-expo-plugin', { mode: oneSignalMode() }],
   ],
 });

@@ -37,7 +37,8 @@ function paste(lines: number): string {
   const out: string[] = [];
   for (let i = 0; i < lines; i += 1) {
     const number = String((i * 37) % 100).padStart(2, '0');
-    const amount = String(100 * (1 + (i % 50)));
+    // Amounts run long before repeating, so no two lines of even the longest paste are the same.
+    const amount = String(100 * (1 + (i % 4999)));
     const line = SHAPES[i % SHAPES.length](number, amount);
     out.push(i % 5 === 4 ? toMyanmar(line) : line);
   }

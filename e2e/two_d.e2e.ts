@@ -165,12 +165,15 @@ test('a pasted bet in Myanmar digits and keywords is confirmed and submitted', a
 test('a bet larger than the main balance answers "Insufficient Balance" and sends nothing', async ({ page, sandbox }) => {
   const scene = await openHome(page, sandbox);
   const before = await mainBalance(sandbox, scene.token);
+  // Twenty brothers at the smallest hundred that together exceed the balance.
+  const stake = Math.ceil((before + 1) / 20 / 100) * 100;
+  expect(stake).toBeLessThanOrEqual(50_000);
   await openMorningSelect(page);
   await page.getByTestId('two-d-method-button').click();
   await page.getByTestId('two-d-method-brother').click();
-  await page.getByTestId('two-d-common-amount').fill('30000');
+  await page.getByTestId('two-d-common-amount').fill(String(stake));
   await page.getByTestId('two-d-bet').click();
-  await expect(page.getByTestId('two-d-fee-left')).toHaveText(String(before - 20 * 30_000));
+  await expect(page.getByTestId('two-d-fee-left')).toHaveText(String(before - 20 * stake));
   await page.getByTestId('two-d-confirm-bet').click();
   await expectAlert(page, 'လက်ကျန်ငွေ မလုံလောက်ပါ');
   await expect(page.getByTestId('two-d-confirm-screen')).toBeVisible();

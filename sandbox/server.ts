@@ -16,6 +16,7 @@ import { ApiError, NOT_FOUND, refusal, SERVER_ERROR } from './envelope';
 import { apiRoutes } from './routes';
 import { registerMedia } from './routes/media';
 import { registerOperatorRoutes } from './routes/operator_routes';
+import { registerTestChannels } from './routes/test_channels';
 import { registerTestRoutes } from './routes/test_routes';
 import { SandboxClock } from './sandbox_clock';
 import { SandboxContext, type PusherSettings, type SandboxSettings } from './sandbox_context';
@@ -207,6 +208,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         outbox.clear();
       },
     });
+    registerTestChannels(app);
   }
   if (appDir) app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: true, index: 'index.html' });
 

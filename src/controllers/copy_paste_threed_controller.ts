@@ -1,14 +1,24 @@
-import { find } from '../core/container';
 import { Controller } from '../core/controller';
 import { logError } from '../core/logger';
 import { parseIntText } from '../models/lottery_model';
-import { TextEditingController } from '../screen/widgets/text_fields';
 import { MyanmarCharacterServices } from '../services/myanmar_character_services';
-import { ThreeDController, roundThatNumber } from './three_d_controller';
 
 /** What the parser needs from the 3D betting state (the `ThreeDController`). */
 export interface ThreeDStakeRules {
   readonly minimumBetLimit: number;
+}
+
+/** The paste box; a `TextEditingController` fits. */
+export interface PasteText {
+  text: string;
+}
+
+/** The distinct permutations of a three-digit number; a number whose digits all differ comes first. */
+export function roundThatNumber(number: string): string[] {
+  if (number.length !== 3) return [number];
+  const [a, b, c] = number;
+  const distinct = [...new Set([b + a + c, b + c + a, c + b + a, c + a + b, a + c + b, a + b + c])];
+  return distinct.reverse();
 }
 
 const NOT_LINE_TEXT = /[^-=0-9a-zA-Z\u1000-\u109F]/g;
@@ -35,8 +45,8 @@ export class CopyPasteThreeDController extends Controller {
   private _positions = new Map<string, number>();
 
   constructor(
-    readonly threeDController: ThreeDStakeRules = find(ThreeDController),
-    readonly pasteController: TextEditingController = new TextEditingController(),
+    readonly threeDController: ThreeDStakeRules,
+    readonly pasteController: PasteText = { text: '' },
   ) {
     super();
   }

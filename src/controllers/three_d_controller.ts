@@ -8,7 +8,10 @@ import { TextEditingController } from '../screen/widgets/text_fields';
 import { ApiServices, isJsonMap, withQuery, type JsonMap } from '../services/api_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick } from '../utils/language';
+import { roundThatNumber } from './copy_paste_threed_controller';
 import { DashboardController } from './dashboard_controller';
+
+export { roundThatNumber };
 
 const DEFAULT_MINIMUM_BET = 100;
 const THREE_D_ODD = '500';
@@ -16,14 +19,6 @@ const THREE_D_ODD = '500';
 export interface ThreeDControllerOptions {
   /** The app's Myanmar clock; the dashboard's `currentTime` once it is registered. */
   currentTime?: () => WallClock;
-}
-
-/** The distinct permutations of a three-digit number; a number whose digits all differ comes first. */
-export function roundThatNumber(number: string): string[] {
-  if (number.length !== 3) return [number];
-  const [a, b, c] = number;
-  const distinct = [...new Set([b + a + c, b + c + a, c + b + a, c + a + b, a + c + b, a + b + c])];
-  return distinct.reverse();
 }
 
 /** `percent` of `total`, rounded to a whole kyat with halves away from zero. */

@@ -5,7 +5,16 @@ import { LotteryDetailModel, LotteryNumberModel } from '../models/lottery_model'
 import { TwoDMethodTypes, type TwoDMethodTypes as MethodType } from '../models/two_d_model';
 import { heavyImpact, vibrate } from '../platform/haptics';
 import { setTransport } from '../services/api_services';
-import { fakeTransport, type CannedAnswer } from '../test/fake_transport';
+import { fakeTransport, type CannedAnswer, type RecordedRequest } from '../test/fake_transport';
+import { put, removeAll } from '../core/container';
+import { navigator } from '../core/navigator';
+import { ProfileModel } from '../models/profile_model';
+import { Routes } from '../screen/route_names';
+import { TextEditingController } from '../screen/widgets/text_fields';
+import { dialogQueue } from '../services/new_dialog_services';
+import { localeStore } from '../utils/language';
+import { CopyPasteTwoDController } from './copy_paste_twod_controller';
+import { DashboardController } from './dashboard_controller';
 import { TwoDController } from './two_d_controller';
 
 jest.mock('../platform/haptics', () => ({ heavyImpact: jest.fn(async () => {}), vibrate: jest.fn(async () => {}) }));
@@ -268,4 +277,223 @@ describe('realtime2DNumbers', () => {
       expect([two.amDetail, two.pmDetail]).toEqual([undefined, undefined]);
     },
   );
+});
+
+describe('onClickContinue', () => {
+  const alerts = () => dialogQueue.entries().map((entry) => entry.message);
+
+  beforeEach(() => {
+    localeStore.set({ languageCode: 'en' });
+    two.amDetail = detailWith({ '16': '0' });
+  });
+
+  afterEach(() => {
+    dialogQueue.clear();
+    removeAll();
+  });
+
+  it.each<[string, () => void, string]>([
+    ['nothing chosen on the grid', () => {}, 'Please choose at least 1 number'],
+    ['nothing parsed from the paste', () => {
+      put(CopyPasteTwoDController, () => new CopyPasteTwoDController(two));
+      two.isCopyPaste = true;
+    }, 'Please write at least 1 number'],
+    ['a quick pick without amount', () => two.onSelectMethod(TwoDMethodTypes.power), 'Please enter amount'],
+    ['a quick pick with an amount that is no number', () => {
+      two.onSelectMethod(TwoDMethodTypes.power);
+      two.amountController.text = '5.5';
+    }, 'Please enter amount'],
+    ['a quick pick below the minimum', () => {
+      two.onSelectMethod(TwoDMethodTypes.power);
+      two.amountController.text = '50';
+    }, 'At least 100 MMK'],
+    ['a quick pick above the largest limit', () => {
+      two.onSelectMethod(TwoDMethodTypes.power);
+      two.amountController.text = '5100';
+    }, 'At most 5000 MMK'],
+  ])('%s: one alert and no confirmation', (_case, arrange, message) => {
+    two.currentDetail = two.amDetail;
+    arrange();
+    expect(two.onClickContinue(true)).toBe(false);
+    expect(alerts()).toEqual([message]);
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('opens the confirmation for grid numbers with empty amounts, overwriting earlier inputs of the same number', () => {
+    const earlier = new TextEditingController('900');
+    two.amountControllers.set('12', earlier);
+    two.amountControllers.set('77', earlier);
+    for (const number of ['12', '34', '56']) two.onTapNumber(number);
+    expect(two.onClickContinue(true)).toBe(true);
+    expect([...two.betAmounts]).toEqual([['12', ''], ['34', ''], ['56', '']]);
+    expect(two.amountControllers.get('12')).not.toBe(earlier);
+    expect(two.amountControllers.get('77')).toBe(earlier);
+    expect(navigator.push).toHaveBeenCalledWith(Routes.twoDConfirm, { isAm: true });
+  });
+
+  it('gives a quick pick the common amount, without the exhausted numbers', () => {
+    two.currentDetail = two.amDetail;
+    two.onSelectMethod(TwoDMethodTypes.power);
+    two.amountController.text = '5000';
+    expect(two.onClickContinue(true)).toBe(true);
+    expect([...two.betAmounts.keys()].join(' ')).toBe('05 27 38 49 50 61 72 83 94');
+    expect(new Set(two.betAmounts.values())).toEqual(new Set(['5000']));
+    expect(two.amountControllers.get('05')?.text).toBe('5000');
+  });
+
+  it('takes the paste entries as they were read', () => {
+    const paste = put(CopyPasteTwoDController, () => new CopyPasteTwoDController(two));
+    paste.twoDCopyPasteOnChange('12 500\n34 r 200');
+    two.isCopyPaste = true;
+    expect(two.onClickContinue(false)).toBe(true);
+    expect([...two.betAmounts]).toEqual([['12', '500'], ['34', '200'], ['43', '200']]);
+    expect(two.amountControllers.get('43')?.text).toBe('200');
+    expect(navigator.push).toHaveBeenCalledWith(Routes.twoDConfirm, { isAm: false });
+  });
+});
+
+describe('stakes on the confirmation screen', () => {
+  const detail = detailWith({ '12': '5000', '34': 'abc' }, ['12', '21', '34']);
+
+  it.each([
+    ['150', true],
+    ['200', false],
+    ['5000', false],
+    ['5100', true],
+    ['0', true],
+    ['', true],
+    ['1e3', true],
+    ['99999999999999999999', true],
+  ])('12 with %p: invalid %p', (amount, invalid) => {
+    two.betAmounts.set('12', amount);
+    expect(two.xInvalidStake(detail, '12')).toBe(invalid);
+  });
+
+  it('follows the minimum stake, and takes 0 as the limit of a missing or unreadable entry', () => {
+    two.minimumBetLimit = 500;
+    two.betAmounts.set('12', '400');
+    two.betAmounts.set('34', '100');
+    two.betAmounts.set('56', '100');
+    expect(['12', '34', '56', '99'].map((number) => two.xInvalidStake(detail, number))).toEqual([true, true, true, true]);
+  });
+
+  it('"R" adds the reverse at the end, then updates it in place', () => {
+    two.betAmounts.set('12', '500');
+    two.amountControllers.set('12', new TextEditingController('500'));
+    two.onClickRound('12');
+    expect([...two.betAmounts]).toEqual([['12', '500'], ['21', '500']]);
+    two.onClickRound('12');
+    expect([...two.betAmounts]).toEqual([['12', '500'], ['21', '500']]);
+    two.onChangeAmount('21', '700');
+    two.onClickRound('21');
+    expect([...two.betAmounts]).toEqual([['12', '700'], ['21', '700']]);
+    expect(two.amountControllers.get('12')?.text).toBe('700');
+    two.onClickRound('55');
+    expect(two.betAmounts.has('55')).toBe(false);
+  });
+
+  it('shows the totals only while every row is valid and some amount is typed', () => {
+    two.betAmounts.set('12', '');
+    two.amountControllers.set('12', new TextEditingController(''));
+    expect(two.xCanShowFee(detail)).toBe(false);
+    two.onChangeAmount('12', '500');
+    expect(two.xCanShowFee(detail)).toBe(true);
+    two.betAmounts.set('21', '');
+    expect(two.xCanShowFee(detail)).toBe(false);
+    two.onRemoveBet('21');
+    two.onRemoveBet('12');
+    expect(two.xCanShowFee(detail)).toBe(false);
+    expect(two.amountControllers.get('12')?.text).toBe('500');
+  });
+});
+
+describe('submission', () => {
+  let dashboard: DashboardController;
+
+  beforeEach(() => {
+    localeStore.set({ languageCode: 'en' });
+    dashboard = put(DashboardController, () => new DashboardController());
+    dashboard.profile = ProfileModel.fromMap({ main_mmk: '1000' });
+    two.pmDetail = two._buildDetail(NOW, 'pm', [new LotteryNumberModel('12', '5000'), new LotteryNumberModel('34', '5000')]);
+    two.betAmounts = new Map([
+      ['12', '500'],
+      ['34', '1000'],
+    ]);
+  });
+
+  afterEach(() => {
+    dialogQueue.clear();
+    removeAll();
+  });
+
+  const betRequests = (requests: RecordedRequest[]) => requests.filter((request) => request.url.endsWith('store-twod-player-bet'));
+
+  it('sends the string total and the integer amounts, closes both screens, refreshes the balances and says so under "2D"', async () => {
+    const { transport, requests } = fakeTransport({
+      'store-twod-player-bet': { status: 200, body: { body: {} } },
+      me: { status: 200, body: { body: { main_mmk: '0', otp_verified_at: '2024-01-01' } } },
+    });
+    setTransport(transport);
+    await two.onClickConfirm(false);
+    const [sent] = betRequests(requests);
+    expect(sent.body).toBe(
+      JSON.stringify({
+        date: '2024-05-01',
+        type: 'evening',
+        balance_from: 'main',
+        total_bet_amount: '1500',
+        number_details: [
+          { number: '12', amount: 500 },
+          { number: '34', amount: 1000 },
+        ],
+      }),
+    );
+    expect(sent.headers.Authorization).toBe('Bearer token-1');
+    expect(navigator.close).toHaveBeenCalledWith(2);
+    expect(dashboard.profile.mainMmk).toBe('0');
+    expect(dialogQueue.entries().map((entry) => [entry.title, entry.message])).toEqual([['2D', 'Successfully Bet for 1500 Amount']]);
+    expect(two.isSubmitting).toBe(false);
+  });
+
+  it('reads an amount that is no integer as 0 and names the morning draw', () => {
+    two.amDetail = two._buildDetail(NOW, 'am', []);
+    two.betAmounts.set('34', 'x');
+    expect(two.betBody(true)).toMatchObject({ type: 'morning', total_bet_amount: '500', number_details: [{ number: '12', amount: 500 }, { number: '34', amount: 0 }] });
+  });
+
+  it('shows the refusal and stays, ready for another try', async () => {
+    setTransport(fakeTransport({ 'store-twod-player-bet': { status: 422, body: { meta: { message: 'The evening draw is closed now.' } } } }).transport);
+    await two.onClickConfirm(false);
+    expect(dialogQueue.entries().map((entry) => entry.message)).toEqual(['The evening draw is closed now.']);
+    expect(navigator.close).not.toHaveBeenCalled();
+    expect(two.isSubmitting).toBe(false);
+  });
+
+  it('sends one bet however often Bet is pressed while it is in flight', async () => {
+    let answer: () => void = () => {};
+    const { transport, requests } = fakeTransport({
+      'store-twod-player-bet': () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: { body: {} } }))),
+      me: { status: 200, body: { body: {} } },
+    });
+    setTransport(transport);
+    dashboard.profile = ProfileModel.fromMap({ main_mmk: '5000' });
+    const first = two.onClickConfirm(false);
+    two.onClickBet(false);
+    await two.onClickConfirm(false);
+    expect(two.isSubmitting).toBe(true);
+    answer();
+    await first;
+    expect(betRequests(requests)).toHaveLength(1);
+    expect(two.isSubmitting).toBe(false);
+  });
+
+  it('answers "Insufficient Balance" when the total exceeds the main balance, and sends nothing', () => {
+    const { transport, requests } = fakeTransport({});
+    setTransport(transport);
+    dashboard.profile = ProfileModel.fromMap({ main_mmk: '1499' });
+    two.onClickBet(false);
+    expect(dialogQueue.entries().map((entry) => entry.message)).toEqual(['Insufficient Balance']);
+    expect(requests).toHaveLength(0);
+    expect(two.isSubmitting).toBe(false);
+  });
 });

@@ -10,6 +10,8 @@ export const flags = {
   bypass2d: false,
   /** The tutorial video screen is open, so the portrait lock is lifted. */
   tutorialOpen: false,
+  /** The wallet screen is shown, so a push message also reloads its history. */
+  walletScreenOpen: false,
 };
 
 export function resetFlags(): void {
@@ -18,4 +20,5 @@ export function resetFlags(): void {
   flags.bypassTransactions = false;
   flags.bypass2d = false;
   flags.tutorialOpen = false;
+  flags.walletScreenOpen = false;
 }

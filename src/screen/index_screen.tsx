@@ -11,6 +11,8 @@ import {
 
 import { MainController } from '../controllers/main_controller';
 import { find } from '../core/container';
+import { PushNotiServices } from '../services/noti_services';
+import { RealTimeServices } from '../services/realtime_services';
 import { SuperScaffold } from '../utils/super_scaffold';
 import { AppIcon, type IconName } from './app_icon';
 import { DashboardScreen } from './main/dashboard_screen';
@@ -118,6 +120,16 @@ export function IndexScreen1() {
     },
     [],
   );
+
+  // Once the shell is on screen, push messaging and then the real-time connection start. The chat
+  // controller joins this step when the chat room exists.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void PushNotiServices.initializePushNoti();
+      void RealTimeServices.startPusher();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // The web pager ignores contentOffset; place it on the current page once laid out.
   useEffect(() => {

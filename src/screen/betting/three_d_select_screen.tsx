@@ -238,7 +238,8 @@ function PasteBox({ paste }: { paste: CopyPasteThreeDController }) {
   const empty = paste.pasteController.text === '';
   return (
     <BoundInput
-      controller={paste.pasteController}
+      // The screen hands the parser a text controller as its paste box.
+      controller={paste.pasteController as TextEditingController}
       onChanged={(text) => paste.threeDCopyPasteOnChange(text)}
       multiline
       hintText={pick(

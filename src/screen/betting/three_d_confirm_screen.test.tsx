@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { CopyPasteThreeDController } from '../../controllers/copy_paste_threed_controller';
+import { DashboardController } from '../../controllers/dashboard_controller';
+import { ThreeDController } from '../../controllers/three_d_controller';
+import type { WallClock } from '../../core/clock';
+import { put, removeAll } from '../../core/container';
+import { flags, resetFlags } from '../../core/flags';
+import { applySettings, resolveSettings } from '../../core/settings';
+import { LotteryNumberModel } from '../../models/lottery_model';
+import { ProfileModel } from '../../models/profile_model';
+import { setTransport } from '../../services/api_services';
+import { fakeTransport } from '../../test/fake_transport';
+import { localeStore } from '../../utils/language';
+import { ThreeDConfirmScreen } from './three_d_confirm_screen';
+
+jest.mock('../../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
+jest.mock('../../utils/super_scaffold', () => ({ SuperScaffold: ({ children }: { children: React.ReactNode }) => children }));
+
+const NOW: WallClock = { year: 2024, month: 5, day: 14, hour: 9, minute: 30, second: 0, millisecond: 0, weekday: 2 };
+
+let three: ThreeDController;
+
+beforeEach(() => {
+  resetFlags();
+  flags.sessionToken = 'token-1';
+  localeStore.set({ languageCode: 'en' });
+  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
+  const dashboard = put(DashboardController, () => new DashboardController());
+  dashboard.profile = ProfileModel.fromMap({ main_mmk: '10000' });
+  jest.spyOn(dashboard, 'getProfile').mockResolvedValue();
+  three = put(ThreeDController, () => new ThreeDController({ currentTime: () => NOW }));
+  three.todayDetail = three._buildDetail(
+    NOW,
+    Array.from({ length: 1000 }, (_, i) => new LotteryNumberModel(String(i).padStart(3, '0'), '5000')),
+  );
+  three.bonusPercentage = 5;
+  put(CopyPasteThreeDController, () => new CopyPasteThreeDController(three));
+});
+
+afterEach(() => {
+  setTransport(null);
+  removeAll();
+  jest.clearAllMocks();
+});
+
+const figures = () =>
+  ['count', 'bonus', 'balance', 'total'].map((name) => screen.getByTestId(`three-d-confirm-${name}`).props.children);
+
+function pasted(entries: string[]) {
+  three.isCopyPaste = true;
+  three.copyPasteData(entries);
+  render(<ThreeDConfirmScreen />);
+}
+
+test('pasted rows 123 with 1000 and 132 with 500 at 5 per cent: 2 rows, bonus 75, balance less 1500, total 1500', () => {
+  pasted(['123,1000', '132,500']);
+  expect(figures()).toEqual(['2', '75', '8500', '1500']);
+});
+
+test.each([
+  [['123,150'], 'a total of 150 rounds its 7.5 bonus away from zero', ['1', '8', '9850', '150']],
+  [['123,6000'], 'a row above its limit hides the panel', null],
+  [['123,'], 'an empty row hides the panel', null],
+])('%j: %s', (entries, _case, expected) => {
+  pasted(entries);
+  if (expected) expect(figures()).toEqual(expected);
+  else expect(screen.queryByTestId('three-d-confirm-panel')).toBeNull();
+});
+
+test('an amount edited below the minimum hides Bet until it is corrected, and removing every row hides the panel', () => {
+  pasted(['123,1000', '132,500']);
+  fireEvent.changeText(screen.getByTestId('three-d-confirm-amount-132'), '50');
+  expect(screen.queryByTestId('three-d-submit')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('three-d-confirm-amount-132'), '0700');
+  expect(figures()).toEqual(['2', '85', '8300', '1700']);
+
+  fireEvent.press(screen.getByTestId('three-d-confirm-remove-123'));
+  fireEvent.press(screen.getByTestId('three-d-confirm-remove-132'));
+  expect(screen.queryByTestId('three-d-confirm-panel')).toBeNull();
+});
+
+test('typed rows are shown read-only and an empty typed list asks for numbers', () => {
+  three.numberController.text = '123';
+  three.amountController.text = '500';
+  three.onClickAdd(true);
+  render(<ThreeDConfirmScreen />);
+  expect(screen.getByTestId('three-d-confirm-amount-213').props.editable).toBe(false);
+  expect(figures()).toEqual(['6', '150', '7000', '3000']);
+  for (const number of ['123', '132', '312', '321', '231', '213']) fireEvent.press(screen.getByTestId(`three-d-confirm-remove-${number}`));
+  expect(screen.getByText('Please add numbers')).toBeTruthy();
+});
+
+test('Bet sends the edited pasted rows once and shows a spinner while the bet is in flight', async () => {
+  let answer: () => void = () => {};
+  const { transport, requests } = fakeTransport({
+    'store-threed-player-bet': () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: { body: {} } }))),
+  });
+  setTransport(transport);
+  pasted(['123,1000', '132,500']);
+  fireEvent.changeText(screen.getByTestId('three-d-confirm-amount-123'), '1200');
+  fireEvent.press(screen.getByTestId('three-d-submit'));
+  expect(screen.getByTestId('three-d-submit-progress')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('three-d-submit'));
+  await act(async () => answer());
+  expect(requests).toHaveLength(1);
+  expect(JSON.parse(String(requests[0].body))).toEqual({
+    date: '2024-05-14',
+    balance_from: 'main',
+    total_bet_amount: '1700',
+    number_details: [
+      { number: '123', amount: '1200' },
+      { number: '132', amount: '500' },
+    ],
+  });
+  expect(screen.queryByTestId('three-d-submit-progress')).toBeNull();
+});

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ThreeDController } from '../../controllers/three_d_controller';
+import type { WallClock } from '../../core/clock';
+import { find, put, removeAll } from '../../core/container';
+import { flags, resetFlags } from '../../core/flags';
+import { navigator } from '../../core/navigator';
+import { applySettings, resolveSettings } from '../../core/settings';
+import { setTransport } from '../../services/api_services';
+import { dialogQueue } from '../../services/new_dialog_services';
+import { fakeTransport } from '../../test/fake_transport';
+import { localeStore } from '../../utils/language';
+import { Routes } from '../route_names';
+import { ThreeDSelectScreen } from './three_d_select_screen';
+
+jest.mock('../../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
+jest.mock('../../utils/super_scaffold', () => ({ SuperScaffold: ({ children }: { children: React.ReactNode }) => children }));
+
+const NOW: WallClock = { year: 2024, month: 5, day: 14, hour: 9, minute: 30, second: 0, millisecond: 0, weekday: 2 };
+const LIST = Array.from({ length: 1000 }, (_, i) => ({ number: String(i).padStart(3, '0'), limit: i === 555 ? 300 : 5000 }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFlags();
+  flags.sessionToken = 'token-1';
+  localeStore.set({ languageCode: 'en' });
+  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
+  put(ThreeDController, () => new ThreeDController({ currentTime: () => NOW }));
+});
+
+afterEach(() => {
+  setTransport(null);
+  dialogQueue.clear();
+  removeAll();
+  jest.clearAllMocks();
+  jest.useRealTimers();
+});
+
+async function open(list: unknown = LIST) {
+  setTransport(
+    fakeTransport({
+      'mini-bet-limit': { status: 200, body: { body: { minimum_bet_limit: 100 } } },
+      'bonus-percentage': { status: 200, body: { body: 5 } },
+      'threed-number-list': list === null ? { status: 500, body: { meta: { message: 'x' } } } : { status: 200, body: { body: list } },
+    }).transport,
+  );
+  render(<ThreeDSelectScreen />);
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  await act(async () => {});
+}
+
+function typeEntry(number: string, amount: string) {
+  fireEvent.changeText(screen.getByTestId('three-d-number-input'), number);
+  fireEvent.changeText(screen.getByTestId('three-d-amount-input'), amount);
+}
+
+const rowNumbers = () => [...find(ThreeDController).manualAmounts.keys()].join(' ');
+
+test.each([
+  ['150', ''],
+  ['100', '123'],
+  ['5100', ''],
+])('typing 123 with %p, then Add, lists %p', async (amount, listed) => {
+  await open();
+  typeEntry('123', amount);
+  expect(screen.getByTestId('three-d-typed-limit').props.children).toBe('5000 သာထိုးနိုင်ပါသည်');
+  fireEvent.press(screen.getByTestId('three-d-add'));
+  expect(rowNumbers()).toBe(listed);
+});
+
+test('"R" adds the permutations; a number not in today’s list activates nothing', async () => {
+  await open();
+  typeEntry('12', '500');
+  expect(screen.queryByTestId('three-d-add')).toBeNull();
+  fireEvent.press(screen.getByTestId('three-d-r'));
+  expect(rowNumbers()).toBe('');
+  typeEntry('112', '500');
+  fireEvent.press(screen.getByTestId('three-d-r'));
+  expect(rowNumbers()).toBe('112 211 121');
+});
+
+test('a red row hides Bet, an emptied one keeps it and asks to check the amount, and copy-paste mode still honours typed rows', async () => {
+  await open();
+  typeEntry('555', '200');
+  fireEvent.press(screen.getByTestId('three-d-add'));
+  expect(screen.getByTestId('three-d-bet')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('three-d-row-amount-555'), '400');
+  expect(screen.queryByTestId('three-d-bet')).toBeNull();
+
+  fireEvent.changeText(screen.getByTestId('three-d-row-amount-555'), '');
+  fireEvent.press(screen.getByTestId('three-d-bet'));
+  expect(dialogQueue.entries().map((e) => e.message)).toEqual(['Check your betting amount']);
+  expect(navigator.push).not.toHaveBeenCalled();
+
+  fireEvent.changeText(screen.getByTestId('three-d-row-amount-555'), '400');
+  fireEvent.press(screen.getByTestId('three-d-mode-paste'));
+  fireEvent.changeText(screen.getByTestId('three-d-paste-box'), '123 1000');
+  expect(screen.getByTestId('three-d-paste-row-123')).toBeTruthy();
+  expect(screen.queryByTestId('three-d-bet')).toBeNull();
+});
+
+test('two Bet presses after editing the paste confirm only the current paste', async () => {
+  await open();
+  const three = find(ThreeDController);
+  fireEvent.press(screen.getByTestId('three-d-mode-paste'));
+  fireEvent.changeText(screen.getByTestId('three-d-paste-box'), '123 456 =500');
+  fireEvent.press(screen.getByTestId('three-d-bet'));
+  fireEvent.changeText(screen.getByTestId('three-d-paste-box'), '789 2000');
+  fireEvent.press(screen.getByTestId('three-d-bet'));
+  expect([...three.pasteAmounts].map(([n, input]) => `${n}:${input.text}`)).toEqual(['789:2000']);
+  expect(navigator.push).toHaveBeenCalledWith(Routes.threeDConfirm);
+});
+
+test('a failed list shows "No Data" with the mode buttons and no entry row or Bet', async () => {
+  await open(null);
+  expect(screen.getByText('No Data')).toBeTruthy();
+  expect(screen.getByTestId('three-d-mode-paste')).toBeTruthy();
+  expect(screen.queryByTestId('three-d-number-input')).toBeNull();
+  expect(screen.queryByTestId('three-d-bet')).toBeNull();
+});

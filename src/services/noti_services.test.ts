@@ -1,0 +1,198 @@
+import { DashboardController } from '../controllers/dashboard_controller';
+import { put, removeAll } from '../core/container';
+import { flags, resetFlags } from '../core/flags';
+import { navigator } from '../core/navigator';
+import { applySettings, resolveSettings } from '../core/settings';
+import type { ForegroundNotification, OneSignalObservers } from '../platform/push';
+import { pushPlatform } from '../platform/push';
+import { Routes } from '../screen/route_names';
+import { fakeTransport } from '../test/fake_transport';
+import { setTransport } from './api_services';
+import { LocalStorageServices } from './local_storage_services';
+import { PushNotiServices, pushBanners } from './noti_services';
+
+jest.mock('../core/navigator', () => ({ navigator: { push: jest.fn(), offAll: jest.fn(), pop: jest.fn() } }));
+jest.mock('../platform/push', () => ({
+  pushPlatform: {
+    hasGooglePlayServices: jest.fn(),
+    firebaseToken: jest.fn(),
+    onForegroundMessage: jest.fn(),
+    oneSignal: {
+      setLogLevels: jest.fn(),
+      initialize: jest.fn(),
+      clearAll: jest.fn(),
+      observe: jest.fn(),
+      userId: jest.fn(),
+    },
+  },
+}));
+
+const platform = jest.mocked(pushPlatform);
+const oneSignal = jest.mocked(pushPlatform.oneSignal);
+
+function uploads(requests: { url: string; body?: unknown; headers: Record<string, string> }[]) {
+  return requests.filter((r) => r.url.endsWith('/set-fcm-token')).map((r) => JSON.parse(String(r.body)));
+}
+
+function dashboard() {
+  const fake = { onInit() {}, onClose() {}, notiCount: jest.fn(async () => {}), getProfile: jest.fn(async () => {}) };
+  put(DashboardController, () => fake as unknown as DashboardController);
+  return fake;
+}
+
+let requests: ReturnType<typeof fakeTransport>['requests'];
+
+beforeEach(async () => {
+  resetFlags();
+  flags.sessionToken = 'tok-1';
+  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/', pushAppId: 'app-id-1' });
+  const fake = fakeTransport({ 'set-fcm-token': { status: 200, body: { body: {} } } });
+  requests = fake.requests;
+  setTransport(fake.transport);
+  await LocalStorageServices.initLocalStorage();
+});
+
+afterEach(async () => {
+  setTransport(null);
+  removeAll();
+  pushBanners.clear();
+  await LocalStorageServices.removeAll();
+  jest.clearAllMocks();
+});
+
+describe('with Google Play services', () => {
+  beforeEach(() => platform.hasGooglePlayServices.mockResolvedValue(true));
+
+  test('the Firebase token is uploaded with the session and foreground messages are listened to', async () => {
+    platform.firebaseToken.mockResolvedValue('fcm-abc');
+    await PushNotiServices.initializePushNoti();
+    expect(uploads(requests)).toEqual([{ fcm_token: 'fcm-abc' }]);
+    expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(platform.onForegroundMessage).toHaveBeenCalledTimes(1);
+    expect(oneSignal.initialize).not.toHaveBeenCalled();
+  });
+
+  test('no token: nothing uploaded, messages still listened to', async () => {
+    platform.firebaseToken.mockResolvedValue(null);
+    await PushNotiServices.initializePushNoti();
+    expect(uploads(requests)).toEqual([]);
+    expect(platform.onForegroundMessage).toHaveBeenCalledTimes(1);
+  });
+
+  test('a foreground message reaches the banner through the listener', async () => {
+    platform.firebaseToken.mockResolvedValue(null);
+    await PushNotiServices.initializePushNoti();
+    const listener = platform.onForegroundMessage.mock.calls[0][0];
+    listener({ notification: { title: 'Deposit', body: 'Approved' } });
+    expect(pushBanners.current()).toMatchObject({ title: 'Deposit', body: 'Approved' });
+  });
+});
+
+describe('without Google Play services', () => {
+  beforeEach(() => platform.hasGooglePlayServices.mockResolvedValue(false));
+
+  test('OneSignal is set up with the application id and its user id uploaded', async () => {
+    const order: string[] = [];
+    oneSignal.setLogLevels.mockImplementation(() => void order.push('levels'));
+    oneSignal.initialize.mockImplementation((id) => void order.push(`init ${id}`));
+    oneSignal.clearAll.mockImplementation(() => void order.push('clear'));
+    oneSignal.observe.mockImplementation(() => void order.push('observe'));
+    oneSignal.userId.mockImplementation(async () => {
+      order.push('id');
+      return 'os-1';
+    });
+    await PushNotiServices.initializePushNoti();
+    expect(order).toEqual(['levels', 'init app-id-1', 'clear', 'observe', 'id']);
+    expect(uploads(requests)).toEqual([{ one_signal_id: 'os-1' }]);
+    expect(platform.firebaseToken).not.toHaveBeenCalled();
+  });
+
+  test('no user id yet: nothing uploaded', async () => {
+    oneSignal.userId.mockResolvedValue(null);
+    await PushNotiServices.initializePushNoti();
+    expect(uploads(requests)).toEqual([]);
+  });
+
+  test('a foreground notification: the SDK display is held back, the banner shown, then the tray entry', async () => {
+    oneSignal.userId.mockResolvedValue(null);
+    await PushNotiServices.initializePushNoti();
+    const observers: OneSignalObservers = oneSignal.observe.mock.calls[0][0];
+    const steps: string[] = [];
+    const notification: ForegroundNotification = {
+      title: 'Withdrawal',
+      body: 'Paid',
+      preventDefault: () => steps.push('prevent'),
+      display: () => steps.push(`display with banner ${pushBanners.current()?.title}`),
+    };
+    observers.onForeground(notification);
+    expect(steps).toEqual(['prevent', 'display with banner Withdrawal']);
+  });
+});
+
+test.each([
+  ['the services check', () => platform.hasGooglePlayServices.mockRejectedValue(new Error('no module'))],
+  ['the token', () => {
+    platform.hasGooglePlayServices.mockResolvedValue(true);
+    platform.firebaseToken.mockRejectedValue(new Error('no Firebase app'));
+  }],
+  ['OneSignal', () => {
+    platform.hasGooglePlayServices.mockResolvedValue(false);
+    oneSignal.initialize.mockImplementation(() => {
+      throw new Error('no native module');
+    });
+  }],
+])('a failing %s ends the set-up silently, with no upload', async (_what, arrange) => {
+  arrange();
+  await expect(PushNotiServices.initializePushNoti()).resolves.toBeUndefined();
+  expect(uploads(requests)).toEqual([]);
+});
+
+test('a refused upload is ignored', async () => {
+  const refused = fakeTransport({ 'set-fcm-token': { status: 500, body: { meta: { message: 'Server Error' } } } });
+  setTransport(refused.transport);
+  platform.hasGooglePlayServices.mockResolvedValue(true);
+  platform.firebaseToken.mockResolvedValue('fcm-abc');
+  await expect(PushNotiServices.initializePushNoti()).resolves.toBeUndefined();
+  expect(refused.requests).toHaveLength(1);
+});
+
+describe('showPushNotification', () => {
+  test('refreshes the notification count and the balances, then shows the banner', () => {
+    const home = dashboard();
+    PushNotiServices.showPushNotification({ notification: { title: 'T', body: 'B' } });
+    expect(home.notiCount).toHaveBeenCalledTimes(1);
+    expect(home.getProfile).toHaveBeenCalledTimes(1);
+    expect(pushBanners.current()).toMatchObject({ title: 'T', body: 'B' });
+  });
+
+  test('without a dashboard the banner still shows', () => {
+    PushNotiServices.showPushNotification({ notification: { title: 'T', body: 'B' } });
+    expect(pushBanners.current()).toMatchObject({ title: 'T' });
+  });
+
+  test.each([
+    ['in the background', { notification: { title: 'T', body: 'B' } }, true],
+    ['without a notification part', { notification: null }, false],
+  ])('does nothing %s', (_when, message, isBackground) => {
+    const home = dashboard();
+    PushNotiServices.showPushNotification(message, isBackground);
+    expect(home.notiCount).not.toHaveBeenCalled();
+    expect(home.getProfile).not.toHaveBeenCalled();
+    expect(pushBanners.current()).toBeUndefined();
+  });
+});
+
+describe('the banner tap', () => {
+  test('opens the notification list as a page when a token is stored', async () => {
+    await LocalStorageServices.setToken('tok-1');
+    expect(PushNotiServices.userIsExist()).toBe(true);
+    PushNotiServices.openFromBanner();
+    expect(navigator.push).toHaveBeenCalledWith(Routes.notifications);
+  });
+
+  test('does nothing after logout', () => {
+    expect(PushNotiServices.userIsExist()).toBe(false);
+    PushNotiServices.openFromBanner();
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+});

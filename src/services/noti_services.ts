@@ -1,0 +1,133 @@
+// Push messages: Firebase Cloud Messaging on phones with Google Play services, OneSignal on the others.
+// No state of its own beyond the banners waiting to be drawn.
+import { DashboardController } from '../controllers/dashboard_controller';
+import { find } from '../core/container';
+import { logError } from '../core/logger';
+import { navigator } from '../core/navigator';
+import { config } from '../core/settings';
+import { pushPlatform, type PushMessage, type PushNotificationPart } from '../platform/push';
+import { Routes } from '../screen/route_names';
+import { ApiServices } from './api_services';
+import { LocalStorageServices } from './local_storage_services';
+
+export type { PushMessage, PushNotificationPart } from '../platform/push';
+
+export interface PushBanner extends PushNotificationPart {
+  readonly id: number;
+}
+
+let banners: PushBanner[] = [];
+let nextBannerId = 1;
+let revision = 0;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  revision += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+/** In-app banners, shown one at a time in arrival order by the one `PushBannerHost`. */
+export const pushBanners = {
+  current: (): PushBanner | undefined => banners[0],
+  revision: (): number => revision,
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  show(part: PushNotificationPart): void {
+    banners = [...banners, { id: nextBannerId++, title: part.title, body: part.body }];
+    changed();
+  },
+  dismiss(id: number): void {
+    if (!banners.some((banner) => banner.id === id)) return;
+    banners = banners.filter((banner) => banner.id !== id);
+    changed();
+  },
+  clear(): void {
+    banners = [];
+    changed();
+  },
+};
+
+// The response is not read: without an address the server simply sends no pushes.
+function uploadPushAddress(payload: { fcm_token: string } | { one_signal_id: string }): Promise<void> {
+  return ApiServices.request('set-fcm-token', 'POST', () => {}, () => {}, { payload, xNeedToken: true });
+}
+
+// The observers only describe what happened; nothing is kept.
+function diagnostic(text: string): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') console.debug(text);
+}
+
+function showBanner(part: PushNotificationPart): void {
+  try {
+    pushBanners.show(part);
+  } catch (error) {
+    logError('pushBanner', error);
+  }
+}
+
+export const PushNotiServices = {
+  /** Chooses the push service, registers and uploads the address; once per shell start. */
+  async initializePushNoti(): Promise<void> {
+    try {
+      if (await pushPlatform.hasGooglePlayServices()) {
+        const token = await pushPlatform.firebaseToken();
+        pushPlatform.onForegroundMessage((message) => PushNotiServices.showPushNotification(message));
+        if (token !== null) await uploadPushAddress({ fcm_token: token });
+      } else {
+        await PushNotiServices.initializeOneSignal();
+      }
+    } catch (error) {
+      logError('initializePushNoti', error);
+    }
+  },
+
+  async initializeOneSignal(): Promise<void> {
+    try {
+      const { oneSignal } = pushPlatform;
+      oneSignal.setLogLevels();
+      oneSignal.initialize(config.pushAppId);
+      oneSignal.clearAll();
+      oneSignal.observe({
+        onDiagnostic: diagnostic,
+        onForeground(notification) {
+          notification.preventDefault();
+          showBanner({ title: notification.title, body: notification.body });
+          notification.display();
+        },
+      });
+      const id = await oneSignal.userId();
+      if (id !== null) await uploadPushAddress({ one_signal_id: id });
+    } catch (error) {
+      logError('initializeOneSignal', error);
+    }
+  },
+
+  /** A foreground message: refresh what it may have changed, then the banner. */
+  showPushNotification(message: PushMessage, isBackground = false): void {
+    if (isBackground || !message.notification) return;
+    try {
+      const dashboard = find(DashboardController);
+      void dashboard.notiCount();
+      void dashboard.getProfile();
+      // With `flags.walletScreenOpen` the wallet history reloads here too, once the wallet screen
+      // has its controller; until then there is no history on screen to refresh.
+    } catch (error) {
+      logError('showPushNotification', error);
+    }
+    showBanner(message.notification);
+  },
+
+  /** A login token is stored. */
+  userIsExist(): boolean {
+    return LocalStorageServices.getToken() !== null;
+  },
+
+  /** The banner's tap: the notification list as a page of its own, for a logged-in player only. */
+  openFromBanner(): void {
+    if (PushNotiServices.userIsExist()) navigator.push(Routes.notifications);
+  },
+};
