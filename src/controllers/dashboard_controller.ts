@@ -2,7 +2,8 @@ import { Controller } from '../core/controller';
 import { put, remove, tryFind } from '../core/container';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
-import { myanmarClockNow, parseWallDateTime, wallDateText } from '../models/date_time_text';
+import { myanmarNow, type WallClock } from '../core/clock';
+import { myanmarClockNow, parseWallDateTime, wallDateText, wallFields } from '../models/date_time_text';
 import { LotteryTime } from '../models/lottery_time_model';
 import { LuckyDrawModel } from '../models/lucky_draw_model';
 import { ProfileModel, textForm } from '../models/profile_model';
@@ -309,4 +310,10 @@ export class DashboardController extends Controller {
     this.currentTime = parsed;
     this.update();
   }
+}
+
+/** The dashboard's Myanmar clock while the home tab has it, the device's Myanmar time otherwise. */
+export function dashboardClock(): WallClock {
+  const dashboard = tryFind(DashboardController);
+  return dashboard ? wallFields(dashboard.currentTime) : myanmarNow();
 }

@@ -3,7 +3,6 @@ import { tryFind } from '../core/container';
 import { Controller } from '../core/controller';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
-import { wallFields } from '../models/date_time_text';
 import {
   LotteryBatch,
   LotteryDetailModel,
@@ -20,7 +19,9 @@ import { LoadingButtonController } from '../screen/widgets/loading_button';
 import { TextEditingController } from '../screen/widgets/text_fields';
 import { pick } from '../utils/language';
 import { CopyPasteTwoDController } from './copy_paste_twod_controller';
-import { DashboardController } from './dashboard_controller';
+import { DashboardController, dashboardClock } from './dashboard_controller';
+
+export { dashboardClock };
 
 export const BROTHER_NUMBERS = ['01', '09', '10', '12', '21', '23', '32', '34', '43', '45', '54', '56', '65', '67', '76', '78', '87', '89', '90', '98'] as const;
 export const POWER_NUMBERS = ['05', '16', '27', '38', '49', '50', '61', '72', '83', '94'] as const;
@@ -35,12 +36,6 @@ const isOdd = (digit: number) => digit % 2 === 1;
 export interface TwoDControllerOptions {
   /** The app's Myanmar clock; the dashboard's `currentTime` once it is registered. */
   currentTime?: () => WallClock;
-}
-
-/** The dashboard's Myanmar clock while the home tab has it, the device's Myanmar time otherwise. */
-export function dashboardClock(): WallClock {
-  const dashboard = tryFind(DashboardController);
-  return dashboard ? wallFields(dashboard.currentTime) : myanmarNow();
 }
 
 /** One line of a submitted bet. */

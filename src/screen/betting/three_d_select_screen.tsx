@@ -12,13 +12,11 @@ import {
 } from 'react-native';
 
 import { CopyPasteThreeDController } from '../../controllers/copy_paste_threed_controller';
-import { DashboardController } from '../../controllers/dashboard_controller';
+import { dashboardClock } from '../../controllers/dashboard_controller';
 import { ThreeDController } from '../../controllers/three_d_controller';
-import { myanmarNow, type WallClock } from '../../core/clock';
-import { put, tryFind, useOwnedController } from '../../core/container';
+import { put, useOwnedController } from '../../core/container';
 import { useController } from '../../core/controller';
 import { navigator } from '../../core/navigator';
-import { wallFields } from '../../models/date_time_text';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
@@ -34,15 +32,9 @@ import { BoundInput, RemoveRowButton } from '../widgets/three_d_inputs';
 export const THREE_D_ROW_HEIGHT = 76;
 const AMOUNT_FORMATTERS = AppConstants.removeLeadingZeroFormatter;
 
-/** The dashboard's Myanmar clock while the home tab is open, the device's reading of it otherwise. */
-function shellClock(): WallClock {
-  const dashboard = tryFind(DashboardController);
-  return dashboard ? wallFields(dashboard.currentTime) : myanmarNow();
-}
-
 /** The shell's 3D state, registered here when the home tab has not done so; it stays for the shell's life. */
 export function shellThreeDController(): ThreeDController {
-  return put(ThreeDController, () => new ThreeDController({ currentTime: shellClock }));
+  return put(ThreeDController, () => new ThreeDController({ currentTime: dashboardClock }));
 }
 
 /** Red when the amount cannot be staked; a text that is not a whole number is not red here. */

@@ -6,10 +6,12 @@ import { SvgXml } from 'react-native-svg';
 
 import lockXml from '../../../assets/newIcons/lock.svg';
 import walletArrowXml from '../../../assets/newIcons/wallet_arrow.svg';
-import { DashboardController } from '../../controllers/dashboard_controller';
+import { DashboardController, dashboardClock } from '../../controllers/dashboard_controller';
 import { NotificationController } from '../../controllers/notification_controller';
 import { useController } from '../../core/controller';
 import { useOwnedController } from '../../core/container';
+import { ThreeDController } from '../../controllers/three_d_controller';
+import { TwoDController } from '../../controllers/two_d_controller';
 import { navigator } from '../../core/navigator';
 import {
   betButtonLit,
@@ -267,6 +269,9 @@ export function DashboardScreen() {
   useLocale();
   const dashboard = useController(useOwnedController(DashboardController, () => new DashboardController()));
   useOwnedController(NotificationController, () => new NotificationController());
+  // The betting states live as long as the shell; their screens find them here.
+  useOwnedController(TwoDController, () => new TwoDController({ currentTime: dashboardClock }));
+  useOwnedController(ThreeDController, () => new ThreeDController({ currentTime: dashboardClock }));
   const pageHeight = useTabPageHeight();
 
   useEffect(() => {
