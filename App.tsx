@@ -17,6 +17,7 @@ import { lockPortrait } from './src/platform/system_bars';
 import { Routes } from './src/screen/route_names';
 import { routeTable } from './src/screen/routes';
 import { DialogHost } from './src/screen/widgets/dialog_host';
+import { PushBannerHost } from './src/screen/widgets/push_banner_host';
 import { StartGate } from './src/start_gate';
 import { watchSystemLocale } from './src/platform/system_locale';
 import { applySystemLocale, useLocale } from './src/utils/language';
@@ -60,6 +61,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />
+        <PushBannerHost />
       </View>
     </SafeAreaProvider>
   );
