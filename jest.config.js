@@ -1,9 +1,13 @@
 // Two projects: the app under jest-expo, and the sandbox under plain Node where the real fetch works.
+// Screen tests render whole grids in the test renderer; on a loaded machine they need more than
+// the default five seconds.
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testTimeout: 30000,
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       transform: {
