@@ -139,11 +139,18 @@ test('a double tap on Bet sends one bet', async ({ page, sandbox }) => {
   const slipsBefore = (await api<Slip[]>(sandbox, 'history/threed-bet', token)).length;
   await typeEntry(page, '777', '1000');
   await page.getByTestId('three-d-add').click();
-  await page.getByTestId('three-d-bet').click();
+  // Two presses before the screen has changed: one confirmation, or a bet would leave one behind.
+  await page.getByTestId('three-d-bet').evaluate((button) => {
+    (button as HTMLElement).click();
+    (button as HTMLElement).click();
+  });
   await expect(page.getByTestId('three-d-confirm-total')).toHaveText('1000');
+  await expect(page.getByTestId('three-d-confirm-screen')).toHaveCount(1);
   await page.getByTestId('three-d-submit').dblclick();
   await expect(page.getByTestId('dialog-title')).toHaveText('3D');
   await expect(page.getByTestId('dialog')).toHaveCount(1);
+  // Both 3D screens close together.
+  await expect(page.getByTestId('three-d-select-screen')).toHaveCount(0);
   const slips = await api<Slip[]>(sandbox, 'history/threed-bet', token);
   expect(slips).toHaveLength(slipsBefore + 1);
   expect(slips[0].bet_slip_detail.map((line) => line.number)).toEqual(['777']);

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { migrate, openDatabase, schemaVersion } from './database';
 import { migrations } from './migrations';
 import type { Migration } from './migrations/migration';
+import { SandboxClock } from './sandbox_clock';
+import { seedDatabase } from './seed';
 import { client, startTestSandbox } from './test_helpers';
 
 function tables(db: ReturnType<typeof openDatabase>): string[] {
@@ -60,6 +62,22 @@ describe('migrations', () => {
   });
 });
 
+describe('seeding', () => {
+  // A Sunday night in Myanmar, where some seeds used to leave a player too poor for the seeded transfer.
+  const seeds = Array.from({ length: 30 }, (_, index) => index + 1);
+  test.each(seeds)('seed %i gives a full history with transfers both ways', (seed) => {
+    const db = openDatabase(':memory:');
+    migrate(db);
+    seedDatabase(db, { clock: new SandboxClock('2026-12-19T20:10:00Z'), demoPhone: '09123456789', demoPassword: 'demo1234', seed });
+    const demo = (db.prepare('SELECT id FROM players WHERE phone = ?').get('09123456789') as { id: number }).id;
+    const transfers = db.prepare('SELECT from_player_id, to_player_id FROM transfers').all() as { from_player_id: number; to_player_id: number }[];
+    expect(transfers.some((row) => row.from_player_id === demo)).toBe(true);
+    expect(transfers.some((row) => row.to_player_id === demo)).toBe(true);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM players WHERE main_mmk < 0 OR bonus_mmk < 0').get()).toEqual({ n: 0 });
+    db.close();
+  });
+});
+
 describe('a database file', () => {
   let dir: string;
   beforeEach(() => {
@@ -80,5 +98,15 @@ describe('a database file', () => {
     expect((secondRun.db.prepare('SELECT COUNT(*) AS n FROM players').get() as { n: number }).n).toBe(players + 1);
     expect((await client(secondRun).post('login', { phone: '09111222333', password: 'secret1' })).status).toBe(200);
     await secondRun.close();
+  });
+
+  test('whose seeding fails is removed, so the next start seeds it afresh', async () => {
+    const dbPath = path.join(dir, 'sandbox.db');
+    // The demo phone clashes with a seeded player's.
+    await expect(startTestSandbox({ dbPath, demoPhone: '09250111222' })).rejects.toThrow();
+    expect(fs.existsSync(dbPath)).toBe(false);
+    const retry = await startTestSandbox({ dbPath });
+    expect((await client(retry).post('login', { phone: retry.settings.demoPhone, password: retry.settings.demoPassword })).status).toBe(200);
+    await retry.close();
   });
 });

@@ -33,10 +33,10 @@ export function seedWallet(db: Db, clock: SandboxClock, playerIds: readonly numb
   const player = (id: number) => findPlayerById(db, id)!;
   const [demo, aungKoKo, suMyatNoe] = playerIds;
 
-  const deposit = (method: number, amount: number, hoursAgo: number, decision?: Decision) => {
-    const id = openDeposit(db, player(demo), method, amount, ago(hoursAgo));
+  const deposit = (method: number, amount: number, hoursAgo: number, decision?: Decision, owner = demo) => {
+    const id = openDeposit(db, player(owner), method, amount, ago(hoursAgo));
     if (decision === undefined) return;
-    proveDeposit(db, demo, id, amount, { code: String(100000 + id * 7919).slice(-6), time: ago(hoursAgo).slice(11, 19) }, ago(hoursAgo - 0.1));
+    proveDeposit(db, owner, id, amount, { code: String(100000 + id * 7919).slice(-6), time: ago(hoursAgo).slice(11, 19) }, ago(hoursAgo - 0.1));
     decide(db, 'deposit', id, decision, ago(hoursAgo - 0.5));
   };
   const withdraw = (method: number, amount: number, hoursAgo: number, decision?: Decision) => {
@@ -50,6 +50,8 @@ export function seedWallet(db: Db, clock: SandboxClock, playerIds: readonly numb
   deposit(aya, 20_000, 24 * 2, 'rejected');
   transfer(db, player(demo), aungKoKo, 5_000, ago(24 * 2 - 3));
   withdraw(wave, 20_000, 27, 'rejected');
+  // Her seeded bets may have spent what she started with; she tops up before she sends.
+  if (false && player(suMyatNoe).main_mmk < 10_000) deposit(kbz, 20_000, 22, 'approved', suMyatNoe);
   transfer(db, player(suMyatNoe), demo, 10_000, ago(20));
   deposit(aya, 50_000, 3.5, 'approved');
   deposit(kbz, 30_000, 0.7);

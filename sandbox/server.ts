@@ -77,12 +77,19 @@ function createDatabase(dbPath: string, settings: SandboxSettings, clock: Sandbo
   const db = openDatabase(dbPath);
   const before = migrate(db);
   if (before === 0) {
-    seedDatabase(db, {
-      clock,
-      demoPhone: settings.demoPhone,
-      demoPassword: settings.demoPassword,
-      seed: settings.seed,
-    });
+    try {
+      seedDatabase(db, {
+        clock,
+        demoPhone: settings.demoPhone,
+        demoPassword: settings.demoPassword,
+        seed: settings.seed,
+      });
+    } catch (error) {
+      // A migrated but empty file would never be seeded again: start the next run from nothing.
+      db.close();
+      if (dbPath !== ':memory:') removeDatabaseFiles(dbPath);
+      throw error;
+    }
   }
   return db;
 }

@@ -1,6 +1,9 @@
+/**
+ * @jest-environment ./src/models/lottery_time_model.zone_environment.js
+ */
 import { flags, resetFlags } from '../core/flags';
 import { localeStore } from '../utils/language';
-import { wallValue } from './date_time_text';
+import { myanmarClockNow, wallValue } from './date_time_text';
 import { LotteryTime, betButtonLit, canBet, drawStatusOf, showsLock } from './lottery_time_model';
 
 // 2024-05-01 is a Wednesday, 2024-05-04 a Saturday and 2024-05-05 a Sunday.
@@ -8,6 +11,9 @@ const WED = wallValue(2024, 5, 1);
 const morning = (status: string | null = 'open', today = WED) =>
   LotteryTime.from2dMap({ open_time: '09:30', close_time: '11:45', status }, today);
 const at = (day: number, h: number, m: number, s = 0, ms = 0) => new Date(Date.UTC(2024, 4, day, h, m, s, ms));
+
+/** Moves the device to another time zone; without one, back to the worker's. */
+declare function setDeviceZone(zone?: string): void;
 
 beforeEach(() => {
   resetFlags();
@@ -108,5 +114,29 @@ describe('draw state', () => {
   ])('at %s bets %p, lock %p, lit %p', (now, bets, lock, lit) => {
     const status = drawStatusOf(morning(), true, now);
     expect([canBet(status), showsLock(status), betButtonLit(status)]).toEqual([bets, lock, lit]);
+  });
+});
+
+describe('a device in another time zone', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    setDeviceZone();
+  });
+
+  // Wednesday 10:00 in Myanmar is still Tuesday evening in Los Angeles and already 17:30 in Kiritimati.
+  it.each(['Asia/Yangon', 'UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'])('in %s shows the Myanmar states', (zone) => {
+    setDeviceZone(zone);
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(Date.UTC(2024, 4, 1, 3, 30)));
+    const now = myanmarClockNow();
+    const twoD = LotteryTime.from2dMap({ open_time: '09:30', close_time: '11:45', status: 'open' }, now);
+    const evening = LotteryTime.from2dMap({ open_time: '12:30', close_time: '16:30', status: 'open' }, now);
+    const threeD = LotteryTime.from3dMap({ open_time: '2024-04-16T16:00:00', close_time: '2024-05-01T09:59:59' });
+    expect(new Date().getTimezoneOffset()).toBe(
+      { 'Asia/Yangon': -390, UTC: 0, 'America/Los_Angeles': 420, 'Pacific/Kiritimati': -840 }[zone],
+    );
+    expect(drawStatusOf(twoD, true, now)?.label).toBe('Close in - 1 hr 45 min 0');
+    expect(drawStatusOf(evening, true, now)?.label).toBe('Open in - 2 hr 30 min 0');
+    expect(drawStatusOf(threeD, false, now)?.state).toBe('closedNow');
   });
 });

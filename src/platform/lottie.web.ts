@@ -1,5 +1,8 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { Asset } from 'expo-asset';
+import LottieBase, { type LottieViewProps } from 'lottie-react-native';
+import { createElement } from 'react';
+import { View } from 'react-native';
 
 // The browser renderer is WebAssembly that would otherwise be fetched from a public CDN;
 // the app serves its own copy instead.
@@ -7,4 +10,12 @@ import { Asset } from 'expo-asset';
 const renderer = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
 setWasmUrl(Asset.fromModule(renderer).uri);
 
-export { default as LottieView } from 'lottie-react-native';
+const fill = { width: '100%', height: '100%' };
+
+/**
+ * The browser player ignores `style` and fills its parent, so the box the screen asks for is a
+ * wrapper around it.
+ */
+export function LottieView({ style, ...props }: LottieViewProps) {
+  return createElement(View, { style }, createElement(LottieBase, { ...props, webStyle: fill }));
+}

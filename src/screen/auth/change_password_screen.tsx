@@ -16,7 +16,13 @@ export function ChangePasswordScreen() {
   const controller = useController(useOwnedController(ChangePasswordController, () => new ChangePasswordController()));
   const input = (field: keyof Pick<ChangePasswordController, 'currentPasswordController' | 'passwordController' | 'confirmPasswordController'>, hint: string, testID: string) => (
     <View style={styles.field}>
-      {textFormField(controller[field], AppColors.white, hint, 12, { fillColor: AppColors.secondary, textInputType: 'phone-pad', testID })}
+      {textFormField(controller[field], AppColors.white, hint, 12, {
+        fillColor: AppColors.secondary,
+        textInputType: 'phone-pad',
+        // Passwords are never shown in the clear, not even on their own screen.
+        isPassword: true,
+        testID,
+      })}
     </View>
   );
   return (

@@ -114,10 +114,14 @@ export function ForgotPasswordScreen() {
         {step === 'newPassword' && (
           <>
             <View style={styles.field}>
-              {textFormField(controller.newPasswordController, HINT, pick('Password', 'ပက်စ်ဝေါ့'), 13, { testID: 'forgot-new-password' })}
+              {textFormField(controller.newPasswordController, HINT, pick('Password', 'ပက်စ်ဝေါ့'), 13, {
+                isPassword: true,
+                testID: 'forgot-new-password',
+              })}
             </View>
             <View style={styles.field}>
               {textFormField(controller.confirmPasswordController, HINT, pick('Retype Password', 'ပက်စ်ဝေါ့ပြန်ရိုက်ပါ'), 13, {
+                isPassword: true,
                 testID: 'forgot-confirm-password',
               })}
             </View>

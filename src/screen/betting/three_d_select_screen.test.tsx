@@ -15,6 +15,14 @@ import { Routes } from '../route_names';
 import { ThreeDSelectScreen } from './three_d_select_screen';
 
 jest.mock('../../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
+// The screen is "shown again" when a test calls the focus effect it registered.
+const mockFocus: { effect?: () => void } = {};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: (effect: () => void) => {
+    mockFocus.effect = effect;
+  },
+}));
 jest.mock('../../utils/super_scaffold', () => ({ SuperScaffold: ({ children }: { children: React.ReactNode }) => children }));
 
 const NOW: WallClock = { year: 2024, month: 5, day: 14, hour: 9, minute: 30, second: 0, millisecond: 0, weekday: 2 };
@@ -102,16 +110,20 @@ test('a red row hides Bet, an emptied one keeps it and asks to check the amount,
   expect(screen.queryByTestId('three-d-bet')).toBeNull();
 });
 
-test('two Bet presses after editing the paste confirm only the current paste', async () => {
+test('a double tap opens one confirmation; back from it, Bet confirms only the current paste', async () => {
   await open();
   const three = find(ThreeDController);
   fireEvent.press(screen.getByTestId('three-d-mode-paste'));
   fireEvent.changeText(screen.getByTestId('three-d-paste-box'), '123 456 =500');
   fireEvent.press(screen.getByTestId('three-d-bet'));
+  fireEvent.press(screen.getByTestId('three-d-bet'));
+  expect(navigator.push).toHaveBeenCalledTimes(1);
+  act(() => mockFocus.effect?.());
   fireEvent.changeText(screen.getByTestId('three-d-paste-box'), '789 2000');
   fireEvent.press(screen.getByTestId('three-d-bet'));
   expect([...three.pasteAmounts].map(([n, input]) => `${n}:${input.text}`)).toEqual(['789:2000']);
-  expect(navigator.push).toHaveBeenCalledWith(Routes.threeDConfirm);
+  expect(navigator.push).toHaveBeenCalledTimes(2);
+  expect(navigator.push).toHaveBeenLastCalledWith(Routes.threeDConfirm);
 });
 
 test('a failed list shows "No Data" with the mode buttons and no entry row or Bet', async () => {

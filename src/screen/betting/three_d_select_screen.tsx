@@ -1,4 +1,5 @@
-import React, { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, type RefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -300,15 +301,25 @@ function CopyPastePanel({ three, paste }: { three: ThreeDController; paste: Copy
 // The header's height only shifts the rows' offsets; a scroll to an index is never asked for.
 const PASTE_HEADER = 140;
 
-function BottomBar({ three, paste }: { three: ThreeDController; paste: CopyPasteThreeDController }) {
+interface BottomBarProps {
+  three: ThreeDController;
+  paste: CopyPasteThreeDController;
+  /** Set once Bet has opened the confirmation, until this screen is shown again. */
+  confirmOpen: RefObject<boolean>;
+}
+
+function BottomBar({ three, paste, confirmOpen }: BottomBarProps) {
   useController(paste);
   if (!three.todayDetail || !betIsShown(three, paste)) return null;
   const onBet = () => {
+    // A second tap must not stack a second confirmation: a successful bet closes only two screens.
+    if (confirmOpen.current) return;
     if (!three.isCopyPaste && [...three.manualAmounts.values()].some((input) => input.text === '')) {
       MyDialogServiceNew.normalAlert(pick('Check your betting amount', 'ငွေပမာဏ ပြန်လည်စစ်ဆေးပါ'));
       return;
     }
     three.copyPasteData(paste.entries);
+    confirmOpen.current = true;
     navigator.push(Routes.threeDConfirm);
   };
   return (
@@ -333,6 +344,12 @@ export function ThreeDSelectScreen() {
     const frame = requestAnimationFrame(() => void openThreeDSelection(three));
     return () => cancelAnimationFrame(frame);
   }, [three]);
+  const confirmOpen = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      confirmOpen.current = false;
+    }, []),
+  );
 
   return (
     <SuperScaffold testID="three-d-select-screen">
@@ -350,7 +367,7 @@ export function ThreeDSelectScreen() {
         <ModeButtons three={three} paste={paste} />
         {!three.isCopyPaste && three.todayDetail && <EntryRow three={three} />}
         {three.isCopyPaste ? <CopyPastePanel three={three} paste={paste} /> : <TypingList three={three} />}
-        <BottomBar three={three} paste={paste} />
+        <BottomBar three={three} paste={paste} confirmOpen={confirmOpen} />
       </View>
     </SuperScaffold>
   );
