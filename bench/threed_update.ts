@@ -34,6 +34,7 @@ function median(values: number[]): number {
 function defineBench(): void {
   jest.mock('../src/utils/super_scaffold', () => ({ SuperScaffold: ({ children }: { children: unknown }) => children }));
   jest.mock('../src/core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
+  jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useFocusEffect: jest.fn() }));
   /* eslint-disable @typescript-eslint/no-require-imports */
   const React = require('react') as typeof import('react');
   const { act, render } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');

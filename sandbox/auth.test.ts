@@ -29,6 +29,28 @@ describe('the bearer token rule', () => {
     expect(await response.json()).toEqual(UNAUTHENTICATED);
   });
 
+  test.each([
+    ...[
+      'me', 'home-fetch', 'current-lucky-records', 'lucky-draw', 'lucky-draw/1', 'mini-bet-limit', 'bonus-percentage',
+      'twod-number-list', 'threed-number-list', 'history/twod-bet', 'history/threed-bet', 'notifications',
+      'notifications/read-all', 'transactions', 'history/transfer', 'payment-methods?type=deposit', 'live-chats',
+      'leaderboard?lottery_type=2d', 'profile/2', 'history/referral',
+    ].map((route) => ['GET', route]),
+    ...[
+      'store-twod-player-bet', 'store-threed-player-bet', 'deposit', 'transactions/1', 'withdraw', 'user-to-user-transfer',
+      'set-fcm-token', 'live-chats', 'lucky-draw-reset', 'change-password',
+    ].map((route) => ['POST', route]),
+  ])('%s %s needs a live token', async (method, route) => {
+    const response = await fetch(`${sandbox.url}/api/v1/${route}`, {
+      method,
+      headers: { Authorization: `Bearer ${revoked}`, 'Content-Type': 'application/json' },
+      body: method === 'POST' ? '{}' : undefined,
+    });
+    expect(response.status).toBe(401);
+    // The proof upload repeats the text at the top level, where its screen reads it.
+    expect(await response.json()).toMatchObject(UNAUTHENTICATED);
+  });
+
   test('a revoked token is refused', async () => {
     const answer = await api.get('me', revoked);
     expect(answer.status).toBe(401);

@@ -51,7 +51,7 @@ export function seedWallet(db: Db, clock: SandboxClock, playerIds: readonly numb
   transfer(db, player(demo), aungKoKo, 5_000, ago(24 * 2 - 3));
   withdraw(wave, 20_000, 27, 'rejected');
   // Her seeded bets may have spent what she started with; she tops up before she sends.
-  if (false && player(suMyatNoe).main_mmk < 10_000) deposit(kbz, 20_000, 22, 'approved', suMyatNoe);
+  if (player(suMyatNoe).main_mmk < 10_000) deposit(kbz, 20_000, 22, 'approved', suMyatNoe);
   transfer(db, player(suMyatNoe), demo, 10_000, ago(20));
   deposit(aya, 50_000, 3.5, 'approved');
   deposit(kbz, 30_000, 0.7);

@@ -1,6 +1,6 @@
 import { main, type CliIo } from './cli';
 import type { Sandbox } from './server';
-import { client, startTestSandbox, type Client } from './test_helpers';
+import { channelsSocket, client, startTestSandbox, type Client } from './test_helpers';
 
 describe('outside test mode', () => {
   let sandbox: Sandbox;
@@ -118,6 +118,28 @@ describe('operator commands', () => {
     expect(await main(['set-version', '7'], io)).toBe(0);
     expect((await client(sandbox).get('version')).json.body.version).toBe(7);
     expect(await main(['set-version', 'seven'], io)).toBe(1);
+  });
+
+  test('announce reaches every app as the text the ribbon shows', async () => {
+    const channels = channelsSocket(sandbox);
+    await channels.frame('pusher:connection_established');
+    channels.send('pusher:subscribe', { channel: 'announcements' });
+    await channels.frame('pusher_internal:subscription_succeeded');
+    expect(await main(['announce', 'Draw', 'delayed', 'today'], io)).toBe(0);
+    const event = await channels.frame('announcements.created');
+    expect(event.channel).toBe('announcements');
+    expect(JSON.parse(event.data as string)).toMatchObject({ payload: { text: 'Draw delayed today' } });
+    channels.socket.close();
+    expect(await main(['announce'], io)).toBe(2);
+  });
+
+  test('set-clock moves the sandbox clock, which decides the day of the schedule', async () => {
+    expect(await main(['set-clock', '2024-05-03T02:00:00Z'], io)).toBe(0);
+    expect(io.lines.at(-1)).toContain('Myanmar 2024-05-03T08:30:00');
+    const token = (await client(sandbox).post('/__test/session', {})).json.token as string;
+    expect((await client(sandbox).get('home-fetch', token)).json.body.twod_morning).toMatchObject({ date: '2024-05-03', open_time: '06:00' });
+    expect(await main(['set-clock', 'yesterday'], io)).toBe(1);
+    expect(io.errors.join('\n')).toMatch(/ISO-8601/);
   });
 
   test('a wrong secret is refused, and an unknown command prints the usage', async () => {
