@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, type RefObject } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -301,25 +301,41 @@ function CopyPastePanel({ three, paste }: { three: ThreeDController; paste: Copy
 // The header's height only shifts the rows' offsets; a scroll to an index is never asked for.
 const PASTE_HEADER = 140;
 
+/** Set once Bet has opened the confirmation, until this screen is shown again. */
+class ConfirmationGuard {
+  private _open = false;
+
+  get isOpen(): boolean {
+    return this._open;
+  }
+
+  opened(): void {
+    this._open = true;
+  }
+
+  shown(): void {
+    this._open = false;
+  }
+}
+
 interface BottomBarProps {
   three: ThreeDController;
   paste: CopyPasteThreeDController;
-  /** Set once Bet has opened the confirmation, until this screen is shown again. */
-  confirmOpen: RefObject<boolean>;
+  guard: ConfirmationGuard;
 }
 
-function BottomBar({ three, paste, confirmOpen }: BottomBarProps) {
+function BottomBar({ three, paste, guard }: BottomBarProps) {
   useController(paste);
   if (!three.todayDetail || !betIsShown(three, paste)) return null;
   const onBet = () => {
     // A second tap must not stack a second confirmation: a successful bet closes only two screens.
-    if (confirmOpen.current) return;
+    if (guard.isOpen) return;
     if (!three.isCopyPaste && [...three.manualAmounts.values()].some((input) => input.text === '')) {
       MyDialogServiceNew.normalAlert(pick('Check your betting amount', 'ငွေပမာဏ ပြန်လည်စစ်ဆေးပါ'));
       return;
     }
     three.copyPasteData(paste.entries);
-    confirmOpen.current = true;
+    guard.opened();
     navigator.push(Routes.threeDConfirm);
   };
   return (
@@ -344,11 +360,11 @@ export function ThreeDSelectScreen() {
     const frame = requestAnimationFrame(() => void openThreeDSelection(three));
     return () => cancelAnimationFrame(frame);
   }, [three]);
-  const confirmOpen = useRef(false);
+  const [guard] = useState(() => new ConfirmationGuard());
   useFocusEffect(
     useCallback(() => {
-      confirmOpen.current = false;
-    }, []),
+      guard.shown();
+    }, [guard]),
   );
 
   return (
@@ -367,7 +383,7 @@ export function ThreeDSelectScreen() {
         <ModeButtons three={three} paste={paste} />
         {!three.isCopyPaste && three.todayDetail && <EntryRow three={three} />}
         {three.isCopyPaste ? <CopyPastePanel three={three} paste={paste} /> : <TypingList three={three} />}
-        <BottomBar three={three} paste={paste} confirmOpen={confirmOpen} />
+        <BottomBar three={three} paste={paste} guard={guard} />
       </View>
     </SuperScaffold>
   );
