@@ -155,3 +155,16 @@ test('a double tap on Bet sends one bet', async ({ page, sandbox }) => {
   expect(slips).toHaveLength(slipsBefore + 1);
   expect(slips[0].bet_slip_detail.map((line) => line.number)).toEqual(['777']);
 });
+
+test('a double click on the selection Bet opens the confirmation without betting', async ({ page, sandbox }) => {
+  const token = await openThreeD(page, sandbox);
+  const slipsBefore = (await api<Slip[]>(sandbox, 'history/threed-bet', token)).length;
+  await typeEntry(page, '778', '1000');
+  await page.getByTestId('three-d-add').click();
+  // The confirmation's Bet opens in the same place; the second click must not reach it.
+  await page.getByTestId('three-d-bet').dblclick();
+  await expect(page.getByTestId('three-d-confirm-total')).toHaveText('1000');
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  expect(await api<Slip[]>(sandbox, 'history/threed-bet', token)).toHaveLength(slipsBefore);
+});

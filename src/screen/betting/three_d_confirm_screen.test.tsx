@@ -14,6 +14,7 @@ import { setTransport } from '../../services/api_services';
 import { fakeTransport } from '../../test/fake_transport';
 import { localeStore } from '../../utils/language';
 import { ThreeDConfirmScreen } from './three_d_confirm_screen';
+import { SETTLE_MS } from './use_settled';
 
 jest.mock('../../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
 jest.mock('../../utils/super_scaffold', () => ({ SuperScaffold: ({ children }: { children: React.ReactNode }) => children }));
@@ -100,6 +101,10 @@ test('Bet sends the edited pasted rows once and shows a spinner while the bet is
   setTransport(transport);
   pasted(['123,1000', '132,500']);
   fireEvent.changeText(screen.getByTestId('three-d-confirm-amount-123'), '1200');
+  // A tap that arrives as the screen opens is the second half of a double tap on the screen before.
+  fireEvent.press(screen.getByTestId('three-d-submit'));
+  expect(requests).toHaveLength(0);
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS + 20)));
   fireEvent.press(screen.getByTestId('three-d-submit'));
   expect(screen.getByTestId('three-d-submit-progress')).toBeTruthy();
   fireEvent.press(screen.getByTestId('three-d-submit'));

@@ -12,6 +12,7 @@ import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { appBarPanel, useAppBarPanelData } from '../widgets/app_bars';
 import { AppText } from '../widgets/app_text';
+import { useSettled } from './use_settled';
 import { buttonWidget } from '../widgets/buttons';
 import type { TextEditingController } from '../widgets/text_fields';
 import { BoundInput, RemoveRowButton } from '../widgets/three_d_inputs';
@@ -146,6 +147,7 @@ function ConfirmPanel({ three, paste }: { three: ThreeDController; paste: CopyPa
   useController(paste);
   const { mainBalance } = useAppBarPanelData();
   const figures = confirmFigures(three, paste, mainBalance);
+  const settled = useSettled();
   if (!figures) return null;
   return (
     <View style={styles.panel} testID="three-d-confirm-panel">
@@ -160,6 +162,7 @@ function ConfirmPanel({ three, paste }: { three: ThreeDController; paste: CopyPa
         bgColor: AppColors.primary,
         fontColor: AppColors.white,
         isLoading: three.isSubmitting,
+        disabled: !settled,
         testID: 'three-d-submit',
         style: styles.submit,
       })}

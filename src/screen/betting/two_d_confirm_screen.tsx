@@ -14,6 +14,7 @@ import { SuperScaffold } from '../../utils/super_scaffold';
 import { AppText, AppTextInput } from '../widgets/app_text';
 import { appBarPanel, useAppBarPanelData } from '../widgets/app_bars';
 import { buttonWidget } from '../widgets/buttons';
+import { useSettled } from './use_settled';
 import { TextEditingController, useTextEditingController } from '../widgets/text_fields';
 
 const RED_FILL = 'rgba(244, 67, 54, 0.5)';
@@ -91,6 +92,7 @@ function FeeBox({ caption, value, testID }: { caption: string; value: string; te
 /** Count, bonus, balance left and total, and the Bet button: only while every row is valid. */
 function FeePanel({ two, detail, isAm }: { two: TwoDController; detail: LotteryDetailModel | undefined; isAm: boolean }) {
   const { mainBalance } = useAppBarPanelData();
+  const settled = useSettled();
   if (!two.xCanShowFee(detail)) return null;
   const total = two.betTotal;
   const balance = parseIntText(mainBalance) ?? 0;
@@ -107,6 +109,7 @@ function FeePanel({ two, detail, isAm }: { two: TwoDController; detail: LotteryD
         bgColor: AppColors.primary,
         fontColor: AppColors.gold,
         isLoading: two.isSubmitting,
+        disabled: !settled,
         testID: 'two-d-confirm-bet',
       })}
     </View>

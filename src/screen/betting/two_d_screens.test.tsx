@@ -19,6 +19,10 @@ import { Routes } from '../route_names';
 import { TwoDConfirmScreen } from './two_d_confirm_screen';
 import { TWO_D_GOLD, TWO_D_RED } from './two_d_grid_panel';
 import { TwoDSelectScreen } from './two_d_select_screen';
+import { SETTLE_MS } from './use_settled';
+
+/** Lets a freshly opened confirmation screen accept its Bet. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS + 20)));
 
 jest.mock('../../platform/haptics', () => ({ heavyImpact: jest.fn(async () => {}), vibrate: jest.fn(async () => {}) }));
 jest.mock('../../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
@@ -152,11 +156,12 @@ describe('TwoDConfirmScreen', () => {
     expect(screen.queryByTestId('two-d-fee-panel')).toBeNull();
   });
 
-  it('answers "Insufficient Balance" with a negative balance left and sends nothing', () => {
+  it('answers "Insufficient Balance" with a negative balance left and sends nothing', async () => {
     const { transport, requests } = fakeTransport({});
     setTransport(transport);
     openConfirm([['12', '1000'], ['34', '500']], '1000');
     expect(screen.getByTestId('two-d-fee-left')).toHaveTextContent('-500');
+    await settle();
     fireEvent.press(screen.getByTestId('two-d-confirm-bet'));
     expect(alerts()).toEqual(['Insufficient Balance']);
     expect(requests).toHaveLength(0);

@@ -14,6 +14,8 @@ interface RaisedButtonProps {
   fontSize: number;
   shadow: string;
   isLoading?: boolean;
+  /** Presses do nothing, the look stays. */
+  disabled?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -27,6 +29,7 @@ export function RaisedButton({
   fontSize,
   shadow,
   isLoading = false,
+  disabled = false,
   testID,
   style,
 }: RaisedButtonProps) {
@@ -34,8 +37,8 @@ export function RaisedButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: isLoading, busy: isLoading }}
-      disabled={isLoading}
+      accessibilityState={{ disabled: isLoading || disabled, busy: isLoading }}
+      disabled={isLoading || disabled}
       onPress={onPressed}
       style={({ pressed }) => [
         styles.raised,
@@ -61,6 +64,8 @@ export interface ButtonWidgetOptions {
   fontSize?: number;
   /** Replaces the label with a gold progress ring and ignores presses. */
   isLoading?: boolean;
+  /** Presses do nothing, the look stays. */
+  disabled?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -68,7 +73,7 @@ export interface ButtonWidgetOptions {
 export function buttonWidget(
   text: string,
   onPressed: () => void,
-  { bgColor = AppColors.white, fontColor = AppColors.primary, fontSize = 14, isLoading = false, testID, style }: ButtonWidgetOptions = {},
+  { bgColor = AppColors.white, fontColor = AppColors.primary, fontSize = 14, isLoading = false, disabled = false, testID, style }: ButtonWidgetOptions = {},
 ): React.ReactElement {
   return (
     <RaisedButton
@@ -79,6 +84,7 @@ export function buttonWidget(
       fontSize={fontSize}
       shadow={RAISED_SHADOW}
       isLoading={isLoading}
+      disabled={disabled}
       testID={testID}
       style={style}
     />
