@@ -4,8 +4,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { CopyPasteThreeDController } from '../src/controllers/copy_paste_threed_controller';
-
-const SIZES = [10, 100, 1_000, 10_000];
+import { median, reportBySize, toMyanmar } from './report';
 
 // One line of every shape players paste, in Latin and Myanmar digits, with markers and noise.
 const SHAPES = [
@@ -23,9 +22,6 @@ const SHAPES = [
   (n: string) => n,
 ];
 
-const MYANMAR = '၀၁၂၃၄၅၆၇၈၉';
-const toMyanmar = (text: string) => text.replace(/\d/g, (d) => MYANMAR[Number(d)]);
-
 function paste(lines: number): string {
   const out: string[] = [];
   for (let i = 0; i < lines; i += 1) {
@@ -35,12 +31,6 @@ function paste(lines: number): string {
     out.push(i % 5 === 4 ? toMyanmar(line) : line);
   }
   return out.join('\n');
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function measure(text: string, runs: number): number {
@@ -61,11 +51,4 @@ function measure(text: string, runs: number): number {
   return median(times);
 }
 
-const results = new Map<number, number>();
-console.log('lines    median per paste    per line');
-for (const size of SIZES) {
-  const ms = measure(paste(size), size >= 10_000 ? 15 : 51);
-  results.set(size, ms);
-  console.log(`${String(size).padStart(6)}    ${ms.toFixed(3).padStart(10)} ms    ${((ms * 1000) / size).toFixed(2).padStart(7)} µs`);
-}
-console.log(`10,000 / 1,000 lines: ${(results.get(10_000)! / results.get(1_000)!).toFixed(2)}×`);
+reportBySize((size, runs) => measure(paste(size), runs));

@@ -50,3 +50,25 @@ export async function rememberToken(page: Page, token: string): Promise<void> {
 }
 
 export { expect };
+
+/** The body of a sandbox API answer for `token`: a GET, or a POST of `payload`. */
+export async function apiBody<T = any>(sandbox: SandboxControl, token: string, path: string, payload?: unknown): Promise<T> {
+  const response = await fetch(`${sandbox.url}/api/v1/${path}`, {
+    method: payload === undefined ? 'GET' : 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: payload === undefined ? undefined : JSON.stringify(payload),
+  });
+  return ((await response.json()) as { body: T }).body;
+}
+
+/** Both clocks at `at`, a remembered login, the ads skipped: the home tab. Returns the session token. */
+export async function openHomeAt(page: Page, sandbox: SandboxControl, at: Date): Promise<string> {
+  await sandbox.control('clock', { now: at.toISOString() });
+  await page.clock.install({ time: at });
+  const token = await sandbox.session();
+  await rememberToken(page, token);
+  await page.goto(sandbox.url);
+  await page.getByTestId('ads-skip').click();
+  await expect(page.getByTestId('tab-page-home')).toBeInViewport({ ratio: 0.5 });
+  return token;
+}

@@ -1,6 +1,6 @@
 import { type Page, type WebSocket } from '@playwright/test';
 
-import { expect, rememberToken, test, type SandboxControl } from './fixtures';
+import { expect, openHomeAt, test, type SandboxControl } from './fixtures';
 
 const MYANMAR_MS = (6 * 60 + 30) * 60_000;
 const RED = 'rgb(229, 57, 53)';
@@ -67,21 +67,10 @@ function watchSockets(page: Page) {
   return { sockets, events, subscriptions, last: () => sockets[sockets.length - 1] };
 }
 
-async function openHome(page: Page, sandbox: SandboxControl, at: Date): Promise<string> {
-  await sandbox.control('clock', { now: at.toISOString() });
-  await page.clock.install({ time: at });
-  const token = await sandbox.session();
-  await rememberToken(page, token);
-  await page.goto(sandbox.url);
-  await page.getByTestId('ads-skip').click();
-  await expect(page.getByTestId('tab-page-home')).toBeInViewport({ ratio: 0.5 });
-  return token;
-}
-
 /** The morning 2D grid open, with 16 one stake short of its limit. */
 async function morningGridNearLimit(page: Page, sandbox: SandboxControl) {
   const at = nextWednesday(10, 0);
-  const token = await openHome(page, sandbox, at);
+  const token = await openHomeAt(page, sandbox, at);
   await bet2d(sandbox, token, myanmarDate(at), '16', 49_900);
   await page.getByTestId('bet-morning').click();
   await expect(page.getByTestId('two-d-grid')).toBeVisible();
@@ -98,7 +87,7 @@ test('another player taking the last of a 2D limit turns the number red while th
 
 test("another player's 3D bet lowers the typed number's limit caption while the screen is open", async ({ page, sandbox }) => {
   const at = threeDOpen();
-  await openHome(page, sandbox, at);
+  await openHomeAt(page, sandbox, at);
   await page.getByTestId('bet-3d').click();
   await page.getByTestId('three-d-number-input').fill('123');
   await page.getByTestId('three-d-amount-input').fill('500');
@@ -113,7 +102,7 @@ test("another player's 3D bet lowers the typed number's limit caption while the 
 });
 
 test("the server's clock closes the morning panel before the phone's clock would", async ({ page, sandbox }) => {
-  await openHome(page, sandbox, nextWednesday(11, 40));
+  await openHomeAt(page, sandbox, nextWednesday(11, 40));
   await expect(page.getByTestId('state-morning')).toHaveText(/^ပိတ်ရန် - /);
   await expect(page.getByTestId('lock-morning')).toHaveCount(0);
   // Only the sandbox moves on; its next serverTime.updated carries 11:50 to the app.
@@ -125,7 +114,7 @@ test("the server's clock closes the morning panel before the phone's clock would
 test('after logout no event reaches the app; after the next login each arrives once', async ({ page, sandbox }) => {
   const traffic = watchSockets(page);
   const at = nextWednesday(10, 0);
-  const token = await openHome(page, sandbox, at);
+  const token = await openHomeAt(page, sandbox, at);
   await expect.poll(() => traffic.events(traffic.last() ?? { received: [] }, 'serverTime.updated').length).toBeGreaterThan(0);
   const first = traffic.last();
 

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, rememberToken, test, type SandboxControl } from './fixtures';
+import { apiBody, expect, openHomeAt, test, type SandboxControl } from './fixtures';
 
 const MYANMAR_MS = (6 * 60 + 30) * 60_000;
 
@@ -16,21 +16,9 @@ interface Slip {
   bet_slip_detail: { number: string; bet_amount: string }[];
 }
 
-async function api<T>(sandbox: SandboxControl, path: string, token: string): Promise<T> {
-  const response = await fetch(`${sandbox.url}/api/v1/${path}`, { headers: { authorization: `Bearer ${token}` } });
-  return ((await response.json()) as { body: T }).body;
-}
-
 /** Home tab from a remembered login, then the 3D panel's bet button. */
 async function openThreeD(page: Page, sandbox: SandboxControl): Promise<string> {
-  const at = openThreeDTime();
-  await sandbox.control('clock', { now: at.toISOString() });
-  await page.clock.install({ time: at });
-  const token = await sandbox.session();
-  await rememberToken(page, token);
-  await page.goto(sandbox.url);
-  await page.getByTestId('ads-skip').click();
-  await expect(page.getByTestId('tab-page-home')).toBeInViewport({ ratio: 0.5 });
+  const token = await openHomeAt(page, sandbox, openThreeDTime());
   await page.getByTestId('bet-3d').click();
   await expect(page.getByTestId('three-d-select-screen')).toBeVisible();
   await expect(page.getByTestId('three-d-number-input')).toBeVisible();
@@ -79,7 +67,7 @@ test('a pasted bet with "=" amounts and a reverse with a second amount, edited a
   sandbox,
 }) => {
   const token = await openThreeD(page, sandbox);
-  const before = Number((await api<{ main_mmk: string }>(sandbox, 'me', token)).main_mmk);
+  const before = Number((await apiBody<{ main_mmk: string }>(sandbox, token, 'me')).main_mmk);
   await paste(page, '123 456 =500\n789 1000 r 300');
   const numbers = ['123', '456', '789', '798', '978', '987', '897', '879'];
   await expect(page.locator('[data-testid^="three-d-paste-row-"]')).toHaveCount(8);
@@ -101,7 +89,7 @@ test('a pasted bet with "=" amounts and a reverse with a second amount, edited a
   await expect(page.getByTestId('three-d-select-screen')).toHaveCount(0);
   await expect(page.getByTestId('balance-main')).toHaveText(`${before - 3700} MMK`);
 
-  const [slip] = await api<Slip[]>(sandbox, 'history/threed-bet', token);
+  const [slip] = await apiBody<Slip[]>(sandbox, token, 'history/threed-bet');
   expect(slip.total_bet_amount).toBe('3700');
   expect(slip.bet_slip_detail.map((line) => `${line.number}:${line.bet_amount}`)).toEqual(
     numbers.map((number) => `${number}:${{ '123': 500, '456': 700, '789': 1000 }[number] ?? 300}`),
@@ -136,7 +124,7 @@ test('a red row hides Bet until its amount is corrected', async ({ page, sandbox
 
 test('a double tap on Bet sends one bet', async ({ page, sandbox }) => {
   const token = await openThreeD(page, sandbox);
-  const slipsBefore = (await api<Slip[]>(sandbox, 'history/threed-bet', token)).length;
+  const slipsBefore = (await apiBody<Slip[]>(sandbox, token, 'history/threed-bet')).length;
   await typeEntry(page, '777', '1000');
   await page.getByTestId('three-d-add').click();
   // Two presses before the screen has changed: one confirmation, or a bet would leave one behind.
@@ -151,14 +139,14 @@ test('a double tap on Bet sends one bet', async ({ page, sandbox }) => {
   await expect(page.getByTestId('dialog')).toHaveCount(1);
   // Both 3D screens close together.
   await expect(page.getByTestId('three-d-select-screen')).toHaveCount(0);
-  const slips = await api<Slip[]>(sandbox, 'history/threed-bet', token);
+  const slips = await apiBody<Slip[]>(sandbox, token, 'history/threed-bet');
   expect(slips).toHaveLength(slipsBefore + 1);
   expect(slips[0].bet_slip_detail.map((line) => line.number)).toEqual(['777']);
 });
 
 test('a double click on the selection Bet opens the confirmation without betting', async ({ page, sandbox }) => {
   const token = await openThreeD(page, sandbox);
-  const slipsBefore = (await api<Slip[]>(sandbox, 'history/threed-bet', token)).length;
+  const slipsBefore = (await apiBody<Slip[]>(sandbox, token, 'history/threed-bet')).length;
   await typeEntry(page, '778', '1000');
   await page.getByTestId('three-d-add').click();
   // The confirmation's Bet opens in the same place; the second click must not reach it.
@@ -166,5 +154,5 @@ test('a double click on the selection Bet opens the confirmation without betting
   await expect(page.getByTestId('three-d-confirm-total')).toHaveText('1000');
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('dialog')).toHaveCount(0);
-  expect(await api<Slip[]>(sandbox, 'history/threed-bet', token)).toHaveLength(slipsBefore);
+  expect(await apiBody<Slip[]>(sandbox, token, 'history/threed-bet')).toHaveLength(slipsBefore);
 });

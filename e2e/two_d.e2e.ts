@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, rememberToken, test, type SandboxControl } from './fixtures';
+import { apiBody, expect, openHomeAt, test, type SandboxControl } from './fixtures';
 
 const MYANMAR_MS = (6 * 60 + 30) * 60_000;
 const RED = 'rgb(229, 57, 53)';
@@ -23,25 +23,10 @@ interface Scene {
   date: string;
 }
 
-async function api(sandbox: SandboxControl, token: string, path: string, payload?: unknown) {
-  const response = await fetch(`${sandbox.url}/api/v1/${path}`, {
-    method: payload === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: payload === undefined ? undefined : JSON.stringify(payload),
-  });
-  return ((await response.json()) as { body: any }).body;
-}
-
 /** Both clocks in the morning draw, a remembered login, the ads skipped: the home tab. */
 async function openHome(page: Page, sandbox: SandboxControl): Promise<Scene> {
   const at = openMorning();
-  await sandbox.control('clock', { now: at.toISOString() });
-  await page.clock.install({ time: at });
-  const token = await sandbox.session();
-  await rememberToken(page, token);
-  await page.goto(sandbox.url);
-  await page.getByTestId('ads-skip').click();
-  await expect(page.getByTestId('tab-page-home')).toBeInViewport({ ratio: 0.5 });
+  const token = await openHomeAt(page, sandbox, at);
   return { token, date: myanmarDate(at) };
 }
 
@@ -50,15 +35,15 @@ async function openMorningSelect(page: Page) {
   await expect(page.getByTestId('two-d-grid')).toBeVisible();
 }
 
-const mainBalance = async (sandbox: SandboxControl, token: string) => Number((await api(sandbox, token, 'me')).main_mmk);
+const mainBalance = async (sandbox: SandboxControl, token: string) => Number((await apiBody(sandbox, token, 'me')).main_mmk);
 const morningLimits = async (sandbox: SandboxControl, scene: Scene) =>
   new Map<string, number>(
-    ((await api(sandbox, scene.token, `twod-number-list?date=${scene.date}`)) as { number: string; amLimit: number }[]).map(
+    ((await apiBody(sandbox, scene.token, `twod-number-list?date=${scene.date}`)) as { number: string; amLimit: number }[]).map(
       (row) => [row.number, row.amLimit],
     ),
   );
 const slips = async (sandbox: SandboxControl, token: string) =>
-  (await api(sandbox, token, 'history/twod-bet')) as { total_bet_amount: string; date: string; type: string; bet_slip_detail: { number: string; bet_amount: string }[] }[];
+  (await apiBody(sandbox, token, 'history/twod-bet')) as { total_bet_amount: string; date: string; type: string; bet_slip_detail: { number: string; bet_amount: string }[] }[];
 
 async function expectAlert(page: Page, message: string) {
   await expect(page.getByTestId('dialog-message')).toHaveText(message);
@@ -184,7 +169,7 @@ test('a bet larger than the main balance answers "Insufficient Balance" and send
 test('an exhausted number is red, refuses taps and is left out of a quick pick', async ({ page, sandbox }) => {
   const scene = await openHome(page, sandbox);
   // Someone has staked the whole limit of 16 in the morning draw.
-  await api(sandbox, scene.token, 'store-twod-player-bet', {
+  await apiBody(sandbox, scene.token, 'store-twod-player-bet', {
     date: scene.date,
     type: 'morning',
     balance_from: 'main',

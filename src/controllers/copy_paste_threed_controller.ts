@@ -1,16 +1,13 @@
-import { Controller } from '../core/controller';
 import { logError } from '../core/logger';
 import { parseIntText } from '../models/lottery_model';
 import { MyanmarCharacterServices } from '../services/myanmar_character_services';
+import { PastePanelController, type PasteText } from './paste_panel_controller';
+
+export type { PasteText };
 
 /** What the parser needs from the 3D betting state (the `ThreeDController`). */
 export interface ThreeDStakeRules {
   readonly minimumBetLimit: number;
-}
-
-/** The paste box; a `TextEditingController` fits. */
-export interface PasteText {
-  text: string;
 }
 
 /** The distinct permutations of a three-digit number; a number whose digits all differ comes first. */
@@ -37,37 +34,16 @@ const REVERSE_MARKERS = /[rအ]/g;
  * Turns pasted 3D bet text into entries "number,amount", rebuilt from the whole text on every change.
  * A number written several times gets the sum of its amounts at the place it first appeared.
  */
-export class CopyPasteThreeDController extends Controller {
+export class CopyPasteThreeDController extends PastePanelController {
   readonly services = new MyanmarCharacterServices();
-  readonly scrollController = { offset: 0 };
-  isScrolled = false;
   entries: string[] = [];
   private _positions = new Map<string, number>();
 
   constructor(
     readonly threeDController: ThreeDStakeRules,
-    readonly pasteController: PasteText = { text: '' },
+    pasteController: PasteText = { text: '' },
   ) {
-    super();
-  }
-
-  /** The panel's scroll listener. */
-  onScroll(offset: number): void {
-    this.scrollController.offset = offset;
-    this.isScrolled = true;
-    this.update();
-  }
-
-  /** The panel has dismissed the keyboard after a scroll. */
-  clearScrolled(): void {
-    this.isScrolled = false;
-  }
-
-  /** Empties the paste box and the entries (the mode buttons). */
-  clearPaste(): void {
-    this.pasteController.text = '';
-    this._clearEntries();
-    this.update();
+    super(pasteController);
   }
 
   threeDCopyPasteOnChange(text: string): void {
@@ -179,7 +155,7 @@ export class CopyPasteThreeDController extends Controller {
     return amountValue < this.threeDController.minimumBetLimit || amountValue > limitValue;
   }
 
-  private _clearEntries(): void {
+  protected override _clearEntries(): void {
     this.entries = [];
     this._positions = new Map();
   }

@@ -1,16 +1,13 @@
-import { Controller } from '../core/controller';
 import { CopyPasteModel, CopyPastePattern } from '../models/copy_paste_model';
 import { parseIntText } from '../models/lottery_model';
 import { MyanmarCharacterServices } from '../services/myanmar_character_services';
+import { PastePanelController, type PasteText } from './paste_panel_controller';
+
+export type { PasteText };
 
 /** What the parser needs from the 2D betting state (the `TwoDController`). */
 export interface TwoDStakeRules {
   readonly minimumBetLimit: number;
-}
-
-/** The paste box; a `TextEditingController` fits. */
-export interface PasteText {
-  text: string;
 }
 
 export type NumberSetName =
@@ -143,12 +140,10 @@ function exactAmount(text: string): number | null {
  * Turns pasted 2D bet text into entries "number,amount", rebuilt from the whole text on every change.
  * A number written several times gets the sum of its amounts at the place it first appeared.
  */
-export class CopyPasteTwoDController extends Controller {
+export class CopyPasteTwoDController extends PastePanelController {
   readonly services = new MyanmarCharacterServices();
   readonly numberSets = createNumberSets();
   readonly digitTexts: readonly string[] = DIGITS;
-  readonly scrollController = { offset: 0 };
-  isScrolled = false;
 
   // Entries are kept as parallel arrays and written out as texts only when read.
   private _numbers: string[] = [];
@@ -171,9 +166,9 @@ export class CopyPasteTwoDController extends Controller {
 
   constructor(
     readonly twoDController: TwoDStakeRules,
-    readonly pasteController: PasteText = { text: '' },
+    pasteController: PasteText = { text: '' },
   ) {
-    super();
+    super(pasteController);
   }
 
   /** "number,amount" texts, in the order each number first appeared. */
@@ -182,25 +177,6 @@ export class CopyPasteTwoDController extends Controller {
       this._entries = this._numbers.map((number, i) => `${number},${this._amountTexts[i] ?? String(this._amounts[i])}`);
     }
     return this._entries;
-  }
-
-  /** The panel's scroll listener. */
-  onScroll(offset: number): void {
-    this.scrollController.offset = offset;
-    this.isScrolled = true;
-    this.update();
-  }
-
-  /** The panel has dismissed the keyboard after a scroll. */
-  clearScrolled(): void {
-    this.isScrolled = false;
-  }
-
-  /** Empties the paste box and the entries (the mode buttons). */
-  clearPaste(): void {
-    this.pasteController.text = '';
-    this._clearEntries();
-    this.update();
   }
 
   twoDCopyPasteOnChange(text: string): void {
@@ -464,7 +440,7 @@ export class CopyPasteTwoDController extends Controller {
     for (const number of this.numberSets[name]) this.dataUpdate(number, amount);
   }
 
-  private _clearEntries(): void {
+  protected override _clearEntries(): void {
     this._numbers = [];
     this._amounts = [];
     this._amountTexts = [];

@@ -1,6 +1,5 @@
 import { dateText, myanmarNow, type WallClock } from '../core/clock';
 import { tryFind } from '../core/container';
-import { Controller } from '../core/controller';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
 import { LotteryBatch, LotteryDetailModel, LotteryNumberModel, parseIntText, textOf } from '../models/lottery_model';
@@ -10,10 +9,10 @@ import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick } from '../utils/language';
 import { roundThatNumber } from './copy_paste_threed_controller';
 import { DashboardController } from './dashboard_controller';
+import { BetSettingsController } from './bet_settings_controller';
 
 export { roundThatNumber };
 
-const DEFAULT_MINIMUM_BET = 100;
 const THREE_D_ODD = '500';
 
 export interface ThreeDControllerOptions {
@@ -53,15 +52,13 @@ function refusalText(data: JsonMap): string {
 const somethingWrong = () => pick('Something went wrong', 'တစ်စုံတစ်ရာမှားယွင်းနေပါသည်');
 
 /** Shared state of the 3D screens: today's limits, the typed and pasted bets, permutations and submission. */
-export class ThreeDController extends Controller {
+export class ThreeDController extends BetSettingsController {
   private readonly _currentTime: () => WallClock;
   private _unlistenNumber: (() => void) | null = null;
   // Each row lookup of a thousand-number list would otherwise walk the list.
   private _index = new Map<string, LotteryNumberModel>();
   private _todayDetail: LotteryDetailModel | undefined;
 
-  minimumBetLimit = DEFAULT_MINIMUM_BET;
-  bonusPercentage = 0;
   readonly numberController = new TextEditingController();
   readonly amountController = new TextEditingController();
   typedEntry: LotteryNumberModel | undefined;
@@ -70,7 +67,6 @@ export class ThreeDController extends Controller {
   /** The pasted bet being confirmed. */
   pasteAmounts = new Map<string, TextEditingController>();
   isCopyPaste = false;
-  isLoading = false;
   isSubmitting = false;
 
   constructor(options: ThreeDControllerOptions = {}) {
@@ -105,48 +101,6 @@ export class ThreeDController extends Controller {
   override onClose(): void {
     this._unlistenNumber?.();
     this._unlistenNumber = null;
-  }
-
-  async getMinimunBetLimit(): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    try {
-      await ApiServices.request(
-        'mini-bet-limit',
-        'GET',
-        () => {},
-        (data) => {
-          const body = data.body;
-          if (body === null || body === undefined) return;
-          if (!isJsonMap(body)) throw new Error('mini-bet-limit body is not an object');
-          this.minimumBetLimit = parseIntText(textOf(body.minimum_bet_limit)) ?? DEFAULT_MINIMUM_BET;
-        },
-        { xNeedToken: true },
-      );
-    } catch (error) {
-      logError('getMinimunBetLimit', error);
-    }
-    this.update();
-  }
-
-  async getBonusPercentage(): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    try {
-      await ApiServices.request(
-        'bonus-percentage',
-        'GET',
-        () => {},
-        (data) => {
-          if (data.body === null || data.body === undefined) return;
-          this.bonusPercentage = parseIntText(textOf(data.body)) ?? 0;
-        },
-        { xNeedToken: true },
-      );
-    } catch (error) {
-      logError('getBonusPercentage', error);
-    }
-    this.update();
   }
 
   async getToday3dNumbers(): Promise<void> {

@@ -1,6 +1,5 @@
 import { myanmarNow, dateText, type WallClock } from '../core/clock';
 import { tryFind } from '../core/container';
-import { Controller } from '../core/controller';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
 import {
@@ -20,6 +19,7 @@ import { TextEditingController } from '../screen/widgets/text_fields';
 import { pick } from '../utils/language';
 import { CopyPasteTwoDController } from './copy_paste_twod_controller';
 import { DashboardController, dashboardClock } from './dashboard_controller';
+import { BetSettingsController } from './bet_settings_controller';
 
 export { dashboardClock };
 
@@ -27,7 +27,6 @@ export const BROTHER_NUMBERS = ['01', '09', '10', '12', '21', '23', '32', '34', 
 export const POWER_NUMBERS = ['05', '16', '27', '38', '49', '50', '61', '72', '83', '94'] as const;
 export const NET_KHA_NUMBERS = ['07', '18', '24', '35', '42', '53', '69', '70', '81', '96'] as const;
 
-const DEFAULT_MINIMUM_BET = 100;
 const TWO_D_ODD = '80';
 
 const isEven = (digit: number) => digit % 2 === 0;
@@ -79,11 +78,9 @@ function readDrawLists(rows: unknown): DrawLists | null {
 }
 
 /** Shared state of the 2D screens: today's limits, the choice, the quick-pick sets and the stakes. */
-export class TwoDController extends Controller {
+export class TwoDController extends BetSettingsController {
   private readonly _currentTime: () => WallClock;
 
-  minimumBetLimit = DEFAULT_MINIMUM_BET;
-  bonusPercentage = 0;
   amDetail: LotteryDetailModel | undefined;
   pmDetail: LotteryDetailModel | undefined;
   currentDetail: LotteryDetailModel | undefined;
@@ -101,7 +98,6 @@ export class TwoDController extends Controller {
   readonly amountController = new TextEditingController();
   amountControllers = new Map<string, TextEditingController>();
   maxLimit = 0;
-  isLoading = false;
   readonly submitButton = new LoadingButtonController();
 
   constructor(options: TwoDControllerOptions = {}) {
@@ -121,48 +117,6 @@ export class TwoDController extends Controller {
   /** Today's list of the draw: `amDetail` for the morning, `pmDetail` for the evening. */
   detailOf(isAm: boolean): LotteryDetailModel | undefined {
     return isAm ? this.amDetail : this.pmDetail;
-  }
-
-  async getMinimunBetLimit(): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    try {
-      await ApiServices.request(
-        'mini-bet-limit',
-        'GET',
-        () => {},
-        (data) => {
-          const body = data.body;
-          if (body === null || body === undefined) return;
-          if (!isJsonMap(body)) throw new Error('mini-bet-limit body is not an object');
-          this.minimumBetLimit = parseIntText(textOf(body.minimum_bet_limit)) ?? DEFAULT_MINIMUM_BET;
-        },
-        { xNeedToken: true },
-      );
-    } catch (error) {
-      logError('getMinimunBetLimit', error);
-    }
-    this.update();
-  }
-
-  async getBonusPercentage(): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    try {
-      await ApiServices.request(
-        'bonus-percentage',
-        'GET',
-        () => {},
-        (data) => {
-          if (data.body === null || data.body === undefined) return;
-          this.bonusPercentage = parseIntText(textOf(data.body)) ?? 0;
-        },
-        { xNeedToken: true },
-      );
-    } catch (error) {
-      logError('getBonusPercentage', error);
-    }
-    this.update();
   }
 
   async getToday2DNumbers(): Promise<void> {

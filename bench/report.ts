@@ -1,0 +1,29 @@
+// What the paste benchmarks share: the paste sizes, Myanmar digits and the figures they print.
+// Not a benchmark itself; run.ts passes over it.
+
+export const SIZES = [10, 100, 1_000, 10_000];
+
+const MYANMAR = '၀၁၂၃၄၅၆၇၈၉';
+export const toMyanmar = (text: string) => text.replace(/\d/g, (d) => MYANMAR[Number(d)]);
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const row = (size: number, ms: number) =>
+  `${String(size).padStart(6)}    ${ms.toFixed(3).padStart(10)} ms    ${((ms * 1000) / size).toFixed(2).padStart(7)} µs`;
+
+/** Prints the median of `measure` for every size, per paste and per line, and how 10,000 lines scale against 1,000. */
+export function reportBySize(measure: (size: number, runs: number) => number, title?: string): void {
+  const results = new Map<number, number>();
+  console.log(`${title === undefined ? '' : `\n${title}\n`}lines    median per paste    per line`);
+  for (const size of SIZES) {
+    // Fewer runs for the largest paste, which takes longest.
+    const ms = measure(size, size >= 10_000 ? 15 : 51);
+    results.set(size, ms);
+    console.log(row(size, ms));
+  }
+  console.log(`10,000 / 1,000 lines: ${(results.get(10_000)! / results.get(1_000)!).toFixed(2)}×`);
+}
