@@ -129,18 +129,23 @@ test('password recovery: search, code, new password, then log in with it', async
   await expect(page.getByTestId('index-screen')).toBeVisible();
 });
 
+/** From the profile menu: the demo player's password becomes `next`. */
+async function changeDemoPassword(page: Page, next: string) {
+  await openProfileTab(page);
+  await page.getByTestId('menu-reset-password').click();
+  await page.getByTestId('change-current').fill(DEMO.password);
+  await page.getByTestId('change-new').fill(next);
+  await page.getByTestId('change-confirm').fill(next);
+  await page.getByTestId('change-password-button').click();
+}
+
 test('changing the password ends the session and refuses the old token', async ({ page, sandbox }) => {
   // A session from before the change, as another device of the player would hold it.
   const oldToken = await sandbox.session();
   await page.goto(sandbox.url);
   await logIn(page, DEMO.phone, DEMO.password);
   await expect(page.getByTestId('index-screen')).toBeVisible();
-  await openProfileTab(page);
-  await page.getByTestId('menu-reset-password').click();
-  await page.getByTestId('change-current').fill(DEMO.password);
-  await page.getByTestId('change-new').fill('changed-1');
-  await page.getByTestId('change-confirm').fill('changed-1');
-  await page.getByTestId('change-password-button').click();
+  await changeDemoPassword(page, 'changed-1');
 
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await closeDialog(page, 'ပတ်စ်ဝေါ့ပြောင်းခြင်းအောင်မြင်ပါသည်');
@@ -162,12 +167,7 @@ test('a revoked token on an authenticated request returns to login with the expi
   // The shell's own requests may meet the revoked token first; otherwise the password change does.
   const changePassword = (async () => {
     await closeAnyDialogs(page);
-    await openProfileTab(page);
-    await page.getByTestId('menu-reset-password').click();
-    await page.getByTestId('change-current').fill(DEMO.password);
-    await page.getByTestId('change-new').fill('changed-1');
-    await page.getByTestId('change-confirm').fill('changed-1');
-    await page.getByTestId('change-password-button').click();
+    await changeDemoPassword(page, 'changed-1');
   })().catch(() => {
     // The page went to login under our hands.
   });

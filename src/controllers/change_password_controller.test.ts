@@ -1,7 +1,5 @@
-import { removeAll } from '../core/container';
-import { flags, resetFlags } from '../core/flags';
+import { flags } from '../core/flags';
 import { navigator } from '../core/navigator';
-import { applySettings, resolveSettings } from '../core/settings';
 import { setTransport } from '../services/api_services';
 import { LocalStorageServices } from '../services/local_storage_services';
 import { dialogQueue } from '../services/new_dialog_services';
@@ -9,6 +7,7 @@ import { RealTimeServices } from '../services/realtime_services';
 import { fakeTransport } from '../test/fake_transport';
 import { localeStore } from '../utils/language';
 import { ChangePasswordController } from './change_password_controller';
+import { resetAppState, clearAppState } from '../test/app_state';
 
 jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn() } }));
 
@@ -23,17 +22,14 @@ function filled(current: string, password: string, confirmation: string): Change
 }
 
 beforeEach(async () => {
-  resetFlags();
+  resetAppState();
   flags.sessionToken = 'tok-1';
   localeStore.set({ languageCode: 'en' });
-  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
   await LocalStorageServices.initLocalStorage();
 });
 
 afterEach(async () => {
-  dialogQueue.clear();
-  setTransport(null);
-  removeAll();
+  clearAppState();
   RealTimeServices.setClient(null);
   await LocalStorageServices.removeAll();
   jest.clearAllMocks();

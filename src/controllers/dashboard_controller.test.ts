@@ -1,7 +1,5 @@
 import { put, removeAll } from '../core/container';
-import { resetFlags } from '../core/flags';
 import { navigator } from '../core/navigator';
-import { applySettings, resolveSettings } from '../core/settings';
 import { setTransport } from '../services/api_services';
 import { dialogQueue } from '../services/new_dialog_services';
 import { fakeTransport, type CannedAnswer } from '../test/fake_transport';
@@ -9,6 +7,7 @@ import { localeStore } from '../utils/language';
 import { DashboardController, REFRESH_PERIOD_MS } from './dashboard_controller';
 import { LoginController } from './login_controller';
 import { NotificationController } from './notification_controller';
+import { resetAppState } from '../test/app_state';
 
 jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
 const push = navigator.push as jest.Mock;
@@ -30,10 +29,9 @@ const settle = async () => {
 let dashboard: DashboardController;
 
 beforeEach(() => {
-  resetFlags();
+  resetAppState();
   push.mockClear();
   localeStore.set({ languageCode: 'en' });
-  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   // Wednesday 2024-05-01 10:00 in Myanmar.
   jest.setSystemTime(new Date(Date.UTC(2024, 4, 1, 3, 30)));

@@ -1,13 +1,12 @@
 import { put, removeAll } from '../core/container';
-import { resetFlags } from '../core/flags';
 import { navigator } from '../core/navigator';
-import { applySettings, resolveSettings } from '../core/settings';
 import { setTransport } from '../services/api_services';
 import { dialogQueue } from '../services/new_dialog_services';
 import { type CannedAnswer, fakeTransport } from '../test/fake_transport';
 import { localeStore } from '../utils/language';
 import { ForgotPasswordController } from './forgot_password_controller';
 import { LoginController } from './login_controller';
+import { resetAppState, clearAppState } from '../test/app_state';
 
 jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn() } }));
 
@@ -22,15 +21,12 @@ function recovery(phone = ' 09123456789 '): ForgotPasswordController {
 }
 
 beforeEach(() => {
-  resetFlags();
+  resetAppState();
   localeStore.set({ languageCode: 'en' });
-  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
 });
 
 afterEach(() => {
-  dialogQueue.clear();
-  setTransport(null);
-  removeAll();
+  clearAppState();
   jest.clearAllMocks();
 });
 

@@ -1,13 +1,12 @@
-import { removeAll } from '../core/container';
-import { flags, resetFlags } from '../core/flags';
+import { flags } from '../core/flags';
 import { navigator } from '../core/navigator';
-import { applySettings, resolveSettings } from '../core/settings';
 import { setTransport } from '../services/api_services';
 import { LocalStorageServices } from '../services/local_storage_services';
 import { dialogQueue } from '../services/new_dialog_services';
 import { fakeTransport } from '../test/fake_transport';
 import { localeStore } from '../utils/language';
 import { EXPIRY_NOTICE_DELAY_MS, LoginController } from './login_controller';
+import { resetAppState, clearAppState } from '../test/app_state';
 
 jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn() } }));
 
@@ -24,16 +23,13 @@ function loginWith(phone: string, password: string): LoginController {
 }
 
 beforeEach(async () => {
-  resetFlags();
+  resetAppState();
   myanmar();
-  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
   await LocalStorageServices.initLocalStorage();
 });
 
 afterEach(async () => {
-  dialogQueue.clear();
-  setTransport(null);
-  removeAll();
+  clearAppState();
   await LocalStorageServices.removeAll();
   jest.clearAllMocks();
   jest.useRealTimers();

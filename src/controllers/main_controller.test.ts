@@ -1,13 +1,12 @@
-import { removeAll } from '../core/container';
-import { flags, resetFlags } from '../core/flags';
+import { flags } from '../core/flags';
 import { navigator } from '../core/navigator';
-import { applySettings, resolveSettings } from '../core/settings';
 import { LocalStorageServices } from '../services/local_storage_services';
 import { setTransport } from '../services/api_services';
 import { dialogQueue } from '../services/new_dialog_services';
 import { RealTimeServices } from '../services/realtime_services';
 import { fakeTransport } from '../test/fake_transport';
 import { MainController, parseWholeNumber, takeRandomNonDuplicate } from './main_controller';
+import { resetAppState, clearAppState } from '../test/app_state';
 
 jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
 const offAll = navigator.offAll as jest.Mock;
@@ -15,16 +14,13 @@ const offAll = navigator.offAll as jest.Mock;
 let main: MainController;
 
 beforeEach(() => {
-  resetFlags();
+  resetAppState();
   offAll.mockClear();
-  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
   main = new MainController();
 });
 
 afterEach(() => {
-  dialogQueue.clear();
-  setTransport(null);
-  removeAll();
+  clearAppState();
   jest.restoreAllMocks();
 });
 

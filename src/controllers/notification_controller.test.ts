@@ -1,8 +1,7 @@
-import { resetFlags } from '../core/flags';
-import { applySettings, resolveSettings } from '../core/settings';
 import { setTransport } from '../services/api_services';
 import { fakeTransport } from '../test/fake_transport';
 import { NotificationController } from './notification_controller';
+import { resetAppState } from '../test/app_state';
 
 const note = (id: number, readAt: string | null, sub: string | null = 'details') => ({
   id,
@@ -12,8 +11,7 @@ const note = (id: number, readAt: string | null, sub: string | null = 'details')
 });
 
 beforeEach(() => {
-  resetFlags();
-  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
+  resetAppState();
 });
 afterEach(() => setTransport(null));
 

@@ -1,12 +1,10 @@
-import { removeAll } from '../core/container';
-import { resetFlags } from '../core/flags';
 import { navigator } from '../core/navigator';
-import { applySettings, resolveSettings } from '../core/settings';
 import { setTransport } from '../services/api_services';
 import { dialogQueue } from '../services/new_dialog_services';
 import { fakeTransport } from '../test/fake_transport';
 import { localeStore } from '../utils/language';
 import { RegisterController } from './register_controller';
+import { resetAppState, clearAppState } from '../test/app_state';
 
 jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn() } }));
 
@@ -33,15 +31,12 @@ function filled(form: Partial<Form>): RegisterController {
 }
 
 beforeEach(() => {
-  resetFlags();
+  resetAppState();
   localeStore.set({ languageCode: 'mm', countryCode: 'MM' });
-  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
 });
 
 afterEach(() => {
-  dialogQueue.clear();
-  setTransport(null);
-  removeAll();
+  clearAppState();
   jest.clearAllMocks();
 });
 

@@ -1,8 +1,7 @@
 import type { WallClock } from '../core/clock';
-import { put, removeAll } from '../core/container';
-import { flags, resetFlags } from '../core/flags';
+import { put } from '../core/container';
+import { flags } from '../core/flags';
 import { navigator } from '../core/navigator';
-import { applySettings, resolveSettings } from '../core/settings';
 import { LotteryDetailModel, LotteryNumberModel } from '../models/lottery_model';
 import { setTransport } from '../services/api_services';
 import { dialogQueue } from '../services/new_dialog_services';
@@ -10,6 +9,7 @@ import { fakeTransport, type CannedAnswer } from '../test/fake_transport';
 import { localeStore } from '../utils/language';
 import { DashboardController } from './dashboard_controller';
 import { ThreeDController, bonusAmount, roundThatNumber } from './three_d_controller';
+import { resetAppState, clearAppState } from '../test/app_state';
 
 jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
 
@@ -18,17 +18,14 @@ const NOW: WallClock = { year: 2024, month: 5, day: 14, hour: 9, minute: 30, sec
 let three: ThreeDController;
 
 beforeEach(() => {
-  resetFlags();
+  resetAppState();
   flags.sessionToken = 'token-1';
   localeStore.set({ languageCode: 'en' });
-  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
   three = new ThreeDController({ currentTime: () => NOW });
 });
 
 afterEach(() => {
-  setTransport(null);
-  dialogQueue.clear();
-  removeAll();
+  clearAppState();
   jest.clearAllMocks();
 });
 

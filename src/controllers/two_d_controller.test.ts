@@ -1,6 +1,5 @@
 import type { WallClock } from '../core/clock';
-import { flags, resetFlags } from '../core/flags';
-import { applySettings, resolveSettings } from '../core/settings';
+import { flags } from '../core/flags';
 import { LotteryDetailModel, LotteryNumberModel } from '../models/lottery_model';
 import { TwoDMethodTypes, type TwoDMethodTypes as MethodType } from '../models/two_d_model';
 import { heavyImpact, vibrate } from '../platform/haptics';
@@ -16,6 +15,7 @@ import { localeStore } from '../utils/language';
 import { CopyPasteTwoDController } from './copy_paste_twod_controller';
 import { DashboardController } from './dashboard_controller';
 import { TwoDController } from './two_d_controller';
+import { resetAppState } from '../test/app_state';
 
 jest.mock('../platform/haptics', () => ({ heavyImpact: jest.fn(async () => {}), vibrate: jest.fn(async () => {}) }));
 jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
@@ -26,9 +26,8 @@ const ALL = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
 let two: TwoDController;
 
 beforeEach(() => {
-  resetFlags();
+  resetAppState();
   flags.sessionToken = 'token-1';
-  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
   two = new TwoDController({ currentTime: () => NOW });
 });
 

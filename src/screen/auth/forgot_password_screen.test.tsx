@@ -1,13 +1,13 @@
 import { Keyboard } from 'react-native';
 
 import { ForgotPasswordController } from '../../controllers/forgot_password_controller';
-import { put, removeAll } from '../../core/container';
-import { applySettings, resolveSettings } from '../../core/settings';
+import { put } from '../../core/container';
 import { setTransport } from '../../services/api_services';
 import { dialogQueue } from '../../services/new_dialog_services';
 import { fakeTransport } from '../../test/fake_transport';
 import { localeStore } from '../../utils/language';
 import { _ForgotPasswordScreenState } from './forgot_password_screen';
+import { resetAppState, clearAppState } from '../../test/app_state';
 
 jest.mock('../../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn() } }));
 
@@ -17,16 +17,14 @@ let controller: ForgotPasswordController;
 beforeEach(() => {
   jest.useFakeTimers();
   localeStore.set({ languageCode: 'en' });
-  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
+  resetAppState();
   controller = put(ForgotPasswordController, () => new ForgotPasswordController());
   state = new _ForgotPasswordScreenState(controller);
 });
 
 afterEach(() => {
   state.dispose();
-  dialogQueue.clear();
-  setTransport(null);
-  removeAll();
+  clearAppState();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -6,8 +6,7 @@ import { DashboardController } from '../../controllers/dashboard_controller';
 import { ThreeDController } from '../../controllers/three_d_controller';
 import type { WallClock } from '../../core/clock';
 import { put, removeAll } from '../../core/container';
-import { flags, resetFlags } from '../../core/flags';
-import { applySettings, resolveSettings } from '../../core/settings';
+import { flags } from '../../core/flags';
 import { LotteryNumberModel } from '../../models/lottery_model';
 import { ProfileModel } from '../../models/profile_model';
 import { setTransport } from '../../services/api_services';
@@ -15,6 +14,7 @@ import { fakeTransport } from '../../test/fake_transport';
 import { localeStore } from '../../utils/language';
 import { ThreeDConfirmScreen } from './three_d_confirm_screen';
 import { SETTLE_MS } from './use_settled';
+import { resetAppState } from '../../test/app_state';
 
 jest.mock('../../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
 jest.mock('../../utils/super_scaffold', () => ({ SuperScaffold: ({ children }: { children: React.ReactNode }) => children }));
@@ -24,10 +24,9 @@ const NOW: WallClock = { year: 2024, month: 5, day: 14, hour: 9, minute: 30, sec
 let three: ThreeDController;
 
 beforeEach(() => {
-  resetFlags();
+  resetAppState();
   flags.sessionToken = 'token-1';
   localeStore.set({ languageCode: 'en' });
-  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
   const dashboard = put(DashboardController, () => new DashboardController());
   dashboard.profile = ProfileModel.fromMap({ main_mmk: '10000' });
   jest.spyOn(dashboard, 'getProfile').mockResolvedValue();

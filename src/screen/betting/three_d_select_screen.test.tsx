@@ -3,16 +3,16 @@ import React from 'react';
 
 import { ThreeDController } from '../../controllers/three_d_controller';
 import type { WallClock } from '../../core/clock';
-import { find, put, removeAll } from '../../core/container';
-import { flags, resetFlags } from '../../core/flags';
+import { find, put } from '../../core/container';
+import { flags } from '../../core/flags';
 import { navigator } from '../../core/navigator';
-import { applySettings, resolveSettings } from '../../core/settings';
 import { setTransport } from '../../services/api_services';
 import { dialogQueue } from '../../services/new_dialog_services';
 import { fakeTransport } from '../../test/fake_transport';
 import { localeStore } from '../../utils/language';
 import { Routes } from '../route_names';
 import { ThreeDSelectScreen } from './three_d_select_screen';
+import { resetAppState, clearAppState } from '../../test/app_state';
 
 jest.mock('../../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
 // The screen is "shown again" when a test calls the focus effect it registered.
@@ -30,17 +30,14 @@ const LIST = Array.from({ length: 1000 }, (_, i) => ({ number: String(i).padStar
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetFlags();
+  resetAppState();
   flags.sessionToken = 'token-1';
   localeStore.set({ languageCode: 'en' });
-  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
   put(ThreeDController, () => new ThreeDController({ currentTime: () => NOW }));
 });
 
 afterEach(() => {
-  setTransport(null);
-  dialogQueue.clear();
-  removeAll();
+  clearAppState();
   jest.clearAllMocks();
   jest.useRealTimers();
 });

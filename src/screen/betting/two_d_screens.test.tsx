@@ -5,10 +5,9 @@ import { StyleSheet } from 'react-native';
 import { CopyPasteTwoDController } from '../../controllers/copy_paste_twod_controller';
 import { DashboardController } from '../../controllers/dashboard_controller';
 import { TwoDController } from '../../controllers/two_d_controller';
-import { put, removeAll, tryFind } from '../../core/container';
-import { flags, resetFlags } from '../../core/flags';
+import { put, tryFind } from '../../core/container';
+import { flags } from '../../core/flags';
 import { navigator } from '../../core/navigator';
-import { applySettings, resolveSettings } from '../../core/settings';
 import { LotteryNumberModel } from '../../models/lottery_model';
 import { ProfileModel } from '../../models/profile_model';
 import { setTransport } from '../../services/api_services';
@@ -20,6 +19,7 @@ import { TwoDConfirmScreen } from './two_d_confirm_screen';
 import { TWO_D_GOLD, TWO_D_RED } from './two_d_grid_panel';
 import { TwoDSelectScreen } from './two_d_select_screen';
 import { SETTLE_MS } from './use_settled';
+import { resetAppState, clearAppState } from '../../test/app_state';
 
 /** Lets a freshly opened confirmation screen accept its Bet. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS + 20)));
@@ -37,16 +37,13 @@ const background = (testID: string) => StyleSheet.flatten(screen.getByTestId(tes
 const borderOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;
 
 beforeEach(() => {
-  resetFlags();
+  resetAppState();
   flags.sessionToken = 'token-1';
   localeStore.set({ languageCode: 'en' });
-  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
 });
 
 afterEach(() => {
-  dialogQueue.clear();
-  setTransport(null);
-  removeAll();
+  clearAppState();
   jest.clearAllMocks();
 });
 

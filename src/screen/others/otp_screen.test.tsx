@@ -1,12 +1,10 @@
-import { removeAll } from '../../core/container';
-import { resetFlags } from '../../core/flags';
 import { navigator } from '../../core/navigator';
-import { applySettings, resolveSettings } from '../../core/settings';
 import { setTransport } from '../../services/api_services';
 import { dialogQueue } from '../../services/new_dialog_services';
 import { type CannedAnswer, fakeTransport } from '../../test/fake_transport';
 import { localeStore } from '../../utils/language';
 import { _OTPScreenState } from './otp_screen';
+import { resetAppState, clearAppState } from '../../test/app_state';
 
 jest.mock('../../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn() } }));
 
@@ -18,16 +16,13 @@ let state: _OTPScreenState;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetFlags();
+  resetAppState();
   localeStore.set({ languageCode: 'en' });
-  applySettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' });
 });
 
 afterEach(() => {
   state?.onClose();
-  dialogQueue.clear();
-  setTransport(null);
-  removeAll();
+  clearAppState();
   jest.clearAllMocks();
   jest.useRealTimers();
 });
