@@ -14,7 +14,7 @@ import { put } from './src/core/container';
 import { flags } from './src/core/flags';
 import { flushPendingMoves, navigationRef } from './src/core/navigator';
 import { lockPortrait } from './src/platform/system_bars';
-import { Routes } from './src/screen/route_names';
+import { Routes } from './src/core/route_names';
 import { routeTable } from './src/screen/routes';
 import { DialogHost } from './src/screen/widgets/dialog_host';
 import { PushBannerHost } from './src/screen/widgets/push_banner_host';

@@ -1,8 +1,8 @@
 import { Controller } from '../core/controller';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
-import { Routes } from '../screen/route_names';
-import { TextEditingController } from '../screen/widgets/text_fields';
+import { Routes } from '../core/route_names';
+import { TextEditingController } from './text_editing_controller';
 import { ApiServices } from '../services/api_services';
 import { LocalStorageServices } from '../services/local_storage_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';

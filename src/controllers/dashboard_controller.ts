@@ -7,7 +7,7 @@ import { myanmarClockNow, parseWallDateTime, wallDateText, wallFields } from '..
 import { LotteryTime } from '../models/lottery_time_model';
 import { LuckyDrawModel } from '../models/lucky_draw_model';
 import { ProfileModel, textForm } from '../models/profile_model';
-import { Routes } from '../screen/route_names';
+import { Routes } from '../core/route_names';
 import { ApiServices, isJsonMap, withQuery, type JsonMap } from '../services/api_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick } from '../utils/language';

@@ -2,7 +2,7 @@ import { Controller } from '../core/controller';
 import { find } from '../core/container';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
-import { TextEditingController } from '../screen/widgets/text_fields';
+import { TextEditingController } from './text_editing_controller';
 import { ApiServices, segment, withQuery } from '../services/api_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick } from '../utils/language';

@@ -2,32 +2,17 @@ import { Controller } from '../core/controller';
 import { flags } from '../core/flags';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
-import { Routes } from '../screen/route_names';
-import { LoadingButtonController } from '../screen/widgets/loading_button';
-import { TextEditingController } from '../screen/widgets/text_fields';
-import { ApiServices, isJsonMap, type JsonMap } from '../services/api_services';
+import { Routes } from '../core/route_names';
+import { LoadingButtonController } from './loading_button_controller';
+import { TextEditingController } from './text_editing_controller';
+import { ApiServices } from '../services/api_services';
 import { LocalStorageServices } from '../services/local_storage_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick, xEn } from '../utils/language';
 
-/**
- * The `meta` object of a refusal. Throws when there is none, so the REST client falls back to the
- * body's top-level `message`, and a transport failure (which has no `meta`) shows nothing.
- */
-export function metaOf(data: JsonMap): JsonMap {
-  if (!isJsonMap(data.meta)) throw new Error('The answer has no meta object');
-  return data.meta;
-}
+import { bodyOf, metaMessage, metaOf } from '../services/envelope';
 
-/** `meta.message` as text; throws like `metaOf` when `meta` is absent. */
-export function metaMessage(data: JsonMap): string {
-  const message = metaOf(data).message;
-  return message === undefined || message === null ? '' : String(message);
-}
-
-export function bodyOf(data: JsonMap): JsonMap {
-  return isJsonMap(data.body) ? data.body : {};
-}
+export { bodyOf, metaMessage, metaOf };
 
 export const BAD_CREDENTIALS = 'The credentials does not match our records.';
 const BAD_CREDENTIALS_MM = 'ဖုန်းနံပါတ် (သို့) လျှို့ဝှက်နံပါတ် မှားနေသည်';

@@ -1,9 +1,9 @@
 import { Controller } from '../core/controller';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
-import { Routes } from '../screen/route_names';
-import { LoadingButtonController } from '../screen/widgets/loading_button';
-import { TextEditingController } from '../screen/widgets/text_fields';
+import { Routes } from '../core/route_names';
+import { LoadingButtonController } from './loading_button_controller';
+import { TextEditingController } from './text_editing_controller';
 import { ApiServices } from '../services/api_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick, xEn } from '../utils/language';

@@ -3,7 +3,7 @@ import { tryFind } from '../core/container';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
 import { LotteryBatch, LotteryDetailModel, LotteryNumberModel, parseIntText, textOf } from '../models/lottery_model';
-import { TextEditingController } from '../screen/widgets/text_fields';
+import { TextEditingController } from './text_editing_controller';
 import { ApiServices, isJsonMap, withQuery, type JsonMap } from '../services/api_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick } from '../utils/language';

@@ -8,8 +8,8 @@ import { fakeTransport, type CannedAnswer, type RecordedRequest } from '../test/
 import { put, removeAll } from '../core/container';
 import { navigator } from '../core/navigator';
 import { ProfileModel } from '../models/profile_model';
-import { Routes } from '../screen/route_names';
-import { TextEditingController } from '../screen/widgets/text_fields';
+import { Routes } from '../core/route_names';
+import { TextEditingController } from './text_editing_controller';
 import { dialogQueue } from '../services/new_dialog_services';
 import { localeStore } from '../utils/language';
 import { CopyPasteTwoDController } from './copy_paste_twod_controller';

@@ -11,11 +11,11 @@ import {
 } from '../models/lottery_model';
 import { TwoDMethod, TwoDMethodTypes } from '../models/two_d_model';
 import { heavyImpact, vibrate } from '../platform/haptics';
-import { Routes } from '../screen/route_names';
+import { Routes } from '../core/route_names';
 import { ApiServices, isJsonMap, withQuery, type JsonMap } from '../services/api_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
-import { LoadingButtonController } from '../screen/widgets/loading_button';
-import { TextEditingController } from '../screen/widgets/text_fields';
+import { LoadingButtonController } from './loading_button_controller';
+import { TextEditingController } from './text_editing_controller';
 import { pick } from '../utils/language';
 import { CopyPasteTwoDController } from './copy_paste_twod_controller';
 import { DashboardController, dashboardClock } from './dashboard_controller';

@@ -6,7 +6,7 @@ import { find } from '../core/container';
 import { flags } from '../core/flags';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
-import { Routes } from './route_names';
+import { Routes } from '../core/route_names';
 
 /** Where a cold start goes: the update page, login, or the advertisements and then the shell. */
 export async function appInitialization(main: MainController): Promise<void> {

@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import type { RouteName } from './route_names';
+import type { RouteName } from '../core/route_names';
 
 export interface RouteEntry {
   name: RouteName;

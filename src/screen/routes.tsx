@@ -2,6 +2,10 @@ import React from 'react';
 
 import { useLocale } from '../utils/language';
 import { authRoutes } from './auth/auth_routes';
+import { chatRoutes } from './chat/chat_routes';
+import { luckyDrawRoutes } from './lucky_draw/lucky_draw_routes';
+import { infoRoutes } from './others/info_routes';
+import { walletRoutes } from './wallet/wallet_routes';
 import { threeDRoutes } from './betting/three_d_routes';
 import { twoDRoutes } from './betting/two_d_routes';
 import { GateWayScreen } from './gateway_screen';
@@ -11,7 +15,7 @@ import { AdsScreen } from './others/ads_screen';
 import { ServerMaintenancePage } from './others/server_maintenance_page';
 import { UpdateNowPage } from './others/update_now_page';
 import type { RouteEntry } from './route_entry';
-import { Routes } from './route_names';
+import { Routes } from '../core/route_names';
 
 /** Every route re-renders when the language changes, so the whole app follows it in place. */
 function followLanguage<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {
@@ -31,7 +35,17 @@ const coreRoutes: RouteEntry[] = [
   { name: Routes.maintenance, component: ServerMaintenancePage },
 ];
 
-export const routeTable: RouteEntry[] = [...coreRoutes, ...authRoutes, ...homeRoutes, ...twoDRoutes, ...threeDRoutes].map((route) => ({
+export const routeTable: RouteEntry[] = [
+  ...coreRoutes,
+  ...authRoutes,
+  ...homeRoutes,
+  ...twoDRoutes,
+  ...threeDRoutes,
+  ...walletRoutes,
+  ...luckyDrawRoutes,
+  ...chatRoutes,
+  ...infoRoutes,
+].map((route) => ({
   ...route,
   component: followLanguage(route.component),
 }));

@@ -2,12 +2,14 @@ import { config } from '../core/settings';
 import { flags } from '../core/flags';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
-import { Routes } from '../screen/route_names';
+import { Routes } from '../core/route_names';
 import { MyDialogServiceNew } from './new_dialog_services';
 import { RealTimeServices } from './realtime_services';
 import { charsetOf, decodeText } from './text_decoding';
 
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from './envelope';
+
+export { isJsonMap, type JsonMap };
 export type ApiCallback = (data: JsonMap) => unknown;
 
 export interface ApiResponse {
@@ -46,10 +48,6 @@ let transport: Transport = defaultTransport;
 /** Replaces the HTTP transport (unit tests); `null` restores the platform's fetch. */
 export function setTransport(next: Transport | null): void {
   transport = next ?? defaultTransport;
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function errorText(error: unknown): string {

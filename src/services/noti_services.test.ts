@@ -5,7 +5,7 @@ import { navigator } from '../core/navigator';
 import { applySettings, resolveSettings } from '../core/settings';
 import type { ForegroundNotification, OneSignalObservers } from '../platform/push';
 import { pushPlatform } from '../platform/push';
-import { Routes } from '../screen/route_names';
+import { Routes } from '../core/route_names';
 import { fakeTransport } from '../test/fake_transport';
 import { setTransport } from './api_services';
 import { LocalStorageServices } from './local_storage_services';

@@ -6,7 +6,7 @@ import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
 import { config } from '../core/settings';
 import { pushPlatform, type PushMessage, type PushNotificationPart } from '../platform/push';
-import { Routes } from '../screen/route_names';
+import { Routes } from '../core/route_names';
 import { ApiServices } from './api_services';
 import { LocalStorageServices } from './local_storage_services';
 

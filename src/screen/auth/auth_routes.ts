@@ -3,7 +3,7 @@ import { OTPScreen } from '../others/otp_screen';
 import { TermsAndConditionsScreen } from '../others/terms_and_conditions_screen';
 import { TutorialScreen } from '../others/tutorial_screen';
 import type { RouteEntry } from '../route_entry';
-import { Routes } from '../route_names';
+import { Routes } from '../../core/route_names';
 import { ChangePasswordScreen } from './change_password_screen';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';

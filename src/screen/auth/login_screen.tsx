@@ -17,7 +17,7 @@ import { navigator } from '../../core/navigator';
 import { AppColors } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
-import { Routes } from '../route_names';
+import { Routes } from '../../core/route_names';
 import { AppText } from '../widgets/app_text';
 import { LoadingButton } from '../widgets/loading_button';
 import { textFormField } from '../widgets/text_fields';

@@ -9,7 +9,7 @@ import { MyDialogServiceNew } from '../../services/new_dialog_services';
 import { AppColors, darkGradient } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
-import { Routes } from '../route_names';
+import { Routes } from '../../core/route_names';
 import { AppText } from '../widgets/app_text';
 import { buttonWidget } from '../widgets/buttons';
 import { textFormField } from '../widgets/text_fields';

@@ -1,5 +1,5 @@
 import type { RouteEntry } from '../route_entry';
-import { Routes } from '../route_names';
+import { Routes } from '../../core/route_names';
 import { ThreeDConfirmScreen } from './three_d_confirm_screen';
 
 /** The 3D betting screens pushed from the selection screen. */

@@ -10,7 +10,7 @@ import { setTransport } from '../../services/api_services';
 import { dialogQueue } from '../../services/new_dialog_services';
 import { fakeTransport } from '../../test/fake_transport';
 import { localeStore } from '../../utils/language';
-import { Routes } from '../route_names';
+import { Routes } from '../../core/route_names';
 import { ThreeDSelectScreen } from './three_d_select_screen';
 import { resetAppState, clearAppState } from '../../test/app_state';
 

@@ -23,7 +23,7 @@ import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
-import { Routes } from '../route_names';
+import { Routes } from '../../core/route_names';
 import { appBarPanel } from '../widgets/app_bars';
 import { AppText } from '../widgets/app_text';
 import { buttonWidget, filterButton } from '../widgets/buttons';

@@ -1,5 +1,5 @@
 import type { RouteEntry } from '../route_entry';
-import { Routes } from '../route_names';
+import { Routes } from '../../core/route_names';
 import { TwoDConfirmScreen } from './two_d_confirm_screen';
 
 /** The 2D betting screens pushed from the selection screen. */

@@ -14,7 +14,7 @@ import { setTransport } from '../../services/api_services';
 import { dialogQueue } from '../../services/new_dialog_services';
 import { fakeTransport } from '../../test/fake_transport';
 import { localeStore } from '../../utils/language';
-import { Routes } from '../route_names';
+import { Routes } from '../../core/route_names';
 import { TwoDConfirmScreen } from './two_d_confirm_screen';
 import { TWO_D_GOLD, TWO_D_RED } from './two_d_grid_panel';
 import { TwoDSelectScreen } from './two_d_select_screen';

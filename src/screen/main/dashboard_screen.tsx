@@ -23,7 +23,7 @@ import {
 } from '../../models/lottery_time_model';
 import { AppColors, darkGradient, defaultTextGradient } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
-import { Routes } from '../route_names';
+import { Routes } from '../../core/route_names';
 import { AppText } from '../widgets/app_text';
 import { GradientText } from '../widgets/gradient_text';
 import { SkeletonBox } from '../widgets/skeleton_box';

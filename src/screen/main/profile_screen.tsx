@@ -6,7 +6,7 @@ import { find } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { pick, switchLanguage, useLocale, xEn } from '../../utils/language';
 import { AppIcon } from '../app_icon';
-import { Routes } from '../route_names';
+import { Routes } from '../../core/route_names';
 import { AppText } from '../widgets/app_text';
 import { filterButton } from '../widgets/buttons';
 

@@ -14,7 +14,7 @@ import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { BackTitleRow } from '../auth/back_title_row';
 import { ResendCountdown } from '../auth/resend_countdown';
-import { Routes } from '../route_names';
+import { Routes } from '../../core/route_names';
 import { AppText } from '../widgets/app_text';
 import { buttonWidget } from '../widgets/buttons';
 import { TextEditingController, textFormField } from '../widgets/text_fields';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigator } from '../../core/navigator';
-import { Routes } from '../route_names';
+import { Routes } from '../../core/route_names';
 import { appBarPanel, customAppBar } from './app_bars';
 
 jest.mock('../../core/navigator', () => ({ navigator: { push: jest.fn(), pop: jest.fn() } }));

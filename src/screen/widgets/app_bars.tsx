@@ -11,7 +11,7 @@ import { tryFind, type ControllerType } from '../../core/container';
 import type { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { AppColors, darkGradient, defaultTextGradient } from '../../utils/app_colors';
-import { Routes } from '../route_names';
+import { Routes } from '../../core/route_names';
 import { GradientText } from './gradient_text';
 import { AppText } from './app_text';
 

@@ -2,27 +2,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../utils/app_colors';
+import { LoadingButtonController } from '../../controllers/loading_button_controller';
 import { AppText } from './app_text';
 
-/**
- * Lets the code behind a `LoadingButton` end its loading state. The button attaches itself when it
- * mounts; `stop()` before that (or after it unmounts) does nothing.
- */
-export class LoadingButtonController {
-  private _stop: (() => void) | null = null;
-
-  /** Called by the button it belongs to. Returns the detach for unmount. */
-  attach(stop: () => void): () => void {
-    this._stop = stop;
-    return () => {
-      if (this._stop === stop) this._stop = null;
-    };
-  }
-
-  stop(): void {
-    this._stop?.();
-  }
-}
+export { LoadingButtonController };
 
 export interface LoadingButtonProps {
   controller: LoadingButtonController;

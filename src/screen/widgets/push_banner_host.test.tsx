@@ -7,7 +7,7 @@ import { put, removeAll } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { LocalStorageServices } from '../../services/local_storage_services';
 import { PushNotiServices, pushBanners } from '../../services/noti_services';
-import { Routes } from '../route_names';
+import { Routes } from '../../core/route_names';
 import { BANNER_SHOWN_MS, PushBannerHost } from './push_banner_host';
 
 jest.mock('../../core/navigator', () => ({ navigator: { push: jest.fn(), offAll: jest.fn(), pop: jest.fn() } }));

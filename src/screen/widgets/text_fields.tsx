@@ -4,42 +4,10 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type StyleProp, 
 
 import { AppColors, darkGradient } from '../../utils/app_colors';
 import { applyFormatters, type TextInputFormatter } from '../../utils/app_constants';
+import { TextEditingController } from '../../controllers/text_editing_controller';
 import { AppText, AppTextInput } from './app_text';
 
-/** The text of one input, held outside the screen so controllers can read, fill and clear it. */
-export class TextEditingController {
-  private _text: string;
-  private _revision = 0;
-  private readonly _listeners = new Set<() => void>();
-
-  constructor(text = '') {
-    this._text = text;
-  }
-
-  get text(): string {
-    return this._text;
-  }
-
-  set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    this._revision += 1;
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  readonly getRevision = (): number => this._revision;
-}
+export { TextEditingController };
 
 /** Re-renders the caller whenever the controller's text changes; returns the text. */
 export function useTextEditingController(controller: TextEditingController): string {

@@ -20,6 +20,20 @@ export const Routes = {
   threeDSelect: 'ThreeDSelectScreen',
   threeDConfirm: 'ThreeDConfirmScreen',
   luckyDraw: 'LuckyDrawScreen',
+  luckyDrawSelect: 'LuckyDrawSelectScreen',
+  luckyDrawConfirm: 'LuckyDrawConfirmScreen',
+  deposit: 'DepositScreen',
+  depositConfirm: 'DepositConfirmScreen',
+  withdraw: 'WithdrawScreen',
+  transfer: 'TransferScreen',
+  qrScanning: 'QRScanningScreen',
+  chatRoom: 'ChatRoomScreen',
+  fullScreenImage: 'FullScreenImage',
+  referral: 'ReferralScreen',
+  profileView: 'ProfileViewScreen',
+  aboutUs: 'AboutUsScreen',
+  socialMedia: 'SocialMediaScreen',
+  youtubePlayer: 'YoutubePlayerScreen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

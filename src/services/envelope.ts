@@ -1,0 +1,54 @@
+// Reading the service's envelope: `{ body }` on success, `{ meta: { message } }` on refusal.
+// Every controller reads answers through these, so a missing or odd field is handled one way.
+
+import { pick } from '../utils/language';
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The `meta` object of a refusal. Throws when there is none, so the REST client falls back to the
+ * body's top-level `message`, and a transport failure (which has no `meta`) shows nothing.
+ */
+export function metaOf(data: JsonMap): JsonMap {
+  if (!isJsonMap(data.meta)) throw new Error('The answer has no meta object');
+  return data.meta;
+}
+
+/** `meta.message` as text; throws like `metaOf` when `meta` is absent. */
+export function metaMessage(data: JsonMap): string {
+  const message = metaOf(data).message;
+  return message === undefined || message === null ? '' : String(message);
+}
+
+/** `body` when it is an object, else an empty one. */
+export function bodyOf(data: JsonMap): JsonMap {
+  return isJsonMap(data.body) ? data.body : {};
+}
+
+/** `body` when it is a list, else an empty one. */
+export function bodyList(data: JsonMap): unknown[] {
+  return Array.isArray(data.body) ? data.body : [];
+}
+
+/** A JSON value as display text: null and undefined become "", never the word "null". */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The text every failure falls back to when nothing better is known. */
+export const somethingWentWrong = (): string => pick('Something went wrong', 'တစ်စုံတစ်ရာမှားယွင်းနေပါသည်');
+
+/**
+ * What a refusal says: `meta.message`, else a top-level `message`, else `fallback` (the screen's own
+ * text), else "Something went wrong". Never empty, never "null".
+ */
+export function refusalText(data: JsonMap, fallback?: string): string {
+  const meta = isJsonMap(data.meta) ? data.meta : {};
+  const message = textOf(meta.message ?? data.message).trim();
+  if (message !== '') return message;
+  return fallback && fallback.trim() !== '' ? fallback : somethingWentWrong();
+}

@@ -1,0 +1,98 @@
+// The app's design tokens. Screens take colours, spacing, type sizes and corner radii from here,
+// so a change of look is made once. Values equal what the screens drew before the tokens existed.
+
+import { AppColors } from './app_colors';
+
+/** Every colour the app draws, by name. */
+export const palette = {
+  ...AppColors,
+  black: '#000000',
+  white: '#FFFFFF',
+  ink: '#1E1E1E',
+  charcoal: '#2A2A2A',
+  graphite: '#2B2B2B',
+  coal: '#2E2D2D',
+  iron: '#333333',
+  slate: '#3A3A3A',
+  umber: '#3A3322',
+  smoke: '#525252',
+  dim: '#737373',
+  mid: '#777777',
+  stone: '#808080',
+  silver: '#BDBDBD',
+  mist: '#D0D0D0',
+  cloud: '#D9D9D9',
+  fog: '#DDDDDD',
+  frost: '#E0E0E0',
+  snow: '#E9E9E9',
+  pearl: '#EEEEEE',
+  paper: '#F2F2F2',
+  ivory: '#F5F5F5',
+  blue: '#2196F3',
+  red: '#E53935',
+  goldLight: '#E8CB34',
+  bronze: '#82471D',
+  orange: '#F6921E',
+  purple: '#90278E',
+  transparent: 'transparent',
+} as const;
+
+/** Colours by what they are for. */
+export const colors = {
+  background: palette.white,
+  surface: palette.white,
+  surfaceMuted: palette.paper,
+  text: palette.black,
+  textMuted: palette.secondary,
+  textOnDark: palette.white,
+  border: palette.fog,
+  divider: palette.frost,
+  accent: palette.gold,
+  selected: palette.isSelectBtn,
+  success: palette.success,
+  danger: palette.fail,
+  info: palette.blue,
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  scrimStrong: 'rgba(0, 0, 0, 0.6)',
+  shadow: 'rgba(0, 0, 0, 0.25)',
+} as const;
+
+/** Spacing steps in density-independent pixels. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
+
+/** Type sizes. */
+export const fontSizes = {
+  tiny: 9,
+  xs: 10,
+  sm: 11,
+  caption: 12,
+  body: 13,
+  md: 14,
+  lg: 15,
+  xl: 16,
+  title: 18,
+  headline: 20,
+  display: 22,
+} as const;
+
+/** Corner radii. */
+export const radii = {
+  xs: 3,
+  sm: 4,
+  md: 6,
+  lg: 8,
+  xl: 10,
+  xxl: 12,
+  pill: 999,
+} as const;
+
+export const theme = { palette, colors, spacing, fontSizes, radii } as const;
