@@ -52,3 +52,13 @@ function measure(text: string, runs: number): number {
 }
 
 reportBySize((size, runs) => measure(paste(size), runs));
+
+// One pasted line of a long digit run that then fails the two-amount form: the parse must stay linear in
+// the line's length, or a single careless paste freezes the screen.
+for (const digits of [10_000, 100_000]) {
+  const controller = new CopyPasteThreeDController({ minimumBetLimit: 100 });
+  const line = `123 ${'1'.repeat(digits)} r x`;
+  const start = performance.now();
+  controller.threeDCopyPasteOnChange(line);
+  console.log(`one line of ${digits.toLocaleString('en')} digits and " r x": ${(performance.now() - start).toFixed(1)} ms`);
+}

@@ -1,4 +1,4 @@
-import { CopyPasteThreeDController } from './copy_paste_threed_controller';
+import { CopyPasteThreeDController, TWO_AMOUNTS } from './copy_paste_threed_controller';
 
 const parse = (text: string, minimumBetLimit = 100) => {
   const controller = new CopyPasteThreeDController({ minimumBetLimit });
@@ -25,6 +25,7 @@ describe('threeDCopyPasteOnChange', () => {
     ['၁၂၃ ၁၀၀၀', '123:1000'],
     ['12 1000', ''],
     ['123 ထိပ် 1000', ''],
+    ['123\n😀1\n456 1000', '456:1000'],
     ['123 R 1000', '123:1000 132:1000 312:1000 321:1000 231:1000 213:1000'],
     ['1234 500', ''],
     ['123, 456 = 500', '123:500 456:500'],
@@ -48,6 +49,9 @@ describe('threeDCopyPasteOnChange', () => {
     ['a marker without an amount', '123 r', '123: 132: 312: 321: 231: 213:'],
     ['an amount that cannot be summed with the one before', '123 abc\n123 =500', '123:abc'],
     ['a sum too large to hold exactly', '123 9007199254740991\n123 =500', '123:9007199254740991'],
+    ['a failed sum, which skips the rest of its line', '123 abc\n132 r 500', '123:abc 132:500'],
+    ['a failed sum among the numbers of a line', '123 abc\n123 456 =500\n789 1000', '123:abc 789:1000'],
+    ['a line after a failed one, read normally', '123 abc\n132 r 500\n456 =700', '123:abc 132:500 456:700'],
   ])('keeps %s as the failure rules say', (_case, paste, entries) => {
     expect(parse(paste)).toBe(entries);
   });
@@ -89,6 +93,11 @@ describe('the line helpers', () => {
     [['456 1000', '123', '789'], ['456 123 789 1000']],
     [['456 1000', '', '123'], ['456 1000', '']],
     [['123'], []],
+    // Lines are measured in characters: an emoji is one, though it takes two code units.
+    [['123', '😀1', '456 1000'], ['😀1', '456 1000']],
+    [['456 1000', '😀1'], ['456 1000', '😀1']],
+    [['456 1000', '😀12'], ['456 😀12 1000']],
+    [['456 1000', '😀😀😀', '789 2000'], ['456 😀😀😀 1000', '789 2000']],
   ])('combineNumbers(%j) is %j', (lines, merged) => {
     expect(controller.combineNumbers(lines)).toEqual(merged);
   });
@@ -99,6 +108,47 @@ describe('the line helpers', () => {
     ['r x', '456', 'r x'],
   ])('replaceAfterFirstThreeDigits(%j, %j) is %j', (line, extra, result) => {
     expect(controller.replaceAfterFirstThreeDigits(line, extra)).toBe(result);
+  });
+});
+
+describe('the two-amount form', () => {
+  // The form as first written; it backtracks quadratically on a long digit run that then fails.
+  const written = /^(\d+)\s*([rအ])?\s*(\d+)$/;
+
+  it('matches exactly the texts the written form matches', () => {
+    const alphabet = ['1', '0', ' ', 'r', 'အ', 'x', '\t'];
+    let texts = [''];
+    const differ: string[] = [];
+    let matched = 0;
+    for (let length = 1; length <= 6; length += 1) {
+      texts = texts.flatMap((text) => alphabet.map((char) => text + char));
+      for (const text of texts) {
+        if (written.test(text)) matched += 1;
+        if (written.test(text) !== TWO_AMOUNTS.test(text)) differ.push(text);
+      }
+    }
+    expect(differ).toEqual([]);
+    expect(matched).toBeGreaterThan(100);
+  });
+
+  it.each([
+    ['1000 r 500', true],
+    ['1000r500', true],
+    ['1000 အ 500', true],
+    ['1000 500', true],
+    ['1000500', true],
+    ['1000 r', false],
+    ['r 500', false],
+    ['1000 r 500 r 300', false],
+    ['1000 rr 500', false],
+  ])('%j: %p', (text, matches) => {
+    expect([TWO_AMOUNTS.test(text), written.test(text)]).toEqual([matches, matches]);
+  });
+
+  it('refuses a long digit run that then fails, as the written form does', () => {
+    const text = `${'1'.repeat(2000)} r x`;
+    expect(TWO_AMOUNTS.test(text)).toBe(false);
+    expect(TWO_AMOUNTS.test(`${'1'.repeat(2000)} r 500`)).toBe(true);
   });
 });
 

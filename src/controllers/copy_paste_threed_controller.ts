@@ -26,9 +26,15 @@ const WHITE_RUN = /\s+/g;
 const HAS_NUMBER = /\d{3,}/;
 const MYANMAR_REVERSE = 'အ';
 const MARK_SIGNS = /[်ာ]/g;
-const TWO_AMOUNTS = /^(\d+)\s*([rအ])?\s*(\d+)$/;
+// Two amounts around the reverse marker: digits, the marker or white space (or nothing), digits. Written
+// with the digits-only case apart so that each digit run has one way to split and a long run that then
+// fails is given up in linear time (the plain form with an optional marker backtracks quadratically).
+export const TWO_AMOUNTS = /^(?:\d{2,}|\d+(?:\s*[rအ]\s*|\s+)\d+)$/;
 const REVERSE_MARKER = /[rအ]/;
 const REVERSE_MARKERS = /[rအ]/g;
+
+/** Length in characters (code points): an emoji counts once, though it takes two UTF-16 units. */
+const characterCount = (text: string) => [...text].length;
 
 /**
  * Turns pasted 3D bet text into entries "number,amount", rebuilt from the whole text on every change.
@@ -63,27 +69,30 @@ export class CopyPasteThreeDController extends PastePanelController {
     }
   }
 
+  /** Reads one line; a sum that cannot be formed ends the line there, and what it added so far stays. */
   private _readLine(raw: string): void {
     const line = this.services.convertToEnglishDigits(raw).toLowerCase().replace(NOT_LINE_TEXT, ' ');
     const [numbersPart, amount] = this.splitString(line);
     for (const token of numbersPart.split(' ')) {
-      if (amount === '' || token.length !== 3) continue;
+      if (amount === '' || characterCount(token) !== 3) continue;
       const keyword = this.services.extractBurmeseKeywords(amount);
       if (keyword !== MYANMAR_REVERSE && !amount.includes('r')) {
-        if (!amount.trim().includes(' ')) this.dataUpdate(token, amount);
+        if (!amount.trim().includes(' ') && !this.dataUpdate(token, amount)) return;
         continue;
       }
       const marked = keyword === MYANMAR_REVERSE ? amount.replace(MARK_SIGNS, '') : amount;
       const twoAmounts = TWO_AMOUNTS.test(marked);
       const at = marked.search(REVERSE_MARKER);
       for (const permutation of this.roundThatNumber(token)) {
+        let added: boolean;
         if (twoAmounts && at >= 0) {
           const part = permutation === token ? marked.slice(0, at) : marked.slice(at + 1);
-          this.dataUpdate(permutation, part.trim());
+          added = this.dataUpdate(permutation, part.trim());
         } else {
-          this.dataUpdate(permutation, marked.replace(REVERSE_MARKERS, '').trim());
+          added = this.dataUpdate(permutation, marked.replace(REVERSE_MARKERS, '').trim());
         }
         this.update();
+        if (!added) return;
       }
     }
   }
@@ -94,7 +103,7 @@ export class CopyPasteThreeDController extends PastePanelController {
     let pending = '';
     for (const line of lines) {
       const trimmed = line.trim();
-      if (trimmed.length === 3) {
+      if (characterCount(trimmed) === 3) {
         pending += ` ${trimmed}`;
         continue;
       }
@@ -128,19 +137,23 @@ export class CopyPasteThreeDController extends PastePanelController {
     return [text.slice(0, at).trim(), amount];
   }
 
-  /** Adds one bet; a number already listed gets the sum, unless either amount is not a whole number. */
-  dataUpdate(number: string, amount: string): void {
+  /**
+   * Adds one bet; a number already listed gets the sum. False, with the list unchanged, when the sum
+   * cannot be formed (either amount is not a whole number, or the sum is too large to hold exactly).
+   */
+  dataUpdate(number: string, amount: string): boolean {
     const at = this._positions.get(number);
     if (at === undefined) {
       this._positions.set(number, this.entries.length);
       this.entries.push(`${number},${amount}`);
-      return;
+      return true;
     }
     const entry = this.entries[at];
     const stored = parseIntText(entry.slice(entry.indexOf(',') + 1));
     const added = parseIntText(amount);
-    if (stored === null || added === null || !Number.isSafeInteger(stored + added)) return;
+    if (stored === null || added === null || !Number.isSafeInteger(stored + added)) return false;
     this.entries[at] = `${number},${stored + added}`;
+    return true;
   }
 
   roundThatNumber(number: string): string[] {
