@@ -1,12 +1,13 @@
 // `npm run bench`: every benchmark in this folder, one after another; each prints its own figures.
-// report.ts holds what the benchmarks share and is not one.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+// What the benchmarks share; not benchmarks themselves.
+const HELPERS = ['report.ts', 'browser.ts'];
 const only = process.argv.slice(2);
 const benches = readdirSync(__dirname)
-  .filter((name) => name.endsWith('.ts') && name !== 'run.ts' && name !== 'report.ts' && !name.endsWith('.test.ts'))
+  .filter((name) => name.endsWith('.ts') && name !== 'run.ts' && !HELPERS.includes(name) && !name.endsWith('.test.ts'))
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)));
 
 let failed = 0;

@@ -1,0 +1,110 @@
+// Cold start in Chromium at 390 × 844 against the baseline shell (the smallest app on this stack), loads of the
+// two interleaved, a fresh browser context for every load, at 1× and 4× CPU:
+// - a new visitor: navigation to the first frame showing the login screen's phone field (baseline: its "Tap");
+// - a returning player: navigation to the first frame showing the real main balance on the home tab, with
+//   Skip pressed on the advertisements the moment it shows.
+// It builds nothing: it serves the project's `dist/` (npm run export:web) with a test-mode sandbox, and the
+// baseline's export from BASELINE_DIR (default: <tmpdir>/baseline, its `dist/` inside).
+// Run: npx tsx bench/cold_start.ts   (LOADS=n for n loads per side and rate; 9 by default)
+import type { Browser } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { startSandbox } from '../sandbox/server';
+import { RATES, freshPage, launch, median, ms, serveFolder } from './browser';
+
+const ROOT = join(__dirname, '..');
+const APP_DIST = join(ROOT, 'dist');
+const BASELINE = resolve(process.env.BASELINE_DIR || join(tmpdir(), 'baseline'));
+const LOADS = Number(process.env.LOADS || 9);
+
+function missing(): string | null {
+  if (!existsSync(join(APP_DIST, 'index.html'))) return `No web export of the app in ${APP_DIST}: run  CI=1 npx expo export --platform web --output-dir dist`;
+  if (!existsSync(join(BASELINE, 'dist', 'index.html'))) {
+    return [
+      `No baseline export in ${join(BASELINE, 'dist')}. Build it once (its folder is read-only, so on a copy):`,
+      `  cp -r /work/shared/baseline-shell ${BASELINE} && chmod -R u+w ${BASELINE}`,
+      `  cd ${BASELINE} && npm ci && npx expo export --platform web && npx expo export --platform android --output-dir dist-android`,
+      'or point BASELINE_DIR at a folder that holds its dist/.',
+    ].join('\n');
+  }
+  return null;
+}
+
+// Each expression resolves, in the page, to the time since navigation of the first frame showing the target.
+const FIRST_TAP = `__probe.when(() => [...document.querySelectorAll('div,span')].some((e) => e.childElementCount === 0 && e.textContent === 'Tap' && __probe.visible(e)))`;
+const PHONE_FIELD = `__probe.when(() => __probe.visible(__probe.byTestId('login-phone')))`;
+const realBalance = (text: string) =>
+  `__probe.when(() => { const e = __probe.byTestId('balance-main'); return __probe.visible(e) && e.textContent === ${JSON.stringify(text)}; })`;
+
+async function load(browser: Browser, url: string, rate: number, probe: string, token?: string): Promise<number> {
+  const { context, page } = await freshPage(browser, rate);
+  try {
+    if (token !== undefined) await page.addInitScript(`localStorage.setItem('sfToken', ${JSON.stringify(token)})`);
+    // Watching starts before the page's own scripts run.
+    await page.addInitScript(`window.__shown = ${probe}`);
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = page.evaluate('window.__shown') as Promise<number>;
+    if (token !== undefined) {
+      // Pressed the moment it shows, as an impatient player would.
+      await page.getByTestId('ads-skip').click({ timeout: 30_000 });
+    }
+    return await shown;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const problem = missing();
+  if (problem) {
+    console.log(problem);
+    process.exit(1);
+  }
+  const sandbox = await startSandbox({ testMode: true, port: 0, appDir: APP_DIST });
+  const baseline = await serveFolder(join(BASELINE, 'dist'));
+  const browser = await launch();
+  try {
+    const control = async (path: string, body: unknown) =>
+      (await (await fetch(`${sandbox.url}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as {
+        token: string;
+      };
+    const { token } = await control('session', {});
+    const me = (await (await fetch(`${sandbox.url}/api/v1/me`, { headers: { authorization: `Bearer ${token}` } })).json()) as { body: { main_mmk: string } };
+    const balance = `${me.body.main_mmk} MMK`;
+    const app = `${sandbox.url}/`;
+
+    console.log(`Cold start, ${LOADS} loads per side and rate, interleaved; median time from navigation to the first frame showing it`);
+    console.log('rate    baseline "Tap"    app login field   ratio    app returning: real balance   ratio');
+    for (const rate of RATES) {
+      const base: number[] = [];
+      const login: number[] = [];
+      const returning: number[] = [];
+      // One warm-up round per rate, not counted: the servers' and the disk's first reads.
+      for (let round = -1; round < LOADS; round += 1) {
+        const b = await load(browser, baseline.url, rate, FIRST_TAP);
+        const l = await load(browser, app, rate, PHONE_FIELD);
+        const r = await load(browser, app, rate, realBalance(balance), token);
+        if (round < 0) continue;
+        base.push(b);
+        login.push(l);
+        returning.push(r);
+      }
+      const [mb, ml, mr] = [median(base), median(login), median(returning)];
+      console.log(
+        `${`${rate}×`.padEnd(4)}  ${ms(mb)}          ${ms(ml)}      ${(ml / mb).toFixed(2).padStart(5)}    ${ms(mr)}                     ${(mr / mb).toFixed(2).padStart(5)}`,
+      );
+    }
+    console.log('Goals: login field ≤ 1.30× the baseline at 1× and 4×; returning player\'s real balance ≤ 1.60× the baseline at 4×.');
+  } finally {
+    await browser.close();
+    await baseline.close();
+    await sandbox.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
