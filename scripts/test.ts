@@ -79,6 +79,9 @@ function main(): void {
   });
   check('type check', () => run('npx', ['tsc', '--noEmit', '-p', '.']));
   check('lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']));
+  check('import layers and cycles (dependency-cruiser)', () =>
+    run('npx', ['depcruise', 'src', 'App.tsx', 'index.ts', '--config', '.dependency-cruiser.cjs']),
+  );
   const jestReport = join(reports, 'jest.json');
   rmSync(jestReport, { force: true });
   suite(

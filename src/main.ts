@@ -6,6 +6,7 @@ import { find, put } from './core/container';
 import { logError } from './core/logger';
 import { applySettings, resolveSettings } from './core/settings';
 import { LocalStorageServices } from './services/local_storage_services';
+import { wireSessionHooks } from './session_hooks';
 import { markStarted } from './start_gate';
 
 /** Copies the deployment settings into the run-time configuration; a failure leaves them empty. */
@@ -21,6 +22,7 @@ export function assignUrls(): void {
 
 /** Start-up, each step awaited before the next. */
 export async function startApp(): Promise<void> {
+  wireSessionHooks();
   put(MainController, () => new MainController());
   assignUrls();
   // The Firebase application is created natively on Android (google-services.json) before this runs.

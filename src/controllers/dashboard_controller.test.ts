@@ -8,6 +8,9 @@ import { DashboardController, REFRESH_PERIOD_MS } from './dashboard_controller';
 import { LoginController } from './login_controller';
 import { NotificationController } from './notification_controller';
 import { resetAppState } from '../test/app_state';
+import { startedFakeChannels } from '../test/fake_channels';
+import { RealTimeServices } from '../services/realtime_services';
+import { PushNotiServices } from '../services/noti_services';
 
 jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
 const push = navigator.push as jest.Mock;
@@ -208,6 +211,32 @@ describe('the refresh timer', () => {
     dashboard.realServerTime('2024-05-04T14:03:27');
     expect(dashboard.dateText).toBe('2024-05-04');
     expect(dashboard.currentTime.getUTCHours()).toBe(14);
+  });
+});
+
+describe('while registered', () => {
+  it('hears the server clock, announcements and foreground pushes; after closing, none of them', async () => {
+    const { transport, requests } = fakeTransport({ me: ok(profile), notifications: ok([]) });
+    setTransport(transport);
+    put(NotificationController, () => new NotificationController());
+    const channels = await startedFakeChannels();
+    register();
+    channels.publish('server-time', 'serverTime.updated', { serverTime: '2024-05-04T14:03:27' });
+    channels.publish('announcements', 'announcements.created', { payload: { text: 'Hello' } });
+    PushNotiServices.showPushNotification({ notification: { title: 'T', body: 'B' } });
+    await settle();
+    expect(dashboard.currentTime.toISOString()).toBe('2024-05-04T14:03:27.000Z');
+    expect(dashboard.announcementText).toBe('Hello');
+    expect(requests.map((r) => r.url.split('/').pop())).toEqual(['notifications', 'me']);
+
+    const closed = dashboard;
+    removeAll();
+    channels.publish('server-time', 'serverTime.updated', { serverTime: '2030-01-01T00:00:00' });
+    PushNotiServices.showPushNotification({ notification: { title: 'T', body: 'B' } });
+    await settle();
+    expect(closed.currentTime.toISOString()).toBe('2024-05-04T14:03:27.000Z');
+    expect(requests).toHaveLength(2);
+    RealTimeServices.useClientFactory(null);
   });
 });
 

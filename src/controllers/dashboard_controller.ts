@@ -10,6 +10,8 @@ import { ProfileModel, textForm } from '../models/profile_model';
 import { Routes } from '../core/route_names';
 import { ApiServices, isJsonMap, withQuery, type JsonMap } from '../services/api_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
+import { PushNotiServices } from '../services/noti_services';
+import { RealTimeServices } from '../services/realtime_services';
 import { pick } from '../utils/language';
 import { LoginController } from './login_controller';
 import { NotificationController } from './notification_controller';
@@ -52,6 +54,7 @@ export class DashboardController extends Controller {
   isThreeDLoading = false;
   luckyDraws: LuckyDrawModel[] = [];
   isLuckyDrawLoading = false;
+  private _unbind: (() => void)[] = [];
 
   /** YYYY-MM-DD of `currentTime`: the Myanmar date of day-based requests. */
   get dateText(): string {
@@ -59,6 +62,17 @@ export class DashboardController extends Controller {
   }
 
   override onInit(): void {
+    this._unbind = [
+      RealTimeServices.handle({
+        realServerTime: (text) => this.realServerTime(text),
+        realtimeAnnouncements: (data) => this.realtimeAnnouncements(data),
+      }),
+      // A push message in the foreground may have changed the unread count and the balances.
+      PushNotiServices.onForegroundMessage(() => {
+        void this.notiCount();
+        void this.getProfile();
+      }),
+    ];
     this.refreshTimer = setInterval(() => {
       this.currentTime = myanmarClockNow();
       void this.getLuckyDraw(false);
@@ -68,6 +82,8 @@ export class DashboardController extends Controller {
   }
 
   override onClose(): void {
+    for (const unbind of this._unbind) unbind();
+    this._unbind = [];
     if (this.refreshTimer) clearInterval(this.refreshTimer);
     this.refreshTimer = null;
   }

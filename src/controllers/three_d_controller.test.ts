@@ -10,6 +10,8 @@ import { localeStore } from '../utils/language';
 import { DashboardController } from './dashboard_controller';
 import { ThreeDController, bonusAmount, roundThatNumber } from './three_d_controller';
 import { resetAppState, clearAppState } from '../test/app_state';
+import { startedFakeChannels } from '../test/fake_channels';
+import { RealTimeServices } from '../services/realtime_services';
 
 jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
 
@@ -161,6 +163,17 @@ describe('typed entry and real-time lists', () => {
     expect(three.entryOf('123')?.amount).toBe('300');
     expect(three.todayDetail?.id).toBe('2024-05-14-3d');
   });
+});
+
+test('real-time 3D lists reach the registered controller, and not once it has closed', async () => {
+  const channels = await startedFakeChannels();
+  const registered = put(ThreeDController, () => new ThreeDController({ currentTime: () => NOW }));
+  channels.publish('2d3d-numbers', 'threeDNumbersList.updated', JSON.stringify({ payload: [{ number: '123', limit: 300 }] }));
+  expect(registered.entryOf('123')?.amount).toBe('300');
+  clearAppState();
+  channels.publish('2d3d-numbers', 'threeDNumbersList.updated', { payload: [{ number: '123', limit: 100 }] });
+  expect(registered.entryOf('123')?.amount).toBe('300');
+  RealTimeServices.useClientFactory(null);
 });
 
 test('copyPasteData keeps only the entries of the latest call', () => {

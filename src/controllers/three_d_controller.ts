@@ -6,6 +6,7 @@ import { LotteryBatch, LotteryDetailModel, LotteryNumberModel, parseIntText, tex
 import { TextEditingController } from './text_editing_controller';
 import { ApiServices, isJsonMap, withQuery, type JsonMap } from '../services/api_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
+import { RealTimeServices } from '../services/realtime_services';
 import { pick } from '../utils/language';
 import { roundThatNumber } from './copy_paste_threed_controller';
 import { DashboardController } from './dashboard_controller';
@@ -55,6 +56,7 @@ const somethingWrong = () => pick('Something went wrong', 'တစ်စုံတ
 export class ThreeDController extends BetSettingsController {
   private readonly _currentTime: () => WallClock;
   private _unlistenNumber: (() => void) | null = null;
+  private _unbindRealTime = (): void => {};
   // Each row lookup of a thousand-number list would otherwise walk the list.
   private _index = new Map<string, LotteryNumberModel>();
   private _todayDetail: LotteryDetailModel | undefined;
@@ -98,7 +100,12 @@ export class ThreeDController extends BetSettingsController {
     return this.isCopyPaste ? this.pasteAmounts : this.manualAmounts;
   }
 
+  override onInit(): void {
+    this._unbindRealTime = RealTimeServices.handle({ realtime3DNumbers: (payload) => this.realtime3DNumbers(payload) });
+  }
+
   override onClose(): void {
+    this._unbindRealTime();
     this._unlistenNumber?.();
     this._unlistenNumber = null;
   }

@@ -16,6 +16,8 @@ import { CopyPasteTwoDController } from './copy_paste_twod_controller';
 import { DashboardController } from './dashboard_controller';
 import { TwoDController } from './two_d_controller';
 import { resetAppState } from '../test/app_state';
+import { startedFakeChannels } from '../test/fake_channels';
+import { RealTimeServices } from '../services/realtime_services';
 
 jest.mock('../platform/haptics', () => ({ heavyImpact: jest.fn(async () => {}), vibrate: jest.fn(async () => {}) }));
 jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
@@ -261,6 +263,17 @@ describe('realtime2DNumbers', () => {
     expect(two.currentDetail?.numbers).toHaveLength(100);
     expect(selected()).toBe('12');
     expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it('arrives from the real-time service while the controller is registered, and not after it closes', async () => {
+    const channels = await startedFakeChannels();
+    const registered = put(TwoDController, () => new TwoDController({ currentTime: () => NOW }));
+    channels.publish('2d3d-numbers', 'twoDNumbersList.updated', { payload: [{ number: '12', amLimit: 300, pmLimit: 0 }] });
+    expect(registered.amDetail?.numbers.map((n) => n.amount)).toEqual(['300']);
+    removeAll();
+    channels.publish('2d3d-numbers', 'twoDNumbersList.updated', { payload: [] });
+    expect(registered.amDetail?.numbers.map((n) => n.amount)).toEqual(['300']);
+    RealTimeServices.useClientFactory(null);
   });
 
   it('gives two empty lists for an empty payload', () => {

@@ -14,6 +14,7 @@ import { heavyImpact, vibrate } from '../platform/haptics';
 import { Routes } from '../core/route_names';
 import { ApiServices, isJsonMap, withQuery, type JsonMap } from '../services/api_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
+import { RealTimeServices } from '../services/realtime_services';
 import { LoadingButtonController } from './loading_button_controller';
 import { TextEditingController } from './text_editing_controller';
 import { pick } from '../utils/language';
@@ -99,10 +100,19 @@ export class TwoDController extends BetSettingsController {
   amountControllers = new Map<string, TextEditingController>();
   maxLimit = 0;
   readonly submitButton = new LoadingButtonController();
+  private _unbindRealTime = (): void => {};
 
   constructor(options: TwoDControllerOptions = {}) {
     super();
     this._currentTime = options.currentTime ?? myanmarNow;
+  }
+
+  override onInit(): void {
+    this._unbindRealTime = RealTimeServices.handle({ realtime2DNumbers: (payload) => this.realtime2DNumbers(payload) });
+  }
+
+  override onClose(): void {
+    this._unbindRealTime();
   }
 
   get currentTime(): WallClock {

@@ -10,6 +10,8 @@ export const flags = {
   bypass2d: false,
   /** The tutorial video screen is open, so the portrait lock is lifted. */
   tutorialOpen: false,
+  /** The chat room is on screen: chat events go to its list instead of the unread counter. */
+  chatRoomOpen: false,
   /** The wallet screen is shown, so a push message also reloads its history. */
   walletScreenOpen: false,
 };
@@ -21,4 +23,5 @@ export function resetFlags(): void {
   flags.bypass2d = false;
   flags.tutorialOpen = false;
   flags.walletScreenOpen = false;
+  flags.chatRoomOpen = false;
 }

@@ -2,7 +2,8 @@ import { flags, resetFlags } from '../core/flags';
 import { navigator } from '../core/navigator';
 import { applySettings, resolveSettings } from '../core/settings';
 import { fakeTransport } from '../test/fake_transport';
-import { ApiServices, type JsonMap, setTransport, withQuery } from './api_services';
+import { wireSessionHooks } from '../session_hooks';
+import { ApiServices, type JsonMap, setSessionHooks, setTransport, withQuery } from './api_services';
 import { MyDialogServiceNew } from './new_dialog_services';
 import { RealTimeServices } from './realtime_services';
 
@@ -25,10 +26,14 @@ async function call(path: string, method = 'GET', options: { payload?: unknown; 
 beforeEach(() => {
   resetFlags();
   offAll.mockClear();
+  wireSessionHooks();
   applySettings(resolveSettings({ ...resolveSettings(), baseUrl: 'https://api.example.test/api/v1/' } as never));
 });
 
-afterEach(() => setTransport(null));
+afterEach(() => {
+  setTransport(null);
+  setSessionHooks(null);
+});
 
 describe('request headers and body', () => {
   it('sends the JSON headers, and the bearer token only when asked', async () => {
@@ -177,6 +182,15 @@ describe('session expiry and maintenance', () => {
   it('ignores a 503 whose body is an HTML page', async () => {
     setTransport(fakeTransport({ x: { status: 503, body: '<html>down</html>', contentType: 'text/html' } }).transport);
     expect((await call('x')).failure).toEqual([{}]);
+    expect(offAll).not.toHaveBeenCalled();
+  });
+
+  it('without hooks a 401 still ends the session quietly', async () => {
+    setSessionHooks(null);
+    flags.sessionToken = 'tok';
+    setTransport(fakeTransport({ a: { status: 401, body: {} } }).transport);
+    expect((await call('a', 'GET', { xNeedToken: true })).failure).toEqual([{}]);
+    expect(flags.sessionToken).toBe('');
     expect(offAll).not.toHaveBeenCalled();
   });
 

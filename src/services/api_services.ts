@@ -1,10 +1,7 @@
 import { config } from '../core/settings';
 import { flags } from '../core/flags';
 import { logError } from '../core/logger';
-import { navigator } from '../core/navigator';
-import { Routes } from '../core/route_names';
 import { MyDialogServiceNew } from './new_dialog_services';
-import { RealTimeServices } from './realtime_services';
 import { charsetOf, decodeText } from './text_decoding';
 
 import { isJsonMap, type JsonMap } from './envelope';
@@ -41,6 +38,22 @@ export interface FormFile {
 }
 
 export type FormValue = string | FormFile;
+
+/** What the client reports to the app; start-up wires these to real time and navigation. */
+export interface SessionHooks {
+  /** The first 401 of a session: the token is already cleared. */
+  unauthorised(): void;
+  /** The first 503 or 521: the servers are under maintenance. */
+  maintenance(): void;
+}
+
+const noHooks: SessionHooks = { unauthorised() {}, maintenance() {} };
+let sessionHooks: SessionHooks = noHooks;
+
+/** Installs the hooks (start-up); `null` removes them. */
+export function setSessionHooks(next: SessionHooks | null): void {
+  sessionHooks = next ?? noHooks;
+}
 
 const defaultTransport: Transport = (url, init) => fetch(url, init) as unknown as Promise<HttpResponse>;
 let transport: Transport = defaultTransport;
@@ -178,9 +191,8 @@ export class ApiServices {
 
   async _unAuthenticate(): Promise<void> {
     try {
-      RealTimeServices.disconnect();
       flags.sessionToken = '';
-      navigator.offAll(Routes.login);
+      sessionHooks.unauthorised();
     } catch (error) {
       logError('unAuthenticate', error);
     }
@@ -191,7 +203,11 @@ export class ApiServices {
     // Marked at once as well as when the page is built, so a cold start that is still deciding
     // where to go does not replace the maintenance page a frame later.
     flags.forcedOut = true;
-    navigator.offAll(Routes.maintenance);
+    try {
+      sessionHooks.maintenance();
+    } catch (error) {
+      logError('serverMaintenance', error);
+    }
   }
 
   async _formDataCall(

@@ -1,5 +1,3 @@
-import { DashboardController } from '../controllers/dashboard_controller';
-import { put, removeAll } from '../core/container';
 import { flags, resetFlags } from '../core/flags';
 import { navigator } from '../core/navigator';
 import { applySettings, resolveSettings } from '../core/settings';
@@ -34,10 +32,13 @@ function uploads(requests: { url: string; body?: unknown; headers: Record<string
   return requests.filter((r) => r.url.endsWith('/set-fcm-token')).map((r) => JSON.parse(String(r.body)));
 }
 
-function dashboard() {
-  const fake = { onInit() {}, onClose() {}, notiCount: jest.fn(async () => {}), getProfile: jest.fn(async () => {}) };
-  put(DashboardController, () => fake as unknown as DashboardController);
-  return fake;
+let stops: (() => void)[] = [];
+
+/** A listener for foreground messages, as the home tab registers one. */
+function listener(): jest.Mock {
+  const refresh = jest.fn();
+  stops.push(PushNotiServices.onForegroundMessage(refresh));
+  return refresh;
 }
 
 let requests: ReturnType<typeof fakeTransport>['requests'];
@@ -54,7 +55,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   setTransport(null);
-  removeAll();
+  for (const stop of stops) stop();
+  stops = [];
   pushBanners.clear();
   await LocalStorageServices.removeAll();
   jest.clearAllMocks();
@@ -157,16 +159,26 @@ test('a refused upload is ignored', async () => {
 });
 
 describe('showPushNotification', () => {
-  test('refreshes the notification count and the balances, then shows the banner', () => {
-    const home = dashboard();
+  test('tells every listener before the banner shows; a failing one stops neither the others nor the banner', () => {
+    const order: string[] = [];
+    stops.push(
+      PushNotiServices.onForegroundMessage(() => {
+        order.push(`first, banner ${pushBanners.current() === undefined ? 'not yet' : 'shown'}`);
+        throw new Error('boom');
+      }),
+    );
+    const second = listener();
     PushNotiServices.showPushNotification({ notification: { title: 'T', body: 'B' } });
-    expect(home.notiCount).toHaveBeenCalledTimes(1);
-    expect(home.getProfile).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['first, banner not yet']);
+    expect(second).toHaveBeenCalledTimes(1);
     expect(pushBanners.current()).toMatchObject({ title: 'T', body: 'B' });
   });
 
-  test('without a dashboard the banner still shows', () => {
+  test('without listeners the banner still shows; a stopped listener hears nothing', () => {
+    const refresh = listener();
+    stops.pop()?.();
     PushNotiServices.showPushNotification({ notification: { title: 'T', body: 'B' } });
+    expect(refresh).not.toHaveBeenCalled();
     expect(pushBanners.current()).toMatchObject({ title: 'T' });
   });
 
@@ -174,10 +186,9 @@ describe('showPushNotification', () => {
     ['in the background', { notification: { title: 'T', body: 'B' } }, true],
     ['without a notification part', { notification: null }, false],
   ])('does nothing %s', (_when, message, isBackground) => {
-    const home = dashboard();
+    const refresh = listener();
     PushNotiServices.showPushNotification(message, isBackground);
-    expect(home.notiCount).not.toHaveBeenCalled();
-    expect(home.getProfile).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
     expect(pushBanners.current()).toBeUndefined();
   });
 });

@@ -1,7 +1,5 @@
 // Push messages: Firebase Cloud Messaging on phones with Google Play services, OneSignal on the others.
 // No state of its own beyond the banners waiting to be drawn.
-import { DashboardController } from '../controllers/dashboard_controller';
-import { find } from '../core/container';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
 import { config } from '../core/settings';
@@ -20,6 +18,8 @@ let banners: PushBanner[] = [];
 let nextBannerId = 1;
 let revision = 0;
 const listeners = new Set<() => void>();
+// Screens and controllers that refresh what a foreground message may have changed.
+const foregroundListeners = new Set<() => void>();
 
 function changed(): void {
   revision += 1;
@@ -109,16 +109,22 @@ export const PushNotiServices = {
   /** A foreground message: refresh what it may have changed, then the banner. */
   showPushNotification(message: PushMessage, isBackground = false): void {
     if (isBackground || !message.notification) return;
-    try {
-      const dashboard = find(DashboardController);
-      void dashboard.notiCount();
-      void dashboard.getProfile();
-      // With `flags.walletScreenOpen` the wallet history reloads here too, once the wallet screen
-      // has its controller; until then there is no history on screen to refresh.
-    } catch (error) {
-      logError('showPushNotification', error);
+    for (const listener of [...foregroundListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        logError('showPushNotification', error);
+      }
     }
     showBanner(message.notification);
+  },
+
+  /** Calls `listener` at every foreground message, before its banner; returns the call that stops it. */
+  onForegroundMessage(listener: () => void): () => void {
+    foregroundListeners.add(listener);
+    return () => {
+      foregroundListeners.delete(listener);
+    };
   },
 
   /** A login token is stored. */

@@ -1,120 +1,25 @@
-import { DashboardController } from '../controllers/dashboard_controller';
-import { ThreeDController } from '../controllers/three_d_controller';
-import { TwoDController } from '../controllers/two_d_controller';
-import { put, remove, removeAll, type ControllerType } from '../core/container';
-import type { Controller } from '../core/controller';
+import { flags, resetFlags } from '../core/flags';
 import { applySettings, resolveSettings } from '../core/settings';
-import type { ChannelsChannel, ChannelsClient } from '../platform/pusher_adapter';
-import { CHANNEL_NAMES, RealTimeServices } from './realtime_services';
-
-/** A Channels client that delivers only to subscribed channels, as a server would. */
-class FakeChannel implements ChannelsChannel {
-  isSubscribed = false;
-  pending = false;
-  unsubscribedByApp = false;
-  readonly calls: string[] = [];
-  readonly listeners = new Map<string, ((data: unknown) => void)[]>();
-
-  constructor(
-    readonly name: string,
-    private readonly client: FakeClient,
-  ) {}
-
-  subscribe() {
-    this.calls.push('subscribe');
-    this.unsubscribedByApp = false;
-    if (this.client.connected) this.isSubscribed = true;
-    else this.pending = true;
-  }
-  subscribeIfNotUnsubscribed() {
-    this.calls.push('subscribeIfNot');
-    if (!this.unsubscribedByApp) this.subscribe();
-  }
-  unsubscribe() {
-    this.calls.push('unsubscribe');
-    this.unsubscribedByApp = true;
-    this.isSubscribed = false;
-    this.pending = false;
-  }
-  bind(event: string, listener: (data: unknown) => void) {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-  }
-}
-
-class FakeClient implements ChannelsClient {
-  connected = false;
-  connects = 0;
-  disconnects = 0;
-  readonly channels = new Map<string, FakeChannel>();
-  readonly order: string[] = [];
-  private readonly established: (() => void)[] = [];
-  private readonly errors: ((error: unknown) => void)[] = [];
-
-  channel(name: string) {
-    let found = this.channels.get(name);
-    if (!found) {
-      found = new FakeChannel(name, this);
-      this.channels.set(name, found);
-      this.order.push(name);
-    }
-    return found;
-  }
-  connect() {
-    this.connects += 1;
-  }
-  disconnect() {
-    this.disconnects += 1;
-    this.connected = false;
-    for (const channel of this.channels.values()) channel.isSubscribed = false;
-  }
-  onConnectionEstablished(listener: () => void) {
-    this.established.push(listener);
-  }
-  onConnectionError(listener: (error: unknown) => void) {
-    this.errors.push(listener);
-  }
-
-  /** The server accepts the connection: pending subscriptions go through, then the notice. */
-  establish() {
-    this.connected = true;
-    for (const channel of this.channels.values()) {
-      if (channel.pending) channel.isSubscribed = true;
-      channel.pending = false;
-    }
-    for (const listener of this.established) listener();
-  }
-  fail(error: unknown = new Error('socket closed')) {
-    for (const listener of this.errors) listener(error);
-  }
-  /** The server side drops a subscription the app still wants. */
-  drop(name: string) {
-    this.channel(name).isSubscribed = false;
-  }
-  publish(channel: string, event: string, data: unknown) {
-    const target = this.channels.get(channel);
-    if (!target?.isSubscribed) return;
-    for (const listener of target.listeners.get(event) ?? []) listener(data);
-  }
-  resetCalls() {
-    for (const channel of this.channels.values()) channel.calls.length = 0;
-  }
-}
+import { FakeClient } from '../test/fake_channels';
+import { CHANNEL_NAMES, RealTimeServices, type RealTimeHandlers } from './realtime_services';
 
 let fake: FakeClient;
 let made: number;
 
-function consumerOf<T extends Controller>(type: ControllerType<T>, methods: string[]) {
-  const instance: Record<string, unknown> = { onInit() {}, onClose() {} };
-  for (const method of methods) instance[method] = jest.fn();
-  put(type, () => instance as unknown as T);
-  return instance as Record<string, jest.Mock>;
+let unbinds: (() => void)[] = [];
+
+/** Fills the given entries of the handler table with mocks, as a starting controller would. */
+function consumerOf(names: (keyof RealTimeHandlers)[]): Record<string, jest.Mock> {
+  const entries = Object.fromEntries(names.map((name) => [name, jest.fn()]));
+  unbinds.push(RealTimeServices.handle(entries));
+  return entries;
 }
 
 function registerAll() {
   return {
-    twoD: consumerOf(TwoDController, ['realtime2DNumbers']),
-    threeD: consumerOf(ThreeDController, ['realtime3DNumbers']),
-    dashboard: consumerOf(DashboardController, ['realServerTime', 'realtimeAnnouncements']),
+    twoD: consumerOf(['realtime2DNumbers']),
+    threeD: consumerOf(['realtime3DNumbers']),
+    dashboard: consumerOf(['realServerTime', 'realtimeAnnouncements']),
   };
 }
 
@@ -124,6 +29,7 @@ async function started() {
 }
 
 beforeEach(() => {
+  resetFlags();
   applySettings({ ...resolveSettings(), socketHost: 'rt.example.test', socketPort: 6001, socketTLS: false, pusherKey: 'key-1' });
   made = 0;
   RealTimeServices.useClientFactory(() => {
@@ -134,7 +40,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  removeAll();
+  for (const unbind of unbinds) unbind();
+  unbinds = [];
   RealTimeServices.useClientFactory(null);
 });
 
@@ -230,7 +137,7 @@ describe('dispatch', () => {
     ['lucky-draw-numbers', 'luckyDrawNumbers.updated', { lucky_draw_id: 1, numbers: [] }],
     ['live-betting', 'betting.created', { id: 1 }],
     ['live-chat', 'live-chat.created', { message: { id: 1 } }],
-  ])('%s %s has no consumer and goes nowhere', async (channel, event, data) => {
+  ])('%s %s without its consumer goes nowhere', async (channel, event, data) => {
     const consumers = registerAll();
     await started();
     expect(() => fake.publish(channel, event, data)).not.toThrow();
@@ -239,18 +146,46 @@ describe('dispatch', () => {
     }
   });
 
-  test('an event before its consumer exists is lost; the next one reaches it, and a new instance after that', async () => {
+  test('an event before its consumer exists is lost; the next one reaches it, and a new one after that', async () => {
     await started();
     fake.publish('2d3d-numbers', 'twoDNumbersList.updated', { payload: ['a'] });
-    const first = consumerOf(TwoDController, ['realtime2DNumbers']);
+    const first = consumerOf(['realtime2DNumbers']);
     fake.publish('2d3d-numbers', 'twoDNumbersList.updated', { payload: ['b'] });
     expect(first.realtime2DNumbers.mock.calls).toEqual([[['b']]]);
 
-    remove(TwoDController);
-    const second = consumerOf(TwoDController, ['realtime2DNumbers']);
+    unbinds.pop()?.();
+    fake.publish('2d3d-numbers', 'twoDNumbersList.updated', { payload: ['gone'] });
+    const second = consumerOf(['realtime2DNumbers']);
     fake.publish('2d3d-numbers', 'twoDNumbersList.updated', { payload: ['c'] });
     expect(first.realtime2DNumbers).toHaveBeenCalledTimes(1);
     expect(second.realtime2DNumbers.mock.calls).toEqual([[['c']]]);
+  });
+
+  test('a closing owner clears only its own entries, not those of the one that replaced it', async () => {
+    await started();
+    const first = consumerOf(['realtime3DNumbers']);
+    const second = consumerOf(['realtime3DNumbers']);
+    unbinds[0]();
+    fake.publish('2d3d-numbers', 'threeDNumbersList.updated', { payload: [] });
+    expect(first.realtime3DNumbers).not.toHaveBeenCalled();
+    expect(second.realtime3DNumbers).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [true, 'live-chat', 'live-chat.created', 'realtimeMessages'],
+    [false, 'live-chat', 'live-chat.created', 'realtimeUnreadCount'],
+    [true, 'live-betting', 'betting.created', 'realtimeBettingLive'],
+    [false, 'live-betting', 'betting.created', null],
+  ] as const)('with the chat room open = %s, %s %s goes to %s', async (open, channel, event, target) => {
+    const chat = consumerOf(['realtimeMessages', 'realtimeUnreadCount', 'realtimeBettingLive']);
+    await started();
+    flags.chatRoomOpen = open;
+    const data = { id: 7, message: 'hi' };
+    fake.publish(channel, event, JSON.stringify(data));
+    fake.publish(channel, event, 'not json');
+    for (const [name, mock] of Object.entries(chat)) {
+      expect(mock.mock.calls).toEqual(name === target ? [[data]] : []);
+    }
   });
 
   test('a consumer that throws does not break the binding', async () => {

@@ -1,14 +1,24 @@
 // The app's one real-time connection. Everything is class-level and lives for the whole run: the
 // client is made at first use, bindings are made once, and a logout only unsubscribes and closes.
-import { DashboardController } from '../controllers/dashboard_controller';
-import { ThreeDController } from '../controllers/three_d_controller';
-import { TwoDController } from '../controllers/two_d_controller';
-import { tryFind, type ControllerType } from '../core/container';
-import type { Controller } from '../core/controller';
+//
+// Events reach controllers through a table of handlers, one entry per consumer call. A controller
+// fills its entries when it starts and clears them when it closes:
+//
+//   private unbindRealTime = () => {};
+//   override onInit() {
+//     this.unbindRealTime = RealTimeServices.handle({ realtime2DNumbers: (list) => this.realtime2DNumbers(list) });
+//   }
+//   override onClose() { this.unbindRealTime(); }
+//
+// An event whose entry is empty is dropped, like one arriving before its controller exists. The
+// table never touches the client's bindings: those are made once per run by `bindEvents`. The chat
+// entries are chosen by `flags.chatRoomOpen`, which the chat room screen keeps.
 import { logError } from '../core/logger';
+import { flags } from '../core/flags';
 import { config } from '../core/settings';
 import type { ChannelsChannel, ChannelsClient, ChannelsClientFactory, ChannelsConnectionOptions } from '../platform/pusher_adapter';
 import { createChannelsClient } from '../platform/pusher_client';
+import { isJsonMap, type JsonMap } from './envelope';
 
 export type { ChannelsChannel, ChannelsClient, ChannelsClientFactory } from '../platform/pusher_adapter';
 
@@ -29,11 +39,7 @@ export const CHANNEL_NAMES = [
 
 export type ChannelName = (typeof CHANNEL_NAMES)[number];
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type JsonObject = JsonMap;
 
 /** Event data as a JSON object; the client hands over text or an already decoded value. */
 function decodeObject(data: unknown): JsonObject | undefined {
@@ -45,7 +51,7 @@ function decodeObject(data: unknown): JsonObject | undefined {
       return undefined;
     }
   }
-  return isObject(value) ? value : undefined;
+  return isJsonMap(value) ? value : undefined;
 }
 
 class Dropped extends Error {}
@@ -68,12 +74,33 @@ function textUnder(object: JsonObject, key: string): string {
   return value;
 }
 
-function consumer<T extends Controller>(type: ControllerType<T>): T {
-  // Looked up at every event: after a logout the shell makes new controllers, and an event must
-  // reach those rather than the closed ones. A missing one drops the event; the next one retries.
-  const found = tryFind(type);
-  if (!found) throw new Dropped(`${type.name} is not registered`);
-  return found;
+/** What each consumer call receives; the comment names the event and its condition. */
+export interface RealTimeHandlers {
+  /** `twoDNumbersList.updated`: the list under `payload`. */
+  realtime2DNumbers(payload: unknown[]): void;
+  /** `threeDNumbersList.updated`: the list under `payload`. */
+  realtime3DNumbers(payload: unknown[]): void;
+  /** `serverTime.updated`: the text under `serverTime`. */
+  realServerTime(serverTime: string): void;
+  /** `announcements.created`: the whole data object, absent when the data is not one. */
+  realtimeAnnouncements(data: JsonMap | undefined): void;
+  /** `betting.created` while the chat room is open: the whole data object. */
+  realtimeBettingLive(data: JsonMap): void;
+  /** `live-chat.created` while the chat room is open: the whole data object. */
+  realtimeMessages(data: JsonMap): void;
+  /** `live-chat.created` while the chat room is closed: the whole data object. */
+  realtimeUnreadCount(data: JsonMap): void;
+}
+
+type HandlerName = keyof RealTimeHandlers;
+
+const handlers: Partial<RealTimeHandlers> = {};
+
+/** Calls the entry `name` with `value`; an empty entry drops the event. */
+function deliver<K extends HandlerName>(name: K, value: Parameters<RealTimeHandlers[K]>[0]): void {
+  const handler = handlers[name] as ((value: unknown) => void) | undefined;
+  if (!handler) throw new Dropped(`no handler for ${name}`);
+  handler(value);
 }
 
 interface Binding {
@@ -82,33 +109,47 @@ interface Binding {
   handle(data: unknown): void;
 }
 
-// In binding order. Chat and live betting have no consumer until the chat room exists, so their
-// events end here like events for any missing consumer.
+// In binding order.
 const BINDINGS: readonly Binding[] = [
   {
     channel: '2d3d-numbers',
     event: 'twoDNumbersList.updated',
-    handle: (data) => consumer(TwoDController).realtime2DNumbers(listUnder(required(data), 'payload')),
+    handle: (data) => deliver('realtime2DNumbers', listUnder(required(data), 'payload')),
   },
   {
     channel: '2d3d-numbers',
     event: 'threeDNumbersList.updated',
-    handle: (data) => consumer(ThreeDController).realtime3DNumbers(listUnder(required(data), 'payload')),
+    handle: (data) => deliver('realtime3DNumbers', listUnder(required(data), 'payload')),
   },
   { channel: 'lucky-draw-numbers', event: 'luckyDrawNumbers.updated', handle: () => {} },
   {
     channel: 'server-time',
     event: 'serverTime.updated',
-    handle: (data) => consumer(DashboardController).realServerTime(textUnder(required(data), 'serverTime')),
+    handle: (data) => deliver('realServerTime', textUnder(required(data), 'serverTime')),
   },
   {
     channel: 'announcements',
     event: 'announcements.created',
     // The consumer ignores absent data itself.
-    handle: (data) => consumer(DashboardController).realtimeAnnouncements(decodeObject(data)),
+    handle: (data) => deliver('realtimeAnnouncements', decodeObject(data)),
   },
-  { channel: 'live-betting', event: 'betting.created', handle: (data) => void required(data) },
-  { channel: 'live-chat', event: 'live-chat.created', handle: (data) => void required(data) },
+  {
+    channel: 'live-betting',
+    event: 'betting.created',
+    handle: (data) => {
+      const object = required(data);
+      if (flags.chatRoomOpen) deliver('realtimeBettingLive', object);
+    },
+  },
+  {
+    channel: 'live-chat',
+    event: 'live-chat.created',
+    handle: (data) => {
+      const object = required(data);
+      if (flags.chatRoomOpen) deliver('realtimeMessages', object);
+      else deliver('realtimeUnreadCount', object);
+    },
+  },
 ];
 
 export const EVENT_NAMES = BINDINGS.map((binding) => binding.event);
@@ -147,6 +188,18 @@ function channels(): ChannelsChannel[] {
 }
 
 export const RealTimeServices = {
+  /**
+   * Fills the given entries of the handler table, replacing what was there, and returns the call
+   * that clears them again (only those still holding these handlers, so a newer owner keeps its own).
+   */
+  handle(entries: Partial<RealTimeHandlers>): () => void {
+    const names = Object.keys(entries) as HandlerName[];
+    for (const name of names) (handlers as Record<HandlerName, unknown>)[name] = entries[name];
+    return () => {
+      for (const name of names) if (handlers[name] === entries[name]) delete handlers[name];
+    };
+  },
+
   /** Connects, subscribes and binds; called by the shell after its first frame. */
   async startPusher(): Promise<void> {
     try {

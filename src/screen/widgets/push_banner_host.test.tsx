@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardController } from '../../controllers/dashboard_controller';
-import { put, removeAll } from '../../core/container';
+import { removeAll } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { LocalStorageServices } from '../../services/local_storage_services';
 import { PushNotiServices, pushBanners } from '../../services/noti_services';
@@ -26,6 +25,8 @@ function message(title: string, body: string) {
   act(() => PushNotiServices.showPushNotification({ notification: { title, body } }));
 }
 
+let stops: (() => void)[] = [];
+
 beforeEach(async () => {
   jest.useFakeTimers();
   await LocalStorageServices.initLocalStorage();
@@ -34,14 +35,22 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.useRealTimers();
   pushBanners.clear();
+  for (const stop of stops) stop();
+  stops = [];
   removeAll();
   await LocalStorageServices.removeAll();
   jest.clearAllMocks();
 });
 
 test('a foreground message shows logo, title, "Now" and body, refreshes the home data, and goes after a while', () => {
-  const home = { onInit() {}, onClose() {}, notiCount: jest.fn(async () => {}), getProfile: jest.fn(async () => {}) };
-  put(DashboardController, () => home as unknown as DashboardController);
+  // The home tab's part of a foreground message, as its controller registers it.
+  const home = { notiCount: jest.fn(async () => {}), getProfile: jest.fn(async () => {}) };
+  stops.push(
+    PushNotiServices.onForegroundMessage(() => {
+      void home.notiCount();
+      void home.getProfile();
+    }),
+  );
   host();
   expect(screen.queryByTestId('push-banner')).toBeNull();
 
