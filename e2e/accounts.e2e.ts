@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, rememberToken, test, type SandboxControl } from './fixtures';
 
-const DEMO = { phone: '09123456789', password: 'demo1234' };
+const DEMO = { phone: '09790123456', password: 'demo1234' };
 
 // A player who has already allowed notifications: the shell has nothing to ask over these journeys.
 test.use({ permissions: ['notifications'] });
@@ -43,6 +43,30 @@ async function meStatus(sandbox: SandboxControl, token: string): Promise<number>
   const answer = await fetch(`${sandbox.url}/api/v1/me`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
   return answer.status;
 }
+
+test('registration refuses a number that cannot be a Myanmar mobile and sends nothing', async ({ page, sandbox }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/v1\/(register|otp)/.test(request.url())) asked.push(request.url());
+  });
+  await page.goto(sandbox.url);
+  await page.getByTestId('login-register').click();
+  await page.getByTestId('register-name').fill('Nay Chi');
+  await page.getByTestId('register-password').fill('secret1');
+  await page.getByTestId('register-confirm').fill('secret1');
+  await page.getByTestId('register-terms').click();
+  for (const typed of ['01 234 567', '+66 81 234 5678']) {
+    await page.getByTestId('register-phone').fill(typed);
+    await page.getByTestId('register-button').click();
+    await closeDialog(page, 'မြန်မာ မိုဘိုင်းဖုန်းနံပါတ် (09…) ကို မှန်ကန်စွာ ဖြည့်ပေးပါ');
+  }
+  expect(asked).toEqual([]);
+  // Typed with the country code and spaces, it goes out in the stored form.
+  await page.getByTestId('register-phone').fill('+95 9 777 123 456');
+  await page.getByTestId('register-button').click();
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  await expect(page.getByTestId('otp-phone')).toHaveText('09777123456');
+});
 
 test('register, confirm the code, and log in with the new account', async ({ page, sandbox }) => {
   const phone = '09777123456';

@@ -129,7 +129,7 @@ test('after logout no event reaches the app; after the next login each arrives o
   await page.waitForTimeout(1500);
   expect(traffic.sockets.length).toBe(socketsWhileOut);
 
-  await page.getByTestId('login-phone').fill('09123456789');
+  await page.getByTestId('login-phone').fill('09790123456');
   await page.getByTestId('login-password').fill('demo1234');
   await page.getByTestId('login-button').click();
   await expect(page.getByTestId('index-screen')).toBeVisible();

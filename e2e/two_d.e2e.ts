@@ -147,6 +147,38 @@ test('a pasted bet in Myanmar digits and keywords is confirmed and submitted', a
   expect(slip.bet_slip_detail.map((line) => `${line.number}:${line.bet_amount}`)).toEqual(expected);
 });
 
+test('a Zawgyi paste becomes the bet of its Unicode form, says so, and is submitted', async ({ page, sandbox }) => {
+  const scene = await openHome(page, sandbox);
+  const before = await mainBalance(sandbox, scene.token);
+  await openMorningSelect(page);
+  await page.getByTestId('two-d-mode-paste').click();
+  const expected = ['12:500', '00:100', '22:100', '44:100', '66:100', '88:100', '34:200', '43:200'];
+  const shown = async () => {
+    await expect(page.getByTestId(/^two-d-paste-number-/)).toHaveCount(expected.length);
+    const rows: string[] = [];
+    for (let index = 0; index < expected.length; index += 1) {
+      const number = await page.getByTestId(`two-d-paste-number-${index}`).innerText();
+      rows.push(`${number}:${await page.getByTestId(`two-d-paste-amount-${index}`).innerText()}`);
+    }
+    return rows;
+  };
+  const input = page.getByTestId('two-d-paste-input');
+  // The Unicode form first: the same bet, and no note.
+  await input.fill('၁၂ ၅၀၀\nစုံအပူး ၁၀၀\n၃၄ r ၂၀၀');
+  expect(await shown()).toEqual(expected);
+  await expect(page.getByTestId('two-d-paste-zawgyi')).toHaveCount(0);
+  // "စံု" is how Zawgyi keyboards write "စုံ".
+  await input.fill('၁၂ ၅၀၀\nစံုအပူး ၁၀၀\n၃၄ r ၂၀၀');
+  expect(await shown()).toEqual(expected);
+  await expect(page.getByTestId('two-d-paste-zawgyi')).toHaveText('ဇော်ဂျီစာကို ယူနီကုဒ်ဖြင့် ပြောင်းဖတ်ထားပါသည်');
+  await page.getByTestId('two-d-bet').click();
+  await expect(page.getByTestId('two-d-confirm-screen')).toBeVisible();
+  await submitAndExpectSuccess(page, 1400);
+  await expect(page.getByTestId('balance-main')).toHaveText(`${before - 1400} MMK`);
+  const [slip] = (await slips(sandbox, scene.token)).filter((s) => s.date === scene.date);
+  expect(slip.bet_slip_detail.map((line) => `${line.number}:${line.bet_amount}`)).toEqual(expected);
+});
+
 test('a bet larger than the main balance answers "Insufficient Balance" and sends nothing', async ({ page, sandbox }) => {
   const scene = await openHome(page, sandbox);
   const before = await mainBalance(sandbox, scene.token);

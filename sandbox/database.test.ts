@@ -68,8 +68,8 @@ describe('seeding', () => {
   test.each(seeds)('seed %i gives a full history with transfers both ways', (seed) => {
     const db = openDatabase(':memory:');
     migrate(db);
-    seedDatabase(db, { clock: new SandboxClock('2026-12-19T20:10:00Z'), demoPhone: '09123456789', demoPassword: 'demo1234', seed });
-    const demo = (db.prepare('SELECT id FROM players WHERE phone = ?').get('09123456789') as { id: number }).id;
+    seedDatabase(db, { clock: new SandboxClock('2026-12-19T20:10:00Z'), demoPhone: '09790123456', demoPassword: 'demo1234', seed });
+    const demo = (db.prepare('SELECT id FROM players WHERE phone = ?').get('09790123456') as { id: number }).id;
     const transfers = db.prepare('SELECT from_player_id, to_player_id FROM transfers').all() as { from_player_id: number; to_player_id: number }[];
     expect(transfers.some((row) => row.from_player_id === demo)).toBe(true);
     expect(transfers.some((row) => row.to_player_id === demo)).toBe(true);

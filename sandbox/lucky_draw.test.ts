@@ -165,9 +165,9 @@ describe('lucky-draw operator commands', () => {
   });
 
   test.each([
-    ['a number the draw does not have', (d: { id: number }) => ['buy', String(d.id), '999', '09123456789'], 'The number 999 is not a ticket of this lucky draw.'],
+    ['a number the draw does not have', (d: { id: number }) => ['buy', String(d.id), '999', '09790123456'], 'The number 999 is not a ticket of this lucky draw.'],
     ['an unknown player', (d: { id: number; free: string[] }) => ['book', String(d.id), d.free[0], '0900000000'], 'No player has the phone 0900000000.'],
-    ['an unknown draw', (d: { free: string[] }) => ['book', '999', d.free[0], '09123456789'], 'This lucky draw does not exist.'],
+    ['an unknown draw', (d: { free: string[] }) => ['book', '999', d.free[0], '09790123456'], 'This lucky draw does not exist.'],
   ])('%s is refused', async (_case, argv, message) => {
     const result = await run('lucky-draw', ...argv(await draw()));
     expect(result).toEqual({ code: 1, lines: [message] });

@@ -30,7 +30,7 @@ export const DEFAULT_PUSHER: PusherSettings = {
   secret: 'ovarin-sandbox-local-secret',
 };
 export const DEFAULT_OPERATOR_SECRET = 'ovarin-sandbox-operator-local';
-export const DEFAULT_DEMO_PHONE = '09123456789';
+export const DEFAULT_DEMO_PHONE = '09790123456';
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'sandbox.db');
 export const DEFAULT_UPLOADS_DIR = path.join(__dirname, 'data', 'uploads');

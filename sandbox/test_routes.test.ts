@@ -14,7 +14,7 @@ describe('outside test mode', () => {
     ['POST', '/__test/state'],
     ['POST', '/__test/session'],
     ['POST', '/__test/clock'],
-    ['GET', '/__test/otp?phone=09123456789'],
+    ['GET', '/__test/otp?phone=09790123456'],
   ])('%s %s does not exist', async (method, route) => {
     const api = client(sandbox);
     const answer = method === 'GET' ? await api.get(route) : await api.post(route, {});

@@ -1,6 +1,7 @@
 import { logError } from '../core/logger';
 import { parseIntText } from '../models/lottery_model';
 import { MyanmarCharacterServices } from '../services/myanmar_character_services';
+import { lineToUnicode } from '../services/zawgyi_services';
 import { PastePanelController, type PasteText } from './paste_panel_controller';
 
 export type { PasteText };
@@ -58,7 +59,14 @@ export class CopyPasteThreeDController extends PastePanelController {
     this.update();
     // Digits are made Latin before lone lines are merged: the merge looks for Latin digits, and a
     // lone line under a line in Myanmar digits would otherwise be lost.
-    const lines = this.combineNumbers(text.split('\n').map((line) => this.services.convertToEnglishDigits(line)));
+    let converted = false;
+    const unicode = text.split('\n').map((line) => {
+      const read = lineToUnicode(line);
+      if (read !== line) converted = true;
+      return this.services.convertToEnglishDigits(read);
+    });
+    this.zawgyiConverted = converted;
+    const lines = this.combineNumbers(unicode);
     for (const line of lines) {
       try {
         this._readLine(line);

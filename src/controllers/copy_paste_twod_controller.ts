@@ -1,6 +1,7 @@
 import { CopyPasteModel, CopyPastePattern } from '../models/copy_paste_model';
 import { parseIntText } from '../models/lottery_model';
 import { MyanmarCharacterServices } from '../services/myanmar_character_services';
+import { lineToUnicode } from '../services/zawgyi_services';
 import { PastePanelController, type PasteText } from './paste_panel_controller';
 
 export type { PasteText };
@@ -162,6 +163,7 @@ export class CopyPasteTwoDController extends PastePanelController {
   private _recording: [string, string, number | null][] | null = null;
   // Per-line results of the last parse, by pasted line and by cleaned line.
   private _cleanedLines = new Map<string, string>();
+  private _zawgyiLines = new Set<string>();
   private _parsedLines = new Map<string, LineBets>();
 
   constructor(
@@ -187,13 +189,23 @@ export class CopyPasteTwoDController extends PastePanelController {
     // every other line replays what it gave last time. Only the current lines are kept.
     const cleanedBefore = this._cleanedLines;
     const cleanedNow = new Map<string, string>();
+    const zawgyiBefore = this._zawgyiLines;
+    const zawgyiNow = new Set<string>();
     const cleaned = text.split('\n').map((raw) => {
       let line = cleanedNow.get(raw) ?? cleanedBefore.get(raw);
-      if (line === undefined) line = this.services.cleanLine(this.services.convertToEnglishDigits(raw).toLowerCase());
+      if (line === undefined) {
+        const unicode = lineToUnicode(raw);
+        if (unicode !== raw) zawgyiNow.add(raw);
+        line = this.services.cleanLine(this.services.convertToEnglishDigits(unicode).toLowerCase());
+      } else if (zawgyiBefore.has(raw)) {
+        zawgyiNow.add(raw);
+      }
       cleanedNow.set(raw, line);
       return line;
     });
     this._cleanedLines = cleanedNow;
+    this._zawgyiLines = zawgyiNow;
+    this.zawgyiConverted = zawgyiNow.size > 0;
     const parsedBefore = this._parsedLines;
     const parsedNow = new Map<string, LineBets>();
     for (const joined of this.services.joinLines(cleaned)) {

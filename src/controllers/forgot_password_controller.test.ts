@@ -14,7 +14,7 @@ const messages = () => dialogQueue.entries().map((entry) => entry.message);
 const ok = (body: unknown = {}): CannedAnswer => ({ status: 200, body: { body } });
 const refused = (message: string, status = 422): CannedAnswer => ({ status, body: { meta: { message } } });
 
-function recovery(phone = ' 09123456789 '): ForgotPasswordController {
+function recovery(phone = ' 09790123456 '): ForgotPasswordController {
   const controller = put(ForgotPasswordController, () => new ForgotPasswordController());
   controller.phoneController.text = phone;
   return controller;
@@ -52,7 +52,7 @@ describe('search step', () => {
     expect(requests).toHaveLength(0);
   });
 
-  test('finds the account by the trimmed phone, sends a code and moves to the code step', async () => {
+  test('finds the account by the phone in its stored form, sends a code and moves to the code step', async () => {
     const loading: boolean[] = [];
     const { transport, requests } = fakeTransport({
       'get-user-detail': () => {
@@ -62,16 +62,31 @@ describe('search step', () => {
       'otp/generate': ok(),
     });
     setTransport(transport);
-    const controller = recovery(' 09 123&x=1 ');
+    const controller = recovery(' +95 9 790 123 456 ');
     await controller.searchUser();
     expect(requests.map((r) => r.url.replace(/^.*\/api\/v1\//, ''))).toEqual([
-      'get-user-detail?user_code=09%20123%26x%3D1',
+      'get-user-detail?user_code=09790123456',
       'otp/generate',
     ]);
-    expect(JSON.parse(String(requests[1].body))).toEqual({ phone: '09 123&x=1' });
+    expect(JSON.parse(String(requests[1].body))).toEqual({ phone: '09790123456' });
     expect(loading).toEqual([true]);
     expect([controller.endUserId, controller.step, controller.isLoading]).toEqual(['5', 'code', false]);
     expect(messages()).toEqual(['Successfully Sent OTP']);
+  });
+
+  test.each([
+    ['en', 'Please enter a Myanmar mobile number (09…)'],
+    ['mm', 'မြန်မာ မိုဘိုင်းဖုန်းနံပါတ် (09…) ကို မှန်ကန်စွာ ဖြည့်ပေးပါ'],
+  ])('a number that cannot be a Myanmar mobile (%s) is refused before any request', async (language, text) => {
+    localeStore.set({ languageCode: language });
+    const { transport, requests } = fakeTransport({});
+    setTransport(transport);
+    const controller = recovery('01234567');
+    await controller.searchUser();
+    await controller.resendOTP();
+    expect(requests).toEqual([]);
+    expect(messages()).toEqual([text, text]);
+    expect(controller.step).toBe('search');
   });
 
   test('an unknown phone stays on the search step with the server message', async () => {
@@ -113,7 +128,7 @@ describe('code step', () => {
     setTransport(transport);
     const controller = recovery();
     await controller.resendOTP();
-    expect(JSON.parse(String(requests[0].body))).toEqual({ phone: '09123456789' });
+    expect(JSON.parse(String(requests[0].body))).toEqual({ phone: '09790123456' });
     expect(messages()).toEqual(['The selected phone is invalid.']);
     setTransport(fakeTransport({}).transport);
     await expect(controller.resendOTP()).resolves.toBeUndefined();
@@ -153,7 +168,7 @@ describe('new-password step', () => {
     const { login, controller } = atNewPassword(' brand1 ', ' brand1 ');
     await controller.forgotPassword();
     expect(JSON.parse(String(requests[0].body))).toEqual({ end_user_id: '5', password: 'brand1' });
-    expect([login.phoneController.text, login.passwordController.text]).toEqual(['09123456789', 'brand1']);
+    expect([login.phoneController.text, login.passwordController.text]).toEqual(['09790123456', 'brand1']);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     expect(messages()).toEqual(['Success']);
     expect(controller.isLoading).toBe(false);

@@ -4,6 +4,7 @@ import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
 import { TextEditingController } from './text_editing_controller';
 import { ApiServices, segment, withQuery } from '../services/api_services';
+import { myanmarMobileNumber, notAMyanmarMobile } from '../services/phone_number';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick } from '../utils/language';
 import { LoginController, bodyOf, metaMessage } from './login_controller';
@@ -37,9 +38,13 @@ export class ForgotPasswordController extends Controller {
 
   private phoneRequired(): string | null {
     const phone = this.phoneController.text.trim();
-    if (phone !== '') return phone;
-    MyDialogServiceNew.normalAlert(pick('Phone Number is required', 'ဖုန်းနံပါတ် ဖြည့်ရန် လိုအပ်သည်'));
-    return null;
+    if (phone === '') {
+      MyDialogServiceNew.normalAlert(pick('Phone Number is required', 'ဖုန်းနံပါတ် ဖြည့်ရန် လိုအပ်သည်'));
+      return null;
+    }
+    const mobile = myanmarMobileNumber(phone);
+    if (mobile === null) MyDialogServiceNew.normalAlert(notAMyanmarMobile());
+    return mobile;
   }
 
   async searchUser(): Promise<void> {
@@ -125,7 +130,7 @@ export class ForgotPasswordController extends Controller {
         () => {
           // The login screen below takes over with the account ready to log in.
           const login = find(LoginController);
-          login.phoneController.text = this.phoneController.text.trim();
+          login.phoneController.text = myanmarMobileNumber(this.phoneController.text) ?? this.phoneController.text.trim();
           login.passwordController.text = password.trim();
           navigator.pop();
           MyDialogServiceNew.normalAlert(pick('Success', 'အောင်မြင်ပါသည်'));

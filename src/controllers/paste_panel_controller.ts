@@ -9,6 +9,8 @@ export interface PasteText {
 export abstract class PastePanelController extends Controller {
   readonly scrollController = { offset: 0 };
   isScrolled = false;
+  /** Some line of the current paste was Zawgyi and is read in its Unicode form. */
+  zawgyiConverted = false;
 
   constructor(readonly pasteController: PasteText) {
     super();
@@ -29,6 +31,7 @@ export abstract class PastePanelController extends Controller {
   /** Empties the paste box and the entries (the mode buttons). */
   clearPaste(): void {
     this.pasteController.text = '';
+    this.zawgyiConverted = false;
     this._clearEntries();
     this.update();
   }

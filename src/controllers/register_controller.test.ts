@@ -43,6 +43,7 @@ afterEach(() => {
 describe('register checks, in order', () => {
   test.each<[string, Partial<Form>, string, string]>([
     ['empty phone (before the empty name)', { phone: '', name: '' }, 'Please Enter Your Phone', 'ဖုန်းနံပါတ်ဖြည့်ပေးပါ'],
+    ['not a Myanmar mobile (before the empty name)', { phone: '+66812345678', name: '' }, 'Please enter a Myanmar mobile number (09…)', 'မြန်မာ မိုဘိုင်းဖုန်းနံပါတ် (09…) ကို မှန်ကန်စွာ ဖြည့်ပေးပါ'],
     ['empty name (before the short password)', { name: '', password: 'x' }, 'Please Enter Your Name', 'နာမည်ဖြည့်ပေးပါ'],
     ['a 5-character password', { password: 'five5', confirm: 'other' }, 'Your password is too short', 'ပတ်စ်ဝေါ့က တိုလွန်းနေပါသည်'],
     ['five letters and a space count as six', { password: 'five5 ', confirm: 'five5' }, 'Passwords do not match', 'လျှို့ဝှက်နံပါတ်များ မတူညီပါ'],
@@ -76,11 +77,20 @@ describe('register request', () => {
     expect(navigator.push).toHaveBeenCalledWith('OTPScreen', { fromDashboard: false, phone: '09777123456', name: 'Nay Chi', id: 42 });
   });
 
+  test('a phone typed with +95, spaces or Myanmar digits goes in the stored form', async () => {
+    for (const typed of ['+95 9 777 123 456', '၀၉၇၇၇၁၂၃၄၅၆']) {
+      const { transport, requests } = accept();
+      setTransport(transport);
+      await filled({ phone: typed }).register();
+      expect(JSON.parse(String(requests[0].body)).phone).toBe('09777123456');
+    }
+  });
+
   test('a reference code goes as typed', async () => {
     const { transport, requests } = accept();
     setTransport(transport);
-    await filled({ reference: ' 09123456789' }).register();
-    expect(JSON.parse(String(requests[0].body)).reference_code).toBe(' 09123456789');
+    await filled({ reference: ' 09790123456' }).register();
+    expect(JSON.parse(String(requests[0].body)).reference_code).toBe(' 09790123456');
   });
 
   test.each([

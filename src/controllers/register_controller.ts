@@ -5,6 +5,7 @@ import { Routes } from '../core/route_names';
 import { LoadingButtonController } from './loading_button_controller';
 import { TextEditingController } from './text_editing_controller';
 import { ApiServices } from '../services/api_services';
+import { myanmarMobileNumber, notAMyanmarMobile } from '../services/phone_number';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick, xEn } from '../utils/language';
 import { bodyOf, metaMessage } from './login_controller';
@@ -35,6 +36,8 @@ export class RegisterController extends Controller {
     const phone = this.phoneController.text;
     const password = this.passwordController.text;
     if (phone === '') return pick('Please Enter Your Phone', 'ဖုန်းနံပါတ်ဖြည့်ပေးပါ');
+    const mobile = myanmarMobileNumber(phone);
+    if (mobile === null) return notAMyanmarMobile();
     if (this.nameController.text === '') return pick('Please Enter Your Name', 'နာမည်ဖြည့်ပေးပါ');
     if (password.length <= 5) return pick('Your password is too short', 'ပတ်စ်ဝေါ့က တိုလွန်းနေပါသည်');
     if (password !== this.confirmPasswordController.text) return pick('Passwords do not match', 'လျှို့ဝှက်နံပါတ်များ မတူညီပါ');
@@ -51,7 +54,8 @@ export class RegisterController extends Controller {
       this.registerButton.stop();
       return;
     }
-    const phone = this.phoneController.text.trim();
+    // Sent in the form the service stores, however it was typed.
+    const phone = myanmarMobileNumber(this.phoneController.text) ?? this.phoneController.text.trim();
     const name = this.nameController.text.trim();
     const payload: Record<string, string> = { phone, password: this.passwordController.text.trim(), name };
     if (this.referenceCodeController.text !== '') payload.reference_code = this.referenceCodeController.text;

@@ -27,10 +27,10 @@ describe('LocalStorageServices', () => {
   it('keeps the token in the protected store and the phone in preferences, readable after a restart', async () => {
     await LocalStorageServices.initLocalStorage();
     await LocalStorageServices.setToken('tok-1');
-    await LocalStorageServices.setPhone('09123456789');
+    await LocalStorageServices.setPhone('09790123456');
     expect(secure.get('sfToken')).toBe('tok-1');
     expect(await AsyncStorage.getItem('sfToken')).toBeNull();
-    expect(JSON.parse((await AsyncStorage.getItem('sfPhone'))!)).toBe('09123456789');
+    expect(JSON.parse((await AsyncStorage.getItem('sfPhone'))!)).toBe('09790123456');
 
     LocalStorageServices.close();
     await LocalStorageServices.initLocalStorage();

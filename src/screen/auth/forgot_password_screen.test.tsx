@@ -51,7 +51,7 @@ test('each step button does its step: search, confirm with the trimmed code, new
     'forgot-password': { status: 422, body: { meta: { message: 'nope' } } },
   });
   setTransport(transport);
-  controller.phoneController.text = '0912';
+  controller.phoneController.text = '09790123456';
   await state.onStepButton();
   expect(controller.step).toBe('code');
   state.codeController.text = ' 482913 ';
@@ -62,7 +62,7 @@ test('each step button does its step: search, confirm with the trimmed code, new
   controller.confirmPasswordController.text = 'brand1';
   await state.onStepButton();
   expect(requests.map((r) => r.url.split('/api/v1/')[1])).toEqual([
-    'get-user-detail?user_code=0912',
+    'get-user-detail?user_code=09790123456',
     'otp/generate',
     'otp/verification/9',
     'forgot-password',
@@ -72,7 +72,7 @@ test('each step button does its step: search, confirm with the trimmed code, new
 test('resend works only at 0 and then waits 60 seconds again', async () => {
   const { transport, requests } = fakeTransport({ 'otp/generate': { status: 200, body: { body: {} } } });
   setTransport(transport);
-  controller.phoneController.text = '0912';
+  controller.phoneController.text = '09790123456';
   state.countdown.start();
   await state.onResend();
   expect(requests).toHaveLength(0);

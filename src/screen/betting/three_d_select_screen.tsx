@@ -26,6 +26,7 @@ import { SuperScaffold } from '../../utils/super_scaffold';
 import { Routes } from '../../core/route_names';
 import { appBarPanel } from '../widgets/app_bars';
 import { AppText } from '../widgets/app_text';
+import { ZawgyiNote } from '../widgets/zawgyi_note';
 import { buttonWidget, filterButton } from '../widgets/buttons';
 import { TextEditingController } from '../widgets/text_fields';
 import { BoundInput, RemoveRowButton } from '../widgets/three_d_inputs';
@@ -230,7 +231,8 @@ function PasteBox({ paste }: { paste: CopyPasteThreeDController }) {
   const { height } = useWindowDimensions();
   const empty = paste.pasteController.text === '';
   return (
-    <BoundInput
+    <View>
+      <BoundInput
       // The screen hands the parser a text controller as its paste box.
       controller={paste.pasteController as TextEditingController}
       onChanged={(text) => paste.threeDCopyPasteOnChange(text)}
@@ -241,7 +243,9 @@ function PasteBox({ paste }: { paste: CopyPasteThreeDController }) {
       )}
       style={[styles.pasteBox, { height: empty ? 120 : height / 5 }]}
       testID="three-d-paste-box"
-    />
+      />
+      <ZawgyiNote shown={paste.zawgyiConverted} testID="three-d-paste-zawgyi" />
+    </View>
   );
 }
 

@@ -7,6 +7,7 @@ import { MyDialogServiceNew } from '../../services/new_dialog_services';
 import { AppColors } from '../../utils/app_colors';
 import { pick } from '../../utils/language';
 import { AppText, AppTextInput } from '../widgets/app_text';
+import { ZawgyiNote } from '../widgets/zawgyi_note';
 
 /** An entry "12,500" as its number and amount. */
 export function splitEntry(entry: string): [number: string, amount: string] {
@@ -18,7 +19,8 @@ function PasteBox({ paste }: { paste: CopyPasteTwoDController }) {
   const { height } = useWindowDimensions();
   const text = paste.pasteController.text;
   return (
-    <AppTextInput
+    <View>
+      <AppTextInput
       testID="two-d-paste-input"
       multiline
       value={text}
@@ -27,7 +29,9 @@ function PasteBox({ paste }: { paste: CopyPasteTwoDController }) {
       placeholderTextColor={AppColors.grey}
       textAlignVertical="top"
       style={[styles.input, { height: text === '' ? 100 : height / 5 }]}
-    />
+      />
+      <ZawgyiNote shown={paste.zawgyiConverted} testID="two-d-paste-zawgyi" />
+    </View>
   );
 }
 

@@ -47,9 +47,9 @@ describe('TextFieldWidget', () => {
     fireEvent(screen.getByTestId('f'), 'focus');
     expect(outline()).toEqual(dark);
     act(() => {
-      controller.text = '09123456789';
+      controller.text = '09790123456';
     });
-    expect(screen.getByTestId('f').props.value).toBe('09123456789');
+    expect(screen.getByTestId('f').props.value).toBe('09790123456');
     fireEvent(screen.getByTestId('f'), 'blur');
     expect(outline()).not.toEqual(dark);
   });
