@@ -3,7 +3,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const metadata = require('libphonenumber-js/metadata.mobile.json');
 
 const myanmar = {
