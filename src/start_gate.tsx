@@ -1,22 +1,17 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
+
+import { Store, useStore } from './core/store';
 
 let started = false;
-const listeners = new Set<() => void>();
+const startup = new Store();
 
 export function markStarted(): void {
   started = true;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  startup.notify();
 }
 
 /** Renders the app only once start-up has completed. */
 export function StartGate({ App }: { App: React.ComponentType }) {
-  const ready = useSyncExternalStore(subscribe, () => started, () => started);
-  return ready ? <App /> : null;
+  useStore(startup);
+  return started ? <App /> : null;
 }

@@ -1,10 +1,11 @@
+import { Store } from '../core/store';
+
 /** The text of one input, held outside the screen so controllers can read, fill and clear it. */
-export class TextEditingController {
+export class TextEditingController extends Store {
   private _text: string;
-  private _revision = 0;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(text = '') {
+    super();
     this._text = text;
   }
 
@@ -15,20 +16,10 @@ export class TextEditingController {
   set text(value: string) {
     if (value === this._text) return;
     this._text = value;
-    this._revision += 1;
-    for (const listener of [...this._listeners]) listener();
+    this.notify();
   }
 
   clear(): void {
     this.text = '';
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  readonly getRevision = (): number => this._revision;
 }

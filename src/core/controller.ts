@@ -1,15 +1,10 @@
-import { useSyncExternalStore } from 'react';
-
-type Listener = () => void;
+import { Store, useStore } from './store';
 
 /**
  * Base of every feature controller: plain fields, `update()` to notify the screens that read it,
  * and the two lifecycle hooks the container calls.
  */
-export abstract class Controller {
-  private readonly listeners = new Set<Listener>();
-  private revision = 0;
-
+export abstract class Controller extends Store {
   /** Called once when the container registers the instance. */
   onInit(): void {}
 
@@ -18,22 +13,12 @@ export abstract class Controller {
 
   /** Tell every reader that fields changed. */
   update(): void {
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getRevision = (): number => this.revision;
 }
 
 /** Re-render the calling component whenever `controller.update()` runs. */
 export function useController<T extends Controller>(controller: T): T {
-  useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
+  useStore(controller);
   return controller;
 }

@@ -1,4 +1,5 @@
 import { logError } from '../core/logger';
+import { Store } from '../core/store';
 import { pick } from '../utils/language';
 
 /** The buttons of an action dialog; absent for the plain alerts. */
@@ -24,13 +25,8 @@ interface StoredEntry extends DialogEntry {
 
 let entries: StoredEntry[] = [];
 let nextId = 1;
-let revision = 0;
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  revision += 1;
-  for (const listener of [...listeners]) listener();
-}
+const changes = new Store();
+const changed = (): void => changes.notify();
 
 function show(entry: Omit<StoredEntry, 'id'>): number {
   const id = nextId++;
@@ -64,13 +60,8 @@ function call(callback: (() => void) | undefined): void {
 export const dialogQueue = {
   entries: (): readonly DialogEntry[] => entries,
   top: (): DialogEntry | undefined => entries[entries.length - 1],
-  revision: (): number => revision,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  revision: changes.getRevision,
+  subscribe: changes.subscribe,
   /** The confirm button: close first, then the caller's action. */
   confirm(id: number): void {
     call(close(id)?.onConfirm);

@@ -1,6 +1,7 @@
 // Push messages: Firebase Cloud Messaging on phones with Google Play services, OneSignal on the others.
 // No state of its own beyond the banners waiting to be drawn.
 import { logError } from '../core/logger';
+import { Store } from '../core/store';
 import { navigator } from '../core/navigator';
 import { config } from '../core/settings';
 import { pushPlatform, type PushMessage, type PushNotificationPart } from '../platform/push';
@@ -16,26 +17,17 @@ export interface PushBanner extends PushNotificationPart {
 
 let banners: PushBanner[] = [];
 let nextBannerId = 1;
-let revision = 0;
-const listeners = new Set<() => void>();
+const changes = new Store();
 // Screens and controllers that refresh what a foreground message may have changed.
 const foregroundListeners = new Set<() => void>();
 
-function changed(): void {
-  revision += 1;
-  for (const listener of [...listeners]) listener();
-}
+const changed = (): void => changes.notify();
 
 /** In-app banners, shown one at a time in arrival order by the one `PushBannerHost`. */
 export const pushBanners = {
   current: (): PushBanner | undefined => banners[0],
-  revision: (): number => revision,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  revision: changes.getRevision,
+  subscribe: changes.subscribe,
   show(part: PushNotificationPart): void {
     banners = [...banners, { id: nextBannerId++, title: part.title, body: part.body }];
     changed();

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { Store, useStore } from '../core/store';
 
 export interface AppLocale {
   languageCode: string;
@@ -9,24 +9,17 @@ export const START_LOCALE: AppLocale = { languageCode: 'mm', countryCode: 'MM' }
 export const FALLBACK_LOCALE: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
 let currentLocale: AppLocale = START_LOCALE;
-let localeRevision = 0;
-const localeListeners = new Set<() => void>();
+const localeChanges = new Store();
 
 export const localeStore = {
   get: (): AppLocale => currentLocale,
-  revision: (): number => localeRevision,
+  revision: localeChanges.getRevision,
   /** Replaces the app's locale; every screen rebuilds in place and the route stack stays. */
   set(locale: AppLocale): void {
     currentLocale = locale;
-    localeRevision += 1;
-    for (const listener of [...localeListeners]) listener();
+    localeChanges.notify();
   },
-  subscribe(listener: () => void): () => void {
-    localeListeners.add(listener);
-    return () => {
-      localeListeners.delete(listener);
-    };
-  },
+  subscribe: localeChanges.subscribe,
 };
 
 /** True exactly when the current language is English; the country is ignored. */
@@ -56,7 +49,7 @@ export function applySystemLocale(tag: string): void {
 
 /** Re-render the caller when the language changes. */
 export function useLocale(): AppLocale {
-  useSyncExternalStore(localeStore.subscribe, localeStore.revision, localeStore.revision);
+  useStore(localeChanges);
   return currentLocale;
 }
 

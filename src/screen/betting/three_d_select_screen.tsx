@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 
 import { CopyPasteThreeDController } from '../../controllers/copy_paste_threed_controller';
-import { dashboardClock } from '../../controllers/dashboard_controller';
-import { ThreeDController } from '../../controllers/three_d_controller';
-import { put, useOwnedController } from '../../core/container';
+import { shellThreeDController } from '../../controllers/shell_controllers';
+import type { ThreeDController } from '../../controllers/three_d_controller';
+import { useOwnedController } from '../../core/container';
 import { useController } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
@@ -33,11 +33,6 @@ import { BoundInput, RemoveRowButton } from '../widgets/three_d_inputs';
 
 export const THREE_D_ROW_HEIGHT = 76;
 const AMOUNT_FORMATTERS = AppConstants.removeLeadingZeroFormatter;
-
-/** The shell's 3D state, registered here when the home tab has not done so; it stays for the shell's life. */
-export function shellThreeDController(): ThreeDController {
-  return put(ThreeDController, () => new ThreeDController({ currentTime: dashboardClock }));
-}
 
 /** Red when the amount cannot be staked; a text that is not a whole number is not red here. */
 export function manualAmountIsRed(three: ThreeDController, number: string, amount: string): boolean {

@@ -3,8 +3,9 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CopyPasteTwoDController } from '../../controllers/copy_paste_twod_controller';
-import { TwoDController, dashboardClock } from '../../controllers/two_d_controller';
-import { put, useOwnedController } from '../../core/container';
+import { shellTwoDController } from '../../controllers/shell_controllers';
+import type { TwoDController } from '../../controllers/two_d_controller';
+import { useOwnedController } from '../../core/container';
 import { useController } from '../../core/controller';
 import type { LotteryDetailModel } from '../../models/lottery_model';
 import { AppColors } from '../../utils/app_colors';
@@ -17,14 +18,6 @@ import { TextEditingController } from '../widgets/text_fields';
 import { TwoDCopyPastePanel, splitEntry } from './two_d_copy_paste_panel';
 import { TwoDGridPanel } from './two_d_grid_panel';
 import { TwoDMethodPanel } from './two_d_method_panel';
-
-/**
- * The 2D state outlives this screen: it is kept for the whole shell, so the minimum stake, the
- * lists and the last amounts survive between visits.
- */
-export function twoDController(): TwoDController {
-  return put(TwoDController, () => new TwoDController({ currentTime: dashboardClock }));
-}
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -88,7 +81,7 @@ export class _TwoDSelectScreenState {
 export function TwoDSelectScreen({ route }: { route?: { params?: { isAm?: boolean } } }) {
   useLocale();
   const isAm = route?.params?.isAm ?? true;
-  const two = useController(twoDController());
+  const two = useController(shellTwoDController());
   const paste = useController(
     useOwnedController(CopyPasteTwoDController, () => new CopyPasteTwoDController(two, new TextEditingController())),
   );

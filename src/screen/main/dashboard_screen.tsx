@@ -6,12 +6,9 @@ import { SvgXml } from 'react-native-svg';
 
 import lockXml from '../../../assets/newIcons/lock.svg';
 import walletArrowXml from '../../../assets/newIcons/wallet_arrow.svg';
-import { DashboardController, dashboardClock } from '../../controllers/dashboard_controller';
-import { NotificationController } from '../../controllers/notification_controller';
+import type { DashboardController } from '../../controllers/dashboard_controller';
+import { useShellControllers } from '../../controllers/shell_controllers';
 import { useController } from '../../core/controller';
-import { useOwnedController } from '../../core/container';
-import { ThreeDController } from '../../controllers/three_d_controller';
-import { TwoDController } from '../../controllers/two_d_controller';
 import { navigator } from '../../core/navigator';
 import {
   betButtonLit,
@@ -267,11 +264,8 @@ function LuckyDrawPanel({ dashboard }: { dashboard: DashboardController }) {
 /** The home tab: balances, banners, results and the three draws. */
 export function DashboardScreen() {
   useLocale();
-  const dashboard = useController(useOwnedController(DashboardController, () => new DashboardController()));
-  useOwnedController(NotificationController, () => new NotificationController());
-  // The betting states live as long as the shell; their screens find them here.
-  useOwnedController(TwoDController, () => new TwoDController({ currentTime: dashboardClock }));
-  useOwnedController(ThreeDController, () => new ThreeDController({ currentTime: dashboardClock }));
+  // The betting states live as long as the shell; their screens find them there.
+  const dashboard = useController(useShellControllers());
   const pageHeight = useTabPageHeight();
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { Store } from '../../core/store';
 import { CardDeck } from './card_deck';
 
 export const AUTO_ADVANCE_MS = 5000;
@@ -30,7 +31,7 @@ class CarouselDriver {
     extrapolate: 'clamp',
   });
   private width = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Store();
   private touched = false;
   private timer: ReturnType<typeof setInterval> | null = null;
 
@@ -77,15 +78,10 @@ class CarouselDriver {
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly currentIndex = (): number => this.deck.current;
 

@@ -1,17 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type TextStyle, TextInput } from 'react-native';
 
 import { AppColors, darkGradient } from '../../utils/app_colors';
 import { applyFormatters, type TextInputFormatter } from '../../utils/app_constants';
 import { TextEditingController } from '../../controllers/text_editing_controller';
+import { useStore } from '../../core/store';
 import { AppText, AppTextInput } from './app_text';
 
 export { TextEditingController };
 
 /** Re-renders the caller whenever the controller's text changes; returns the text. */
 export function useTextEditingController(controller: TextEditingController): string {
-  useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
+  useStore(controller);
   return controller.text;
 }
 
