@@ -87,3 +87,32 @@ test('a transport failure does not escape', async () => {
   await expect(filled('old', 'newpass', 'newpass').changePassword()).resolves.toBeUndefined();
   expect(messages()).toEqual([]);
 });
+
+test('a double tap sends one request, and the button shows progress until the answer', async () => {
+  let answer: () => void = () => {};
+  const { transport, requests } = fakeTransport({
+    'change-password': () => new Promise((resolve) => (answer = () => resolve({ status: 422, body: { meta: { message: 'Too many attempts.' } } }))),
+  });
+  setTransport(transport);
+  const controller = filled('old', 'newpass', 'newpass');
+  const first = controller.changePassword();
+  const second = controller.changePassword();
+  await second;
+  expect(controller.isLoading).toBe(true);
+  answer();
+  await first;
+  expect(requests).toHaveLength(1);
+  expect(messages()).toEqual(['Too many attempts.']);
+  expect(controller.isLoading).toBe(false);
+});
+
+test.each([
+  ['a meta without message', { status: 422, body: { meta: {} } }],
+  ['a gateway page', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }],
+])('a refusal with %s says "Something went wrong"', async (_case, refusal) => {
+  setTransport(fakeTransport({ 'change-password': refusal }).transport);
+  const controller = filled('old', 'newpass', 'newpass');
+  await controller.changePassword();
+  expect(messages()).toEqual(['Something went wrong']);
+  expect(controller.isLoading).toBe(false);
+});

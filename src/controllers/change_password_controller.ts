@@ -28,6 +28,10 @@ export class ChangePasswordController extends Controller {
       MyDialogServiceNew.normalAlert(pick("Password did't match", 'လျှို့ဝှက်နံပါတ် မတူညီပါ'));
       return;
     }
+    // One request per tap burst; the button shows progress until the answer.
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.update();
     try {
       await ApiServices.request(
         'change-password',
@@ -52,6 +56,11 @@ export class ChangePasswordController extends Controller {
       );
     } catch (error) {
       logError('changePassword', error);
+    } finally {
+      if (this.isLoading) {
+        this.isLoading = false;
+        this.update();
+      }
     }
   }
 }

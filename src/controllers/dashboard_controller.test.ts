@@ -115,6 +115,32 @@ describe('failures', () => {
     expect(dialogQueue.entries()).toHaveLength(0);
   });
 
+  it.each<[string, CannedAnswer | null, string[]]>([
+    ['a transport failure shows nothing', null, []],
+    ['a meta without message', { status: 422, body: { meta: { message: null } } }, ['Something went wrong']],
+    ['a top-level message', { status: 500, body: { message: 'Server Error' } }, ['Server Error']],
+    ['a gateway page', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, ['Something went wrong']],
+  ])('a failed banner request: %s', async (_case, answer, messages) => {
+    setTransport(fakeTransport(answer === null ? {} : { banner: answer }).transport);
+    register();
+    await dashboard.getBanners();
+    expect(dialogQueue.entries().map((entry) => entry.message)).toEqual(messages);
+    expect(dashboard.isBannerLoading).toBe(false);
+  });
+
+  it('the balance waits for the first profile answer, not showing the empty profile first', async () => {
+    let answer: () => void = () => {};
+    setTransport(fakeTransport({ me: () => new Promise((resolve) => (answer = () => resolve({ status: 500, body: {} }))) }).transport);
+    register();
+    expect(dashboard.isProfileLoading).toBe(true);
+    const loading = dashboard.getProfile();
+    await settle();
+    expect(dashboard.isProfileLoading).toBe(true);
+    answer();
+    await loading;
+    expect(dashboard.isProfileLoading).toBe(false);
+  });
+
   it('a refused banner request shows the server message', async () => {
     setTransport(fakeTransport({ banner: { status: 422, body: { meta: { message: 'The selected type is invalid.' } } } }).transport);
     register();

@@ -9,6 +9,7 @@ import { LuckyDrawModel } from '../models/lucky_draw_model';
 import { ProfileModel, textForm } from '../models/profile_model';
 import { Routes } from '../core/route_names';
 import { ApiServices, isJsonMap, withQuery, type JsonMap } from '../services/api_services';
+import { metaMessage } from '../services/envelope';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { PushNotiServices } from '../services/noti_services';
 import { RealTimeServices } from '../services/realtime_services';
@@ -43,7 +44,9 @@ export class DashboardController extends Controller {
   refreshTimer: ReturnType<typeof setInterval> | null = null;
   /** The app's "now": a Myanmar wall value (its UTC fields read Myanmar time). */
   currentTime: Date = myanmarClockNow();
-  isProfileLoading = false;
+  // Loading from the start: the balance panel keeps its skeleton until the first profile answer
+  // instead of showing the empty profile ("0 MMK") for a moment.
+  isProfileLoading = true;
   isBannerLoading = false;
   isResultLoading = false;
   twodMorning: LotteryTime | null = null;
@@ -260,11 +263,8 @@ export class DashboardController extends Controller {
       await ApiServices.request(
         withQuery('banner', { type: 'banner' }),
         'GET',
-        (data) => {
-          const meta = isJsonMap(data.meta) ? data.meta : {};
-          const message = meta.message ?? data.message;
-          MyDialogServiceNew.normalAlert(typeof message === 'string' ? message : textForm(message));
-        },
+        // Without meta (a transport failure) this throws and nothing shows.
+        (data) => MyDialogServiceNew.normalAlert(metaMessage(data)),
         (data) => {
           this.bannerImages = bodyList(data).map((item) => textForm(isJsonMap(item) ? item.image : undefined));
           this.update();

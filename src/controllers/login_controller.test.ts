@@ -156,17 +156,38 @@ describe('the expiry message', () => {
     expect(messages()).toHaveLength(1);
   });
 
-  test('in English, and not at all when the screen closes first', () => {
+  test('in English', () => {
     jest.useFakeTimers();
     english();
     flags.forcedOut = true;
+    new LoginController().noticeExpiry();
+    jest.runAllTimers();
+    expect(messages()).toEqual(['Token Expired, Please Login Again']);
+  });
+
+  test('a screen left before the message shows clears the flag, and the next logout says nothing', () => {
+    jest.useFakeTimers();
+    flags.forcedOut = true;
     const cancel = new LoginController().noticeExpiry();
+    jest.advanceTimersByTime(EXPIRY_NOTICE_DELAY_MS - 1);
     cancel();
+    expect(flags.forcedOut).toBe(false);
     jest.runAllTimers();
     expect(messages()).toEqual([]);
 
     new LoginController().noticeExpiry();
     jest.runAllTimers();
-    expect(messages()).toEqual(['Token Expired, Please Login Again']);
+    expect(messages()).toEqual([]);
+  });
+
+  test('a screen left after the message showed leaves a later forced return alone', () => {
+    jest.useFakeTimers();
+    flags.forcedOut = true;
+    const cancel = new LoginController().noticeExpiry();
+    jest.runAllTimers();
+    // The maintenance page has marked the app forced out since; leaving the old login screen keeps that.
+    flags.forcedOut = true;
+    cancel();
+    expect(flags.forcedOut).toBe(true);
   });
 });

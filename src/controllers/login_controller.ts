@@ -93,16 +93,25 @@ export class LoginController extends Controller {
 
   /**
    * After a forced return (401) the expiry message follows about a second later, once: the flag is
-   * cleared when it shows. Returns the cancel for the screen's unmount.
+   * cleared when it shows. Returns the cancel for the screen's unmount, which clears the flag too, so
+   * a login screen left early does not leave the app forced out (later 401s and 503s ignored, and the
+   * next ordinary logout taken for an expiry).
    */
   noticeExpiry(): () => void {
     if (!flags.forcedOut) return () => {};
+    let pending = true;
     const timer = setTimeout(() => {
+      pending = false;
       flags.forcedOut = false;
       MyDialogServiceNew.normalAlert(
         pick('Token Expired, Please Login Again', 'တိုကင် သက်တမ်းကုန်သွားပါပီ, ကျေးဇူးပြု၍ ပြန်လည်ဝင်ရောက်ပါ'),
       );
     }, EXPIRY_NOTICE_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      if (!pending) return;
+      pending = false;
+      clearTimeout(timer);
+      flags.forcedOut = false;
+    };
   }
 }

@@ -35,15 +35,24 @@ export function takeRandomNonDuplicate<T>(list: T[], random: () => number = Math
   return copy.slice(0, 3);
 }
 
+/** The shell's start page. */
+export const HOME_TAB = 2;
+
 /** App-wide values and the start-up requests; lives for the whole process. */
 export class MainController extends Controller {
   appVersion = 1;
   manual = '';
   installationTutorial = '';
-  pageController = new PageController(2);
+  pageController = new PageController(HOME_TAB);
   isAdsLoading = false;
   adImages: string[] = [];
   adsButtonController = new LoadingButtonController();
+
+  /** Every new shell (after a login, a password change or a 401) starts on home with fresh tab state. */
+  startShell(): PageController {
+    this.pageController = new PageController(HOME_TAB);
+    return this.pageController;
+  }
 
   async checkVersion(): Promise<AppVersionState> {
     let state: AppVersionState = 'normal';

@@ -4,7 +4,8 @@ import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
 import { LotteryBatch, LotteryDetailModel, LotteryNumberModel, parseIntText, textOf } from '../models/lottery_model';
 import { TextEditingController } from './text_editing_controller';
-import { ApiServices, isJsonMap, withQuery, type JsonMap } from '../services/api_services';
+import { ApiServices, isJsonMap, withQuery } from '../services/api_services';
+import { refusalText, somethingWentWrong } from '../services/envelope';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { RealTimeServices } from '../services/realtime_services';
 import { pick } from '../utils/language';
@@ -44,13 +45,6 @@ function readNumbers(rows: unknown): LotteryNumberModel[] | null {
   return numbers;
 }
 
-function refusalText(data: JsonMap): string {
-  const meta = isJsonMap(data.meta) ? data.meta : {};
-  const message = meta.message ?? data.message;
-  return message === null || message === undefined ? somethingWrong() : String(message);
-}
-
-const somethingWrong = () => pick('Something went wrong', 'တစ်စုံတစ်ရာမှားယွင်းနေပါသည်');
 
 /** Shared state of the 3D screens: today's limits, the typed and pasted bets, permutations and submission. */
 export class ThreeDController extends BetSettingsController {
@@ -287,7 +281,7 @@ export class ThreeDController extends BetSettingsController {
       );
     } catch (error) {
       logError('onClickSubmit', error);
-      MyDialogServiceNew.normalAlert(somethingWrong());
+      MyDialogServiceNew.normalAlert(somethingWentWrong());
     } finally {
       if (this.isSubmitting) {
         this.isSubmitting = false;

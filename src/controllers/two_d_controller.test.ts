@@ -473,10 +473,15 @@ describe('submission', () => {
     expect(two.betBody(true)).toMatchObject({ type: 'morning', total_bet_amount: '500', number_details: [{ number: '12', amount: 500 }, { number: '34', amount: 0 }] });
   });
 
-  it('shows the refusal and stays, ready for another try', async () => {
-    setTransport(fakeTransport({ 'store-twod-player-bet': { status: 422, body: { meta: { message: 'The evening draw is closed now.' } } } }).transport);
+  it.each<[string, CannedAnswer, string]>([
+    ['its message', { status: 422, body: { meta: { message: 'The evening draw is closed now.' } } }, 'The evening draw is closed now.'],
+    ['a top-level message', { status: 500, body: { message: 'Server Error' } }, 'Server Error'],
+    ['a fallback for a gateway page', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, 'Something went wrong'],
+    ['a fallback for a meta without message', { status: 422, body: { meta: { message: null } } }, 'Something went wrong'],
+  ])('shows %s for a refusal and stays, ready for another try', async (_case, refusal, message) => {
+    setTransport(fakeTransport({ 'store-twod-player-bet': refusal }).transport);
     await two.onClickConfirm(false);
-    expect(dialogQueue.entries().map((entry) => entry.message)).toEqual(['The evening draw is closed now.']);
+    expect(dialogQueue.entries().map((entry) => entry.message)).toEqual([message]);
     expect(navigator.close).not.toHaveBeenCalled();
     expect(two.isSubmitting).toBe(false);
   });

@@ -12,7 +12,8 @@ import {
 import { TwoDMethod, TwoDMethodTypes } from '../models/two_d_model';
 import { heavyImpact, vibrate } from '../platform/haptics';
 import { Routes } from '../core/route_names';
-import { ApiServices, isJsonMap, withQuery, type JsonMap } from '../services/api_services';
+import { ApiServices, isJsonMap, withQuery } from '../services/api_services';
+import { refusalText } from '../services/envelope';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { RealTimeServices } from '../services/realtime_services';
 import { LoadingButtonController } from './loading_button_controller';
@@ -55,11 +56,6 @@ export interface TwoDBetBody {
 
 /** An amount as the totals count it: 0 for a text that is not an integer. */
 export const amountOf = (text: string): number => parseIntText(text) ?? 0;
-
-function refusalText(data: JsonMap): string {
-  const meta = isJsonMap(data.meta) ? data.meta : {};
-  return textOf(meta.message ?? data.message);
-}
 
 interface DrawLists {
   am: LotteryNumberModel[];

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { MainController } from '../controllers/main_controller';
+import { HOME_TAB, MainController } from '../controllers/main_controller';
 import { find } from '../core/container';
 import { PushNotiServices } from '../services/noti_services';
 import { RealTimeServices } from '../services/realtime_services';
@@ -70,7 +70,7 @@ const Pages = React.memo(function Pages({
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      contentOffset={{ x: width * 2, y: 0 }}
+      contentOffset={{ x: width * HOME_TAB, y: 0 }}
       style={styles.pager}
       testID="tab-pager"
     >
@@ -90,29 +90,30 @@ const TAP_HOLD_MS = 600;
 /** The five-tab shell of a logged-in player, opening on the home page. */
 export function IndexScreen1() {
   const main = find(MainController);
+  // Made before the pages mount, so the tabs that listen to the page controller find this shell's.
+  const [pageController] = useState(() => main.startShell());
   const { width } = useWindowDimensions();
-  const [currentTab, setCurrentTab] = useState(2);
+  const [currentTab, setCurrentTab] = useState(HOME_TAB);
   const pagerRef = useRef<ScrollView | null>(null);
-  const offset = useRef(width * 2);
+  const offset = useRef(width * HOME_TAB);
   const holdUntil = useRef(0);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const followPager = React.useCallback(() => {
     if (width === 0) return;
     const page = Math.min(tabs.length - 1, Math.max(0, Math.round(offset.current / width)));
-    main.pageController.settle(page);
+    pageController.settle(page);
     setCurrentTab((tab) => (tab === page ? tab : page));
-  }, [main, width]);
+  }, [pageController, width]);
 
   useEffect(() => {
-    const controller = main.pageController;
-    controller.attach({
+    pageController.attach({
       scrollToPage(page, animated) {
         pagerRef.current?.scrollTo({ x: page * width, y: 0, animated });
       },
     });
-    return () => controller.attach(null);
-  }, [main, width]);
+    return () => pageController.attach(null);
+  }, [pageController, width]);
 
   useEffect(
     () => () => {
@@ -133,8 +134,8 @@ export function IndexScreen1() {
 
   // The web pager ignores contentOffset; place it on the current page once laid out.
   useEffect(() => {
-    pagerRef.current?.scrollTo({ x: main.pageController.page * width, y: 0, animated: false });
-  }, [main, width]);
+    pagerRef.current?.scrollTo({ x: pageController.page * width, y: 0, animated: false });
+  }, [pageController, width]);
 
   const onScroll = React.useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -151,9 +152,9 @@ export function IndexScreen1() {
       holdUntil.current = Date.now() + TAP_HOLD_MS;
       if (holdTimer.current) clearTimeout(holdTimer.current);
       holdTimer.current = setTimeout(followPager, TAP_HOLD_MS);
-      main.pageController.animateToPage(i);
+      pageController.animateToPage(i);
     },
-    [main, followPager],
+    [pageController, followPager],
   );
 
   return (

@@ -144,6 +144,20 @@ describe('answers and failures', () => {
     expect(alert).toHaveBeenCalledWith('Wrong phone');
     alert.mockRestore();
   });
+
+  it.each([
+    ['a gateway page', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }],
+    ['a body without meta or message', { status: 422, body: { errors: {} } }],
+  ])('shows "Something went wrong" when the failure callback cannot read %s', async (_case, refusal) => {
+    const alert = jest.spyOn(MyDialogServiceNew, 'normalAlert').mockImplementation(() => {});
+    setTransport(fakeTransport({ login: refusal }).transport);
+    await ApiServices.request('login', 'POST', (d) => {
+      const meta = d.meta as { message: string };
+      return meta.message.length;
+    }, () => {});
+    expect(alert.mock.calls).toEqual([['တစ်စုံတစ်ရာမှားယွင်းနေပါသည်']]);
+    alert.mockRestore();
+  });
 });
 
 describe('session expiry and maintenance', () => {

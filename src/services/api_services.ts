@@ -4,7 +4,7 @@ import { logError } from '../core/logger';
 import { MyDialogServiceNew } from './new_dialog_services';
 import { charsetOf, decodeText } from './text_decoding';
 
-import { isJsonMap, type JsonMap } from './envelope';
+import { isJsonMap, refusalText, type JsonMap } from './envelope';
 
 export { isJsonMap, type JsonMap };
 export type ApiCallback = (data: JsonMap) => unknown;
@@ -178,7 +178,7 @@ export class ApiServices {
     try {
       await onFailure(response.data);
     } catch {
-      MyDialogServiceNew.normalAlert(String(response.data.message ?? ''));
+      MyDialogServiceNew.normalAlert(refusalText(response.data));
     }
   }
 

@@ -18,10 +18,14 @@ export function metaOf(data: JsonMap): JsonMap {
   return data.meta;
 }
 
-/** `meta.message` as text; throws like `metaOf` when `meta` is absent. */
-export function metaMessage(data: JsonMap): string {
-  const message = metaOf(data).message;
-  return message === undefined || message === null ? '' : String(message);
+/**
+ * What a refusal with a `meta` object says (as `refusalText`, never empty); throws like `metaOf` when
+ * `meta` is absent, so a transport failure shows nothing and the REST client's own alert covers a
+ * refusal without it.
+ */
+export function metaMessage(data: JsonMap, fallback?: string): string {
+  metaOf(data);
+  return refusalText(data, fallback);
 }
 
 /** `body` when it is an object, else an empty one. */

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { metaOf } from '../../controllers/login_controller';
+import { metaMessage } from '../../services/envelope';
 import type { OtpScreenParams } from '../../controllers/register_controller';
 import { Controller, useController } from '../../core/controller';
 import { logError } from '../../core/logger';
@@ -22,10 +22,7 @@ import { TextEditingController, textFormField } from '../widgets/text_fields';
 const logo = require('../../../assets/images/logo-transparent.png');
 
 function showRefusal(data: JsonMap): void {
-  const message = metaOf(data).message;
-  MyDialogServiceNew.normalAlert(
-    message === undefined || message === null ? pick('Something Wrong', 'တစ်ခုခုမှားယွင်းနေသည်') : String(message),
-  );
+  MyDialogServiceNew.normalAlert(metaMessage(data, pick('Something Wrong', 'တစ်ခုခုမှားယွင်းနေသည်')));
 }
 
 /** What the OTP screen holds while it is open: the code input, the resend wait and the confirm state. */
