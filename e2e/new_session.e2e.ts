@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, openHomeAt, rememberToken, test } from './fixtures';
 
-const DEMO = { phone: '09123456789', password: 'demo1234' };
+const DEMO = { phone: '09790123456', password: 'demo1234' };
 
 async function logIn(page: Page) {
   await page.getByTestId('login-phone').fill(DEMO.phone);
