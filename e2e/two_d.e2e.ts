@@ -179,6 +179,23 @@ test('a Zawgyi paste becomes the bet of its Unicode form, says so, and is submit
   expect(slip.bet_slip_detail.map((line) => `${line.number}:${line.bet_amount}`)).toEqual(expected);
 });
 
+test('the paste preview shows what each line became and why a line gave nothing', async ({ page, sandbox }) => {
+  await openHome(page, sandbox);
+  await openMorningSelect(page);
+  await page.getByTestId('two-d-mode-paste').click();
+  await page.getByTestId('two-d-paste-input').fill('12 500\n34\nဟုတ် 500\n56 50');
+  await expect(page.getByTestId('two-d-paste-line-0-result')).toHaveText('12-500');
+  await expect(page.getByTestId('two-d-paste-line-1-result')).toHaveText('အပေါ်စာကြောင်းနှင့် တွဲဖတ်သည်');
+  await expect(page.getByTestId('two-d-paste-line-2-result')).toHaveText('"ဟုတ်" ကို မသိပါ');
+  await expect(page.getByTestId('two-d-paste-line-3-result')).toHaveText('၁၀၀ နှင့်အထက် ပမာဏ မပါပါ');
+  // The entries are what the parser read, whatever the preview says.
+  await expect(page.getByTestId(/^two-d-paste-number-/)).toHaveCount(2);
+  // Folded away, the entries stay.
+  await page.getByTestId('two-d-paste-lines').click();
+  await expect(page.getByTestId('two-d-paste-line-0')).toHaveCount(0);
+  await expect(page.getByTestId('two-d-paste-number-1')).toHaveText('34');
+});
+
 test('a bet larger than the main balance answers "Insufficient Balance" and sends nothing', async ({ page, sandbox }) => {
   const scene = await openHome(page, sandbox);
   const before = await mainBalance(sandbox, scene.token);

@@ -34,6 +34,9 @@ export const palette = {
   bronze: '#82471D',
   orange: '#F6921E',
   purple: '#90278E',
+  /** Green and red dark enough for small text on white (4.5:1 and more). */
+  greenText: '#2E7D32',
+  redText: '#C62828',
   transparent: 'transparent',
 } as const;
 

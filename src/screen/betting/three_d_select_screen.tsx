@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { CopyPasteThreeDController } from '../../controllers/copy_paste_threed_controller';
+import { ThreeDPastePreview, type LineReading } from '../../controllers/paste_preview';
 import { shellThreeDController } from '../../controllers/shell_controllers';
 import type { ThreeDController } from '../../controllers/three_d_controller';
 import { useOwnedController } from '../../core/container';
@@ -26,6 +27,7 @@ import { SuperScaffold } from '../../utils/super_scaffold';
 import { Routes } from '../../core/route_names';
 import { appBarPanel } from '../widgets/app_bars';
 import { AppText } from '../widgets/app_text';
+import { PasteLineRow } from '../widgets/paste_line_row';
 import { ZawgyiNote } from '../widgets/zawgyi_note';
 import { buttonWidget, filterButton } from '../widgets/buttons';
 import { TextEditingController } from '../widgets/text_fields';
@@ -240,6 +242,34 @@ function PasteBox({ paste }: { paste: CopyPasteThreeDController }) {
       testID="three-d-paste-box"
       />
       <ZawgyiNote shown={paste.zawgyiConverted} testID="three-d-paste-zawgyi" />
+      <IgnoredLines paste={paste} />
+    </View>
+  );
+}
+
+// The rows below the box keep a fixed height, so only the lines that gave nothing are explained, above them.
+const IGNORED_SHOWN = 20;
+
+function IgnoredLines({ paste }: { paste: CopyPasteThreeDController }) {
+  const preview = useMemo(() => new ThreeDPastePreview(() => paste.threeDController.minimumBetLimit), [paste]);
+  const text = paste.pasteController.text;
+  const ignored = useMemo(() => {
+    const lines = text === '' ? [] : text.split('\n');
+    const found: { index: number; reading: LineReading }[] = [];
+    lines.forEach((_, index) => {
+      const reading = preview.read(lines, index);
+      if (reading.kind === 'ignored') found.push({ index, reading });
+    });
+    return { lines, found };
+  }, [preview, text]);
+  if (ignored.found.length === 0) return null;
+  const more = ignored.found.length - IGNORED_SHOWN;
+  return (
+    <View style={styles.ignored} testID="three-d-paste-ignored">
+      {ignored.found.slice(0, IGNORED_SHOWN).map(({ index, reading }) => (
+        <PasteLineRow key={index} text={ignored.lines[index]} reading={reading} testID={`three-d-paste-line-${index}`} />
+      ))}
+      {more > 0 ? <AppText style={styles.ignoredMore}>{pick(`and ${more} more lines`, `နောက်ထပ် ${more} ကြောင်း`)}</AppText> : null}
     </View>
   );
 }
@@ -430,6 +460,8 @@ const styles = StyleSheet.create({
   emptyText: { color: AppColors.secondary, fontSize: 14 },
   again: { textAlign: 'center', color: AppColors.secondary, fontSize: 12, paddingVertical: 14 },
   pasteHeader: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  ignored: { gap: 4, marginTop: 8 },
+  ignoredMore: { color: AppColors.secondary, fontSize: 12 },
   pasteBox: {
     borderRadius: 8,
     backgroundColor: AppColors.white,

@@ -1,12 +1,14 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { CopyPasteTwoDController } from '../../controllers/copy_paste_twod_controller';
+import { TwoDPastePreview } from '../../controllers/paste_preview';
 import type { LotteryDetailModel } from '../../models/lottery_model';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
 import { AppColors } from '../../utils/app_colors';
 import { pick } from '../../utils/language';
 import { AppText, AppTextInput } from '../widgets/app_text';
+import { PasteLineRow, PasteLinesHeading } from '../widgets/paste_line_row';
 import { ZawgyiNote } from '../widgets/zawgyi_note';
 
 /** An entry "12,500" as its number and amount. */
@@ -69,22 +71,56 @@ function EntryRow({ entry, index, detail, paste }: EntryRowProps) {
   );
 }
 
-/** The paste box and the entries read from it, with red or green frames against the remaining limits. */
+type PanelRow =
+  | { kind: 'heading'; count: number }
+  | { kind: 'line'; index: number }
+  | { kind: 'entry'; entry: string; index: number };
+
+const rowKey = (row: PanelRow) =>
+  row.kind === 'entry' ? splitEntry(row.entry)[0] : row.kind === 'line' ? `line-${row.index}` : 'lines-heading';
+
+/**
+ * The paste box, how each pasted line was read, and the entries read from it with red or green
+ * frames against the remaining limits.
+ */
 export function TwoDCopyPastePanel({ paste, detail }: { paste: CopyPasteTwoDController; detail: LotteryDetailModel | undefined }) {
+  const [linesOpen, setLinesOpen] = useState(true);
+  const preview = useMemo(() => new TwoDPastePreview(() => paste.twoDController.minimumBetLimit), [paste]);
   useEffect(() => {
     if (!paste.isScrolled) return;
     Keyboard.dismiss();
     const frame = requestAnimationFrame(() => paste.clearScrolled());
     return () => cancelAnimationFrame(frame);
   }, [paste, paste.isScrolled]);
+  const text = paste.pasteController.text;
+  const lines = useMemo(() => (text === '' ? [] : text.split('\n')), [text]);
+  const entries = paste.entries;
+  const rows = useMemo(() => {
+    const list: PanelRow[] = [];
+    const filled = lines.filter((line) => line.trim() !== '').length;
+    if (filled > 0) {
+      list.push({ kind: 'heading', count: filled });
+      if (linesOpen) lines.forEach((line, index) => line.trim() !== '' && list.push({ kind: 'line', index }));
+    }
+    entries.forEach((entry, index) => list.push({ kind: 'entry', entry, index }));
+    return list;
+  }, [lines, linesOpen, entries]);
   return (
     <FlatList
       testID="two-d-paste-list"
-      data={paste.entries}
-      keyExtractor={(entry) => splitEntry(entry)[0]}
+      data={rows}
+      keyExtractor={rowKey}
       // An element, not a component: the box must keep its focus while the list rebuilds.
       ListHeaderComponent={<PasteBox paste={paste} />}
-      renderItem={({ item, index }) => <EntryRow entry={item} index={index} detail={detail} paste={paste} />}
+      renderItem={({ item }) => {
+        if (item.kind === 'heading') {
+          return <PasteLinesHeading count={item.count} open={linesOpen} onToggle={() => setLinesOpen((open) => !open)} testID="two-d-paste-lines" />;
+        }
+        if (item.kind === 'line') {
+          return <PasteLineRow text={lines[item.index]} reading={preview.read(lines, item.index)} testID={`two-d-paste-line-${item.index}`} />;
+        }
+        return <EntryRow entry={item.entry} index={item.index} detail={detail} paste={paste} />;
+      }}
       extraData={detail}
       onScroll={(event) => paste.onScroll(event.nativeEvent.contentOffset.y)}
       scrollEventThrottle={100}
