@@ -111,7 +111,7 @@ function installEnvelope(app: FastifyInstance, ctx: SandboxContext, appDir: stri
       if (request.method === 'OPTIONS') {
         reply
           .header('access-control-allow-methods', 'GET, POST, PUT, OPTIONS')
-          .header('access-control-allow-headers', 'Accept, Authorization, Content-Type, Access-Control-Allow-Origin')
+          .header('access-control-allow-headers', 'Accept, Authorization, Content-Type')
           .header('access-control-max-age', '600')
           .code(204)
           .send();

@@ -22,6 +22,17 @@ describe('the REST envelope', () => {
     expect(answer.json).toEqual({ body: { version: 1 } });
   });
 
+  test('a page of another origin may call the API with the headers the app sends, and no others', async () => {
+    const preflight = await fetch(`${sandbox.url}/api/v1/me`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('Accept, Authorization, Content-Type');
+    expect((await api.get('version')).headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   test('the switches and links of a fresh sandbox', async () => {
     expect((await api.get('settings')).json).toEqual({ body: { bypass: { transactions: false, '2d': false, '3d': false } } });
     const links = (await api.get('app-link')).json.body;

@@ -1,7 +1,8 @@
 import { Controller } from '../core/controller';
 import { logError } from '../core/logger';
-import { parseIntText, textOf } from '../models/lottery_model';
-import { ApiServices, isJsonMap } from '../services/api_services';
+import { parseIntText } from '../models/lottery_model';
+import { ApiServices } from '../services/api_services';
+import { isJsonMap, textOf } from '../services/envelope';
 
 const DEFAULT_MINIMUM_BET = 100;
 

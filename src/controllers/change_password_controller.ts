@@ -8,7 +8,7 @@ import { LocalStorageServices } from '../services/local_storage_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { RealTimeServices } from '../services/realtime_services';
 import { pick } from '../utils/language';
-import { metaMessage } from './login_controller';
+import { metaMessage } from '../services/envelope';
 
 export class ChangePasswordController extends Controller {
   currentPasswordController = new TextEditingController();

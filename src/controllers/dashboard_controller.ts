@@ -6,10 +6,10 @@ import { myanmarNow, type WallClock } from '../core/clock';
 import { myanmarClockNow, parseWallDateTime, wallDateText, wallFields } from '../models/date_time_text';
 import { LotteryTime } from '../models/lottery_time_model';
 import { LuckyDrawModel } from '../models/lucky_draw_model';
-import { ProfileModel, textForm } from '../models/profile_model';
+import { ProfileModel } from '../models/profile_model';
 import { Routes } from '../core/route_names';
-import { ApiServices, isJsonMap, withQuery, type JsonMap } from '../services/api_services';
-import { metaMessage } from '../services/envelope';
+import { ApiServices, withQuery } from '../services/api_services';
+import { bodyList, bodyOf, isJsonMap, metaMessage, textForm, type JsonMap } from '../services/envelope';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { PushNotiServices } from '../services/noti_services';
 import { RealTimeServices } from '../services/realtime_services';
@@ -22,14 +22,6 @@ const SHOWN_MS = 3000;
 const GAP_MS = 1000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function bodyList(data: JsonMap): unknown[] {
-  return Array.isArray(data.body) ? data.body : [];
-}
-
-function bodyMap(data: JsonMap): JsonMap {
-  return isJsonMap(data.body) ? data.body : {};
-}
 
 /** The home tab's data and the app's shared clock, profile and draw schedule. */
 export class DashboardController extends Controller {
@@ -109,7 +101,7 @@ export class DashboardController extends Controller {
         'GET',
         () => {},
         (data) => {
-          this.profile = ProfileModel.fromMap(bodyMap(data));
+          this.profile = ProfileModel.fromMap(bodyOf(data));
           if (this.profile.otpVerify === null) this._askForOtp(this.profile);
         },
         { xNeedToken: true },
@@ -154,7 +146,7 @@ export class DashboardController extends Controller {
         'GET',
         () => {},
         (data) => {
-          const body = bodyMap(data);
+          const body = bodyOf(data);
           const today = this.currentTime;
           this.twodMorning = isJsonMap(body.twod_morning) ? LotteryTime.from2dMap(body.twod_morning, today) : null;
           this.twodEvening = isJsonMap(body.twod_evening) ? LotteryTime.from2dMap(body.twod_evening, today) : null;
@@ -235,7 +227,7 @@ export class DashboardController extends Controller {
         'GET',
         () => {},
         (data) => {
-          const body = bodyMap(data);
+          const body = bodyOf(data);
           this.morningNumber = textForm(body.morning_number);
           this.eveningNumber = textForm(body.evening_number);
           // In this order: a missing 3D object stops here and leaves the 3D results as they were.

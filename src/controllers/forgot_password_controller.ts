@@ -7,7 +7,8 @@ import { ApiServices, segment, withQuery } from '../services/api_services';
 import { myanmarMobileNumber, notAMyanmarMobile } from '../services/phone_number';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick } from '../utils/language';
-import { LoginController, bodyOf, metaMessage } from './login_controller';
+import { bodyOf, metaMessage } from '../services/envelope';
+import { LoginController } from './login_controller';
 
 export type RecoveryStep = 'search' | 'code' | 'newPassword';
 

@@ -10,9 +10,7 @@ import { LocalStorageServices } from '../services/local_storage_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick, xEn } from '../utils/language';
 
-import { bodyOf, metaMessage, metaOf } from '../services/envelope';
-
-export { bodyOf, metaMessage, metaOf };
+import { bodyOf, metaMessage } from '../services/envelope';
 
 export const BAD_CREDENTIALS = 'The credentials does not match our records.';
 const BAD_CREDENTIALS_MM = 'ဖုန်းနံပါတ် (သို့) လျှို့ဝှက်နံပါတ် မှားနေသည်';

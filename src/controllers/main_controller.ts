@@ -5,7 +5,8 @@ import { navigator } from '../core/navigator';
 import { PageController } from '../core/page_controller';
 import { Routes } from '../core/route_names';
 import { LoadingButtonController } from './loading_button_controller';
-import { ApiServices, isJsonMap, withQuery } from '../services/api_services';
+import { ApiServices, withQuery } from '../services/api_services';
+import { isJsonMap, textOf } from '../services/envelope';
 import { LocalStorageServices } from '../services/local_storage_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { RealTimeServices } from '../services/realtime_services';
@@ -18,10 +19,6 @@ export function parseWholeNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) return Number.parseInt(value, 10);
   return null;
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** Fewer than four come back as they are; otherwise three distinct ones in random order. */

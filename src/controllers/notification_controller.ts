@@ -1,7 +1,8 @@
 import { Controller } from '../core/controller';
 import { logError } from '../core/logger';
 import { NotificationModel } from '../models/notification_model';
-import { ApiServices, isJsonMap } from '../services/api_services';
+import { ApiServices } from '../services/api_services';
+import { isJsonMap } from '../services/envelope';
 
 /** The player's notifications and the bell's unread count. */
 export class NotificationController extends Controller {

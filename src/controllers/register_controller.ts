@@ -8,7 +8,7 @@ import { ApiServices } from '../services/api_services';
 import { myanmarMobileNumber, notAMyanmarMobile } from '../services/phone_number';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick, xEn } from '../utils/language';
-import { bodyOf, metaMessage } from './login_controller';
+import { bodyOf, metaMessage } from '../services/envelope';
 
 export const PHONE_TAKEN = 'The phone has already been taken.';
 const PHONE_TAKEN_MM = 'ဤဖုန်းနံပါတ်သည် အကောင့်ဖွင့်ပြီးသော နံပါတ်ဖြစ်သည်၊ ထပ်မံဖွင့်ခွင့်မရှိပါ။';

@@ -7,13 +7,12 @@ import {
   LotteryDetailModel,
   LotteryNumberModel,
   parseIntText,
-  textOf,
 } from '../models/lottery_model';
 import { TwoDMethod, TwoDMethodTypes } from '../models/two_d_model';
 import { heavyImpact, vibrate } from '../platform/haptics';
 import { Routes } from '../core/route_names';
-import { ApiServices, isJsonMap, withQuery } from '../services/api_services';
-import { refusalText } from '../services/envelope';
+import { ApiServices, withQuery } from '../services/api_services';
+import { isJsonMap, refusalText, textOf } from '../services/envelope';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { RealTimeServices } from '../services/realtime_services';
 import { LoadingButtonController } from './loading_button_controller';

@@ -16,10 +16,6 @@ export function parseIntText(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-/** The text form of a JSON value, as numbers and limits arrive either as numbers or as texts. */
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /** One number of a list: in today's lists `amount` is the remaining limit, on a slip the stake. */
 export class LotteryNumberModel {

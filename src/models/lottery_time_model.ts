@@ -1,10 +1,10 @@
 import { AppConstants } from '../utils/app_constants';
 import { pick } from '../utils/language';
 import { myanmarClockNow, parseWallDateTime, wallFields, wallValue } from './date_time_text';
+import { textForm } from './json_value';
 
 export type DrawState = 'closedToday' | 'notYetOpen' | 'closedNow' | 'open';
 
-const textForm = (value: unknown): string => (value === undefined ? 'null' : String(value));
 
 function wholeNumber(piece: string): number {
   return /^[+-]?\d+$/.test(piece) ? Number.parseInt(piece, 10) : 0;

@@ -1,4 +1,4 @@
-import { textForm } from './profile_model';
+import { textForm } from './json_value';
 
 /** One running lucky draw. */
 export class LuckyDrawModel {

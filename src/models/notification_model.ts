@@ -1,6 +1,6 @@
 import { AppConstants } from '../utils/app_constants';
 import { parseInstant } from './date_time_text';
-import { textForm } from './profile_model';
+import { textForm } from './json_value';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,9 +1,4 @@
-/** Text form of a JSON value: unchanged, a missing value reads "null". */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+import { textForm } from './json_value';
 
 /** The player's own account. Balances stay the server's texts. */
 export class ProfileModel {

@@ -4,7 +4,7 @@ import type { WallClock } from '../core/clock';
 import { isJsonObject, wrongType, type JsonObject } from './json_fields';
 import { parseInstant, parseWallDateTime, wallFields } from './date_time_text';
 import { BatchModel, LotteryBatch, LotteryDetailModel, LotteryNumberModel, LuckyRecord, parseIntText } from './lottery_model';
-import { textForm } from './profile_model';
+import { textForm } from './json_value';
 
 function listOf(value: unknown, what: string): unknown[] {
   if (value === undefined || value === null) return [];

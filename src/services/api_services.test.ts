@@ -3,7 +3,8 @@ import { navigator } from '../core/navigator';
 import { applySettings, resolveSettings } from '../core/settings';
 import { fakeTransport } from '../test/fake_transport';
 import { wireSessionHooks } from '../session_hooks';
-import { ApiServices, type JsonMap, setSessionHooks, setTransport, withQuery } from './api_services';
+import { ApiServices, setSessionHooks, setTransport, withQuery } from './api_services';
+import type { JsonMap } from './envelope';
 import { MyDialogServiceNew } from './new_dialog_services';
 import { RealTimeServices } from './realtime_services';
 
@@ -44,7 +45,6 @@ describe('request headers and body', () => {
     await call('me');
     expect(requests[0].url).toBe('https://api.example.test/api/v1/me');
     expect(requests[0].headers).toEqual({
-      'Access-Control-Allow-Origin': '*',
       Accept: 'application/json',
       'Content-Type': 'application/json; charset=UTF-8',
       Authorization: 'Bearer tok-123',
@@ -237,7 +237,7 @@ describe('uploads', () => {
     const { seen, requests } = await upload({ status: 200, body: { body: { id: 5 } } });
     expect(seen.success).toEqual([{ body: { id: 5 } }]);
     expect(requests[0].method).toBe('POST');
-    expect(requests[0].headers).toEqual({ 'Access-Control-Allow-Origin': '*', Accept: 'application/json', Authorization: 'Bearer tok' });
+    expect(requests[0].headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok' });
     expect(requests[0].body).toBeInstanceOf(FormData);
   });
 

@@ -3,10 +3,8 @@ import { flags } from '../core/flags';
 import { logError } from '../core/logger';
 import { MyDialogServiceNew } from './new_dialog_services';
 import { charsetOf, decodeText } from './text_decoding';
-
 import { isJsonMap, refusalText, type JsonMap } from './envelope';
 
-export { isJsonMap, type JsonMap };
 export type ApiCallback = (data: JsonMap) => unknown;
 
 export interface ApiResponse {
@@ -116,7 +114,6 @@ export class ApiServices {
 
   _buildHeaders(xNeedToken: boolean): Record<string, string> {
     const headers: Record<string, string> = {
-      'Access-Control-Allow-Origin': '*',
       Accept: 'application/json',
       'Content-Type': 'application/json; charset=UTF-8',
     };
@@ -229,7 +226,6 @@ export class ApiServices {
         answer = await transport(parseAddress(config.baseUrl + path), {
           method: 'POST',
           headers: {
-            'Access-Control-Allow-Origin': '*',
             Accept: 'application/json',
             Authorization: `Bearer ${flags.sessionToken}`,
           },

@@ -1,13 +1,10 @@
 // Reading the service's envelope: `{ body }` on success, `{ meta: { message } }` on refusal.
 // Every controller reads answers through these, so a missing or odd field is handled one way.
 
+import { isJsonMap, textOf, type JsonMap } from '../models/json_value';
 import { pick } from '../utils/language';
 
-export type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonMap, textForm, textOf, type JsonMap } from '../models/json_value';
 
 /**
  * The `meta` object of a refusal. Throws when there is none, so the REST client falls back to the
@@ -36,11 +33,6 @@ export function bodyOf(data: JsonMap): JsonMap {
 /** `body` when it is a list, else an empty one. */
 export function bodyList(data: JsonMap): unknown[] {
   return Array.isArray(data.body) ? data.body : [];
-}
-
-/** A JSON value as display text: null and undefined become "", never the word "null". */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The text every failure falls back to when nothing better is known. */

@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { metaMessage } from '../../services/envelope';
 import type { OtpScreenParams } from '../../controllers/register_controller';
 import { Controller, useController } from '../../core/controller';
 import { logError } from '../../core/logger';
 import { navigator } from '../../core/navigator';
 import { listenForSms, smsCodeFrom } from '../../platform/sms_listener';
-import { ApiServices, segment, type JsonMap } from '../../services/api_services';
+import { ApiServices, segment } from '../../services/api_services';
+import { metaMessage, type JsonMap } from '../../services/envelope';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
 import { AppColors } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
