@@ -37,6 +37,10 @@ export const palette = {
   /** Green and red dark enough for small text on white (4.5:1 and more). */
   greenText: '#2E7D32',
   redText: '#C62828',
+  /** The confirm buttons of the lucky-draw screens. */
+  luckyPurple: '#90288E',
+  /** The booking countdown's unused time: red at 20 %. */
+  countdownShade: 'rgba(244, 67, 54, 0.2)',
   transparent: 'transparent',
 } as const;
 

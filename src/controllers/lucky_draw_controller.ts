@@ -1,0 +1,292 @@
+import { Controller } from '../core/controller';
+import { MYANMAR_OFFSET_MINUTES } from '../core/clock';
+import { logError } from '../core/logger';
+import { parseInstant } from '../models/date_time_text';
+import { LuckyDrawDetailsModel, LuckyDrawNumber } from '../models/lucky_draw_model';
+import { PointTypes } from '../models/two_d_model';
+import { ApiServices, segment } from '../services/api_services';
+import { bodyOf, isJsonMap } from '../services/envelope';
+import { RealTimeServices } from '../services/realtime_services';
+import type { DashboardController } from './dashboard_controller';
+import { LoadingButtonController } from './loading_button_controller';
+import { TextEditingController } from './text_editing_controller';
+
+/** What a countdown frame needs to know about one booking. */
+export interface BookingTime {
+  /** The part of the booking time already used, 0 to 1. */
+  percentage: number;
+  /** The booking time in whole seconds. */
+  totalSeconds: number;
+  /** The part of the booking time one second represents. */
+  rateOfIncreasePerSecond: number;
+}
+
+const INTEGER = /^\s*[+-]?\d+\s*$/;
+
+/** "hours:minutes:seconds" as whole seconds; throws on any other form. */
+export function parseDuration(text: string): number {
+  const pieces = text.split(':');
+  if (pieces.length !== 3 || !pieces.every((piece) => INTEGER.test(piece))) {
+    throw new RangeError(`${text} is not hours:minutes:seconds`);
+  }
+  const [hours, minutes, seconds] = pieces.map((piece) => Number.parseInt(piece, 10));
+  return hours * 3600 + minutes * 60 + seconds;
+}
+
+/** Whole seconds of a span in milliseconds, cut toward zero. */
+const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
+
+/** The Myanmar clock's wall value brought back to the true instant. */
+export const instantOfWall = (wall: Date) => new Date(wall.getTime() - MYANMAR_OFFSET_MINUTES * 60_000);
+
+/**
+ * The used part of a booking made at `createdAt` lasting `durationText`, seen at the true instant
+ * `now`. A booking stamped after `now` (the phone's clock behind) has used nothing yet.
+ */
+export function bookingTime(createdAt: string, durationText: string, now: Date): BookingTime {
+  const start = parseInstant(createdAt);
+  if (!start) throw new RangeError(`${createdAt} is not an ISO-8601 time`);
+  const total = parseDuration(durationText);
+  // A booking time of nothing is over at once; the frame then asks for a release at its first tick.
+  if (total <= 0) return { percentage: 1, totalSeconds: 0, rateOfIncreasePerSecond: 0 };
+  const elapsed = wholeSeconds(now.getTime() - start.getTime());
+  return {
+    percentage: Math.min(1, Math.max(0, elapsed / total)),
+    totalSeconds: total,
+    rateOfIncreasePerSecond: 1 / total,
+  };
+}
+
+function joinNumbers(current: string, number: string): string {
+  if (current === '') return number;
+  // Reloads walk the same bookings again; each number is sent once.
+  if (current.split(',').includes(number)) return current;
+  return `${current},${number}`;
+}
+
+/** One lucky draw being viewed: its numbers, the player's picks and booking, and the release of expired bookings. */
+export class LuckyDrawController extends Controller {
+  readonly searchText = new TextEditingController();
+  isLoading = false;
+  selectedNumbers: LuckyDrawNumber[] = [];
+  myBooking: LuckyDrawNumber | null = null;
+  visibleNumbers: LuckyDrawNumber[] = [];
+  balanceType: PointTypes = PointTypes.main;
+  luckyDrawId = 0;
+  details: LuckyDrawDetailsModel | null = null;
+  /** True while loading too, so nothing can be picked before the numbers are known. */
+  hasBooking = true;
+  /** Booked numbers of the draw, comma-separated, as the release request sends them. */
+  bookedNumbers = '';
+  readonly confirmButton = new LoadingButtonController();
+
+  private searchAttached = false;
+  private releasing: Promise<void> | null = null;
+  private releaseAgain = false;
+
+  constructor(readonly dashboard: DashboardController) {
+    super();
+  }
+
+  override onClose(): void {
+    this.detachSearch?.();
+    this.detachSearch = null;
+  }
+
+  private detachSearch: (() => void) | null = null;
+
+  /** The selection screen's opening and pull-to-refresh. */
+  async initLoad(id: number): Promise<void> {
+    if (!this.searchAttached) {
+      this.searchAttached = true;
+      this.detachSearch = this.searchText.subscribe(() => this.onSearchChanged());
+    }
+    await this.fetchData(id);
+  }
+
+  async fetchData(id: number): Promise<void> {
+    this.isLoading = true;
+    this.hasBooking = true;
+    this.details = null;
+    this.visibleNumbers = [];
+    this.selectedNumbers = [];
+    this.myBooking = null;
+    this.update();
+    try {
+      await ApiServices.request(
+        `lucky-draw/${segment(id)}`,
+        'GET',
+        () => {},
+        (data) => {
+          this.details = LuckyDrawDetailsModel.fromJson(bodyOf(data));
+          this.luckyDrawId = this.parseId(this.details.id);
+          for (const entry of this.details.numbers) {
+            if (entry.status === 'booked') this.bookedNumbers = joinNumbers(this.bookedNumbers, entry.number);
+            this.visibleNumbers.push(entry);
+          }
+          this.update();
+          this.checkIsBook();
+        },
+        { xNeedToken: true },
+      );
+    } catch (error) {
+      logError('fetchData', error);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  private parseId(text: string): number {
+    if (!/^[+-]?\d+$/.test(text.trim())) throw new TypeError(`draw id ${text} is not an integer`);
+    return Number.parseInt(text, 10);
+  }
+
+  /** The search input's text; each change re-filters the grid. */
+  search(text: string): void {
+    this.searchText.text = text;
+  }
+
+  private matches(entry: LuckyDrawNumber): boolean {
+    const text = this.searchText.text;
+    return text === '' || entry.number.includes(text);
+  }
+
+  private onSearchChanged(): void {
+    if (!this.details) return;
+    this.visibleNumbers = this.details.numbers.filter((entry) => this.matches(entry));
+    this.update();
+  }
+
+  /** Finds the player's own unpaid booking. */
+  checkIsBook(): void {
+    const numbers = this.details?.numbers ?? [];
+    if (numbers.length === 0) return;
+    const me = this.dashboard.profile.id;
+    const mine = numbers.find((entry) => entry.userId === me && entry.status === 'booked');
+    this.hasBooking = mine !== undefined;
+    this.myBooking = mine ?? null;
+    this.update();
+  }
+
+  /** The true instant now, from the dashboard's Myanmar clock. */
+  now(): Date {
+    return instantOfWall(this.dashboard.currentTime);
+  }
+
+  /** The countdown input of a booked cell. Throws when the time or the booking duration does not parse. */
+  calculatePercentage(createdAt: string): BookingTime {
+    return bookingTime(createdAt, this.details?.bookingDuration ?? '', this.now());
+  }
+
+  /** Seconds from now until the booking made at `createdAt` runs out; null when it cannot be known. */
+  secondsLeft(createdAt: string): number | null {
+    try {
+      const start = parseInstant(createdAt);
+      if (!start || !this.details) return null;
+      const end = start.getTime() + parseDuration(this.details.bookingDuration) * 1000;
+      return wholeSeconds(end - this.now().getTime());
+    } catch {
+      return null;
+    }
+  }
+
+  isSelected(entry: LuckyDrawNumber): boolean {
+    return this.selectedNumbers.some((selected) => selected.equals(entry));
+  }
+
+  /** A free number is picked, or dropped when already picked. */
+  toggle(entry: LuckyDrawNumber): void {
+    if (!entry.isFree) return;
+    const at = this.selectedNumbers.findIndex((selected) => selected.equals(entry));
+    if (at >= 0) this.selectedNumbers.splice(at, 1);
+    else this.selectedNumbers.push(entry);
+    this.update();
+  }
+
+  removeSelected(entry: LuckyDrawNumber): void {
+    if (this.hasBooking) return;
+    this.selectedNumbers = this.selectedNumbers.filter((selected) => !selected.equals(entry));
+    this.update();
+  }
+
+  chooseBalance(type: PointTypes): void {
+    this.balanceType = type;
+    this.update();
+  }
+
+  /**
+   * Asks the server to free the bookings whose time has run out, then reloads the draw. Frames that
+   * end in the same second share one release; a call during a release runs one more afterwards.
+   */
+  luckyDrawAutoDelete(): Promise<void> {
+    if (this.releasing) {
+      this.releaseAgain = true;
+      return this.releasing;
+    }
+    const run = async () => {
+      do {
+        this.releaseAgain = false;
+        await this.releaseOnce();
+      } while (this.releaseAgain);
+    };
+    this.releasing = run().finally(() => {
+      this.releasing = null;
+    });
+    return this.releasing;
+  }
+
+  private async releaseOnce(): Promise<void> {
+    if (this.bookedNumbers === '') return;
+    try {
+      await ApiServices.request('lucky-draw-reset', 'POST', () => {}, () => {}, {
+        payload: { numbers: this.bookedNumbers, lucky_draw_id: this.luckyDrawId },
+        xNeedToken: true,
+      });
+      await ApiServices.request(
+        `lucky-draw/${segment(this.luckyDrawId)}`,
+        'GET',
+        () => {},
+        (data) => {
+          const details = LuckyDrawDetailsModel.fromJson(bodyOf(data));
+          this.luckyDrawId = this.parseId(details.id);
+          this.visibleNumbers = [...details.numbers];
+          this.details = details;
+          this.update();
+          this.checkIsBook();
+        },
+        { xNeedToken: true },
+      );
+    } catch (error) {
+      logError('luckyDrawAutoDelete', error);
+    }
+    this.update();
+  }
+
+  /** The Booking button: restores missing real-time subscriptions; booking itself is done elsewhere. */
+  bookLuckyDraw(): void {
+    if (this.selectedNumbers.length < 2) RealTimeServices.subscribeIfNot();
+  }
+
+  /**
+   * `luckyDrawNumbers.updated`: the changed numbers of one draw. The grid shows them at once; a number
+   * another player took leaves the picks; the player's own purchase refreshes the balances.
+   */
+  realtimeLuckyDrawNumbers(event: unknown): void {
+    if (!isJsonMap(event) || !this.details || !Array.isArray(event.numbers)) return;
+    if (String(event.lucky_draw_id) !== String(this.luckyDrawId)) return;
+    const changed = event.numbers.filter(isJsonMap).map((item) => LuckyDrawNumber.fromJson(item));
+    if (changed.length === 0) return;
+    this.details = this.details.withNumbers(changed);
+    for (const entry of changed) {
+      if (entry.status === 'booked') this.bookedNumbers = joinNumbers(this.bookedNumbers, entry.number);
+    }
+    const taken = new Set(changed.filter((entry) => !entry.isFree).map((entry) => entry.number));
+    this.selectedNumbers = this.selectedNumbers.filter((entry) => !taken.has(entry.number));
+    this.visibleNumbers = this.details.numbers.filter((entry) => this.matches(entry));
+    this.update();
+    this.checkIsBook();
+    const me = this.dashboard.profile.id;
+    if (changed.some((entry) => entry.userId === me && entry.status === 'purchased')) void this.dashboard.getProfile();
+  }
+}

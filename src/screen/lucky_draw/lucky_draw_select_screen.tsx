@@ -1,0 +1,392 @@
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import closeXml from '../../../assets/newIcons/close.svg';
+import searchXml from '../../../assets/newIcons/search.svg';
+import { LuckyDrawController, type BookingTime } from '../../controllers/lucky_draw_controller';
+import { useController } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { Routes } from '../../core/route_names';
+import type { LuckyDrawNumber } from '../../models/lucky_draw_model';
+import { RealTimeServices } from '../../services/realtime_services';
+import { pick, useLocale } from '../../utils/language';
+import { SuperScaffold } from '../../utils/super_scaffold';
+import { colors, fontSizes, palette, spacing } from '../../utils/theme';
+import { customAppBar } from '../widgets/app_bars';
+import { AppText, AppTextInput } from '../widgets/app_text';
+import { ColockWiseWidget } from '../widgets/colock_wise_widget';
+import { CountdownTicker } from '../widgets/countdown_ticker';
+import { LabelContentWidget2 } from '../widgets/label_content_widget2';
+import { LoadingButton } from '../widgets/loading_button';
+import { useTextEditingController } from '../widgets/text_fields';
+import { LuckyDrawCarousel } from './lucky_draw_carousel';
+import { useLuckyDrawController } from './lucky_draw_owner';
+import { PayDialog, payReminders, type PayReminder } from './pay_dialog';
+
+const COLUMNS = 5;
+const CELL_GAP = 5;
+const PAGE_PADDING = spacing.md;
+const SEARCH_HEIGHT = 55;
+
+/** What a cell shows, by the first rule that matches. */
+export type CellLook = 'picked' | 'free' | 'minePaid' | 'mineBooked' | 'mineOther' | 'booked' | 'sold';
+
+export function cellLook(entry: LuckyDrawNumber, picked: boolean, me: string): CellLook {
+  if (picked) return 'picked';
+  if (entry.userId === 'null') return 'free';
+  if (entry.userId === me && entry.status === 'purchased') return 'minePaid';
+  if (entry.userId === me && entry.status === 'booked') return 'mineBooked';
+  if (entry.userId === me) return 'mineOther';
+  if (entry.status === 'booked') return 'booked';
+  return 'sold';
+}
+
+const BACKGROUND: Record<CellLook, string> = {
+  picked: palette.secondary,
+  free: palette.grey,
+  minePaid: palette.success,
+  mineBooked: palette.secondary,
+  mineOther: palette.fail,
+  booked: palette.black,
+  sold: palette.fail,
+};
+
+/** Green and red cells do nothing when tapped. */
+const INERT: ReadonlySet<CellLook> = new Set(['minePaid', 'mineOther', 'sold']);
+
+/** The countdown input of a booked cell; null when its times do not parse (the cell then has no frame). */
+export function frameInput(lucky: LuckyDrawController, entry: LuckyDrawNumber): BookingTime | null {
+  if (entry.createdAt === 'null') return { percentage: 0, totalSeconds: 0, rateOfIncreasePerSecond: 0 };
+  try {
+    const time = lucky.calculatePercentage(entry.createdAt);
+    // A booking already over runs a full booking time before it asks for a release.
+    return time.percentage >= 1 ? { ...time, percentage: 0 } : time;
+  } catch {
+    return null;
+  }
+}
+
+interface CellProps {
+  lucky: LuckyDrawController;
+  entry: LuckyDrawNumber;
+  look: CellLook;
+  width: number;
+  height: number;
+  ticker: CountdownTicker;
+  onTap: (entry: LuckyDrawNumber, look: CellLook) => void;
+}
+
+const NumberCell = memo(function NumberCell({ lucky, entry, look, width, height, ticker, onTap }: CellProps) {
+  const framed = entry.status === 'booked' && (BACKGROUND[look] === palette.secondary || BACKGROUND[look] === palette.black);
+  // Made again only when the cell is laid out with another booking.
+  const input = useMemo(() => (framed ? frameInput(lucky, entry) : null), [framed, lucky, entry]);
+  const onFinished = useCallback(() => void lucky.luckyDrawAutoDelete(), [lucky]);
+  const onFramePress = useCallback(() => {
+    const left = lucky.secondsLeft(entry.createdAt);
+    if (left !== null && left < 1) void lucky.luckyDrawAutoDelete();
+  }, [lucky, entry.createdAt]);
+  return (
+    <Pressable
+      testID={`lucky-number-${entry.number}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: look === 'picked' }}
+      onPress={() => onTap(entry, look)}
+      style={[styles.cell, { width, height, backgroundColor: BACKGROUND[look] }]}
+    >
+      <AppText style={styles.cellText}>{entry.number}</AppText>
+      {input && (
+        <ColockWiseWidget
+          key={entry.createdAt}
+          testID={`lucky-frame-${entry.number}`}
+          input={input}
+          width={width}
+          height={height}
+          ticker={ticker}
+          onFinished={onFinished}
+          onPress={input.percentage < 1 ? onFramePress : undefined}
+        />
+      )}
+    </Pressable>
+  );
+});
+
+interface GridRowProps extends Omit<CellProps, 'entry' | 'look'> {
+  entries: readonly LuckyDrawNumber[];
+  looks: readonly CellLook[];
+}
+
+function sameRow(a: GridRowProps, b: GridRowProps): boolean {
+  if (a.entries.length !== b.entries.length || a.width !== b.width || a.onTap !== b.onTap) return false;
+  return a.entries.every((entry, i) => entry === b.entries[i] && a.looks[i] === b.looks[i]);
+}
+
+const GridRow = memo(function GridRow({ entries, looks, ...cell }: GridRowProps) {
+  return (
+    <View style={styles.gridRow}>
+      {entries.map((entry, i) => (
+        <NumberCell key={entry.number} entry={entry} look={looks[i]} {...cell} />
+      ))}
+    </View>
+  );
+}, sameRow);
+
+function DrawPanel({ lucky }: { lucky: LuckyDrawController }) {
+  const details = lucky.details;
+  if (!details) return null;
+  return (
+    <View style={styles.panel}>
+      <LuckyDrawCarousel images={details.images} showIndicator testID="lucky-select-carousel" />
+      <AppText testID="lucky-select-name" style={styles.name}>
+        {details.name}
+      </AppText>
+      <View style={styles.priceRow}>
+        <AppText testID="lucky-select-price" style={styles.price}>
+          {`${pick('1 Ticket', '၁ စောင်')} - ${details.amount} MMK`}
+        </AppText>
+        <AppText style={styles.closed} numberOfLines={1}>
+          {pick('Closed At - ', 'မဲဖွင့်ရက် - ')}
+          <AppText style={styles.closedDate}>{details.endedAt.slice(0, 10)}</AppText>
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function SearchBar({ lucky }: { lucky: LuckyDrawController }) {
+  const text = useTextEditingController(lucky.searchText);
+  return (
+    <View style={styles.searchBand}>
+      <View style={styles.search}>
+        <SvgXml xml={searchXml} width={20} height={20} color={palette.secondary} />
+        <AppTextInput
+          testID="lucky-search"
+          value={text}
+          onChangeText={(value) => lucky.search(value)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          placeholder={pick('Search number', 'နံပါတ်ရှာရန်')}
+          placeholderTextColor={palette.grey}
+          style={styles.searchInput}
+          numberOfLines={1}
+        />
+        <Pressable testID="lucky-search-clear" accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={() => lucky.searchText.clear()}>
+          <SvgXml xml={closeXml} width={18} height={18} color={palette.secondary} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function ButtonPanel({ lucky }: { lucky: LuckyDrawController }) {
+  const count = lucky.hasBooking ? 1 : lucky.selectedNumbers.length;
+  return (
+    <View style={styles.buttons}>
+      <View style={styles.total}>
+        <LabelContentWidget2
+          testID="lucky-select-total"
+          label={pick('Total Selected', 'ရွေးချယ်ထားသည့် အရေအတွက်')}
+          content={String(count)}
+        />
+      </View>
+      <View style={styles.confirmSlot}>
+        <LoadingButton
+          testID="lucky-select-confirm"
+          controller={lucky.confirmButton}
+          label={pick('Confirm', 'အတည်ပြုမည်')}
+          backgroundColor={palette.luckyPurple}
+          borderRadius={10}
+          style={styles.confirm}
+          onPressed={() => {
+            lucky.confirmButton.stop();
+            if (lucky.hasBooking || lucky.selectedNumbers.length > 0) navigator.push(Routes.luckyDrawConfirm);
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+type ListItem = { kind: 'panel' } | { kind: 'search' } | { kind: 'row'; entries: LuckyDrawNumber[]; key: string };
+
+function rowsOf(numbers: readonly LuckyDrawNumber[]): ListItem[] {
+  const items: ListItem[] = [{ kind: 'panel' }, { kind: 'search' }];
+  for (let i = 0; i < numbers.length; i += COLUMNS) {
+    const entries = numbers.slice(i, i + COLUMNS);
+    items.push({ kind: 'row', entries, key: entries[0].number });
+  }
+  return items;
+}
+
+/** One draw's ticket numbers: pick free ones, watch the bookings' time run. */
+export function LuckyDrawSelectScreen({ route }: { route: { params?: { id?: number } } }) {
+  useLocale();
+  const id = Number(route.params?.id ?? 0);
+  const lucky = useController(useLuckyDrawController());
+  const [ticker] = useState(() => new CountdownTicker());
+  const [reminder, setReminder] = useState<PayReminder | null>(null);
+  const [gridWidth, setGridWidth] = useState(0);
+
+  useEffect(() => () => ticker.stop(), [ticker]);
+
+  // Shown after the current frame, as a dialog would be.
+  const remind = useCallback((next: PayReminder) => {
+    requestAnimationFrame(() => setReminder(next));
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      RealTimeServices.subscribeIfNot();
+      lucky.bookedNumbers = '';
+      void (async () => {
+        await lucky.initLoad(id);
+        if (!live) return;
+        if (lucky.hasBooking && lucky.myBooking) remind(payReminders.booking());
+        void lucky.luckyDrawAutoDelete();
+      })();
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [lucky, id, remind]);
+
+  const onTap = useCallback(
+    (entry: LuckyDrawNumber, look: CellLook) => {
+      if (INERT.has(look)) return;
+      if (lucky.hasBooking) {
+        remind(payReminders.blocked());
+        return;
+      }
+      if (entry.isFree) lucky.toggle(entry);
+    },
+    [lucky, remind],
+  );
+
+  const items = rowsOf(lucky.visibleNumbers);
+  const cellWidth = gridWidth > 0 ? (gridWidth - 2 * PAGE_PADDING - (COLUMNS - 1) * CELL_GAP) / COLUMNS : 0;
+  const cellHeight = cellWidth / 1.5;
+  const me = lucky.dashboard.profile.id;
+  const onLayout = (event: LayoutChangeEvent) => {
+    // Measured once: every frame of the grid has the first cell's size.
+    if (gridWidth === 0) setGridWidth(event.nativeEvent.layout.width);
+  };
+
+  const renderItem = ({ item }: { item: ListItem }) => {
+    if (item.kind === 'panel') return <DrawPanel lucky={lucky} />;
+    if (item.kind === 'search') return <SearchBar lucky={lucky} />;
+    if (cellWidth === 0) return null;
+    const looks = item.entries.map((entry) => cellLook(entry, lucky.isSelected(entry), me));
+    return (
+      <GridRow
+        entries={item.entries}
+        looks={looks}
+        lucky={lucky}
+        width={cellWidth}
+        height={cellHeight}
+        ticker={ticker}
+        onTap={onTap}
+      />
+    );
+  };
+
+  let body: React.ReactNode;
+  if (lucky.isLoading) {
+    body = <ActivityIndicator testID="lucky-select-loading" color={palette.primary} style={styles.centre} />;
+  } else if (!lucky.details) {
+    body = (
+      <View style={styles.centre}>
+        <AppText testID="lucky-select-no-data" style={styles.noData}>
+          {pick('No Data Yet', 'အချက်အလက်မရှိသေးပါ')}
+        </AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <FlatList
+          testID="lucky-select-list"
+          style={styles.list}
+          onLayout={onLayout}
+          data={items}
+          extraData={`${lucky.getRevision()}-${cellWidth}`}
+          keyExtractor={(item) => (item.kind === 'row' ? item.key : item.kind)}
+          renderItem={renderItem}
+          stickyHeaderIndices={[1]}
+          initialNumToRender={14}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void lucky.initLoad(id)} />}
+        />
+        <ButtonPanel lucky={lucky} />
+      </>
+    );
+  }
+
+  return (
+    <SuperScaffold testID="lucky-draw-select-screen">
+      {customAppBar(pick('Choose Lucky Exchange Numbers', 'ကံစမ်းမဲ ဂဏန်းရွေးပါ'))}
+      <View style={styles.body}>{body}</View>
+      {reminder && lucky.hasBooking && (
+        <PayDialog
+          reminder={reminder}
+          onCancel={() => setReminder(null)}
+          onConfirm={() => {
+            setReminder(null);
+            navigator.push(Routes.luckyDrawConfirm);
+          }}
+        />
+      )}
+    </SuperScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.surface },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noData: { color: colors.textMuted, fontSize: fontSizes.md },
+  list: { flex: 1 },
+  panel: { paddingHorizontal: PAGE_PADDING, paddingTop: spacing.md, paddingBottom: spacing.sm },
+  name: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginTop: spacing.md },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.xs, gap: spacing.sm },
+  price: { fontSize: fontSizes.body, color: colors.text, fontWeight: '600' },
+  closed: { fontSize: fontSizes.caption, color: colors.textMuted, flexShrink: 1 },
+  closedDate: { color: colors.danger, fontWeight: '600' },
+  searchBand: { height: SEARCH_HEIGHT, justifyContent: 'center', paddingHorizontal: PAGE_PADDING, backgroundColor: colors.surface },
+  search: {
+    height: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: 21,
+    backgroundColor: colors.surfaceMuted,
+  },
+  searchInput: { flex: 1, fontSize: fontSizes.md, color: colors.text, paddingVertical: 0, minWidth: 0 },
+  gridRow: { flexDirection: 'row', gap: CELL_GAP, paddingHorizontal: PAGE_PADDING, marginBottom: CELL_GAP },
+  cell: { borderRadius: 6, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  cellText: { color: palette.white, fontSize: fontSizes.lg, fontWeight: '600' },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
+  total: { flex: 1 },
+  confirmSlot: { flex: 1 },
+  confirm: { height: 45 },
+});
