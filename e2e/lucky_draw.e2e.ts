@@ -1,10 +1,10 @@
 import { type Page } from '@playwright/test';
 
 import { OPERATOR_SECRET_HEADER } from '../sandbox/routes/operator_routes';
-import { DEFAULT_OPERATOR_SECRET } from '../sandbox/server';
+import { DEFAULT_DEMO_PHONE, DEFAULT_OPERATOR_SECRET } from '../sandbox/server';
 import { apiBody, expect, openHomeAt, test, type SandboxControl } from './fixtures';
 
-const DEMO_PHONE = '09123456789';
+const DEMO_PHONE = DEFAULT_DEMO_PHONE;
 // Other seeded players; two of them already hold a booking in the draw.
 const OTHER_PHONES = ['09250111222', '09420333444', '09795555666', '09967777888'];
 // The seeded necklace draw: 00–99 at 1000 MMK, 30 minutes of booking time; 12 booked 10 minutes ago,

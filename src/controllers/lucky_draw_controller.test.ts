@@ -331,3 +331,23 @@ describe('realtimeLuckyDrawNumbers', () => {
     expect(lucky.visibleNumbers.map((n) => n.number)).toEqual(['03']);
   });
 });
+
+describe('real-time entry', () => {
+  it('is filled when the controller starts, reaches it, and is cleared when it closes', async () => {
+    serve({ 'lucky-draw/3': { status: 200, body: drawBody([{ number: '01' }]) } });
+    const unbind = jest.fn();
+    let entries: Parameters<typeof RealTimeServices.handle>[0] = {};
+    jest.spyOn(RealTimeServices, 'handle').mockImplementation((given) => {
+      entries = given;
+      return unbind;
+    });
+    lucky.onInit();
+    await lucky.initLoad(3);
+    expect(Object.keys(entries)).toEqual(['realtimeLuckyDrawNumbers']);
+    entries.realtimeLuckyDrawNumbers?.({ lucky_draw_id: 3, numbers: [{ number: '01', status: 'booked', end_user_id: 9 }] });
+    expect(lucky.visibleNumbers[0].status).toBe('booked');
+    expect(unbind).not.toHaveBeenCalled();
+    lucky.onClose();
+    expect(unbind).toHaveBeenCalledTimes(1);
+  });
+});

@@ -88,12 +88,18 @@ export class LuckyDrawController extends Controller {
     super();
   }
 
+  private detachSearch: (() => void) | null = null;
+  private unbindRealTime: () => void = () => {};
+
+  override onInit(): void {
+    this.unbindRealTime = RealTimeServices.handle({ realtimeLuckyDrawNumbers: (data) => this.realtimeLuckyDrawNumbers(data) });
+  }
+
   override onClose(): void {
+    this.unbindRealTime();
     this.detachSearch?.();
     this.detachSearch = null;
   }
-
-  private detachSearch: (() => void) | null = null;
 
   /** The selection screen's opening and pull-to-refresh. */
   async initLoad(id: number): Promise<void> {

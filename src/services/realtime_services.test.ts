@@ -133,6 +133,16 @@ describe('dispatch', () => {
     expect(consumers.dashboard.realServerTime).toHaveBeenCalledWith('2024-05-01T14:03:28');
   });
 
+  test('luckyDrawNumbers.updated hands the whole data object to the lucky draw and drops data that is not one', async () => {
+    const lucky = consumerOf(['realtimeLuckyDrawNumbers']);
+    await started();
+    const data = { lucky_draw_id: 1, numbers: [{ number: '05', status: 'booked' }] };
+    fake.publish('lucky-draw-numbers', 'luckyDrawNumbers.updated', JSON.stringify(data));
+    fake.publish('lucky-draw-numbers', 'luckyDrawNumbers.updated', 'not json');
+    fake.publish('lucky-draw-numbers', 'luckyDrawNumbers.updated', [data]);
+    expect(lucky.realtimeLuckyDrawNumbers.mock.calls).toEqual([[data]]);
+  });
+
   test.each([
     ['lucky-draw-numbers', 'luckyDrawNumbers.updated', { lucky_draw_id: 1, numbers: [] }],
     ['live-betting', 'betting.created', { id: 1 }],

@@ -80,6 +80,8 @@ export interface RealTimeHandlers {
   realtime2DNumbers(payload: unknown[]): void;
   /** `threeDNumbersList.updated`: the list under `payload`. */
   realtime3DNumbers(payload: unknown[]): void;
+  /** `luckyDrawNumbers.updated`: the whole data object (`lucky_draw_id` and the changed `numbers`). */
+  realtimeLuckyDrawNumbers(data: JsonMap): void;
   /** `serverTime.updated`: the text under `serverTime`. */
   realServerTime(serverTime: string): void;
   /** `announcements.created`: the whole data object, absent when the data is not one. */
@@ -121,7 +123,11 @@ const BINDINGS: readonly Binding[] = [
     event: 'threeDNumbersList.updated',
     handle: (data) => deliver('realtime3DNumbers', listUnder(required(data), 'payload')),
   },
-  { channel: 'lucky-draw-numbers', event: 'luckyDrawNumbers.updated', handle: () => {} },
+  {
+    channel: 'lucky-draw-numbers',
+    event: 'luckyDrawNumbers.updated',
+    handle: (data) => deliver('realtimeLuckyDrawNumbers', required(data)),
+  },
   {
     channel: 'server-time',
     event: 'serverTime.updated',
