@@ -9,8 +9,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { LiveChatController } from '../controllers/live_chat_controller';
 import { HOME_TAB, MainController } from '../controllers/main_controller';
-import { find } from '../core/container';
+import { find, put, remove, tryFind } from '../core/container';
 import { PushNotiServices } from '../services/noti_services';
 import { RealTimeServices } from '../services/realtime_services';
 import { SuperScaffold } from '../utils/super_scaffold';
@@ -20,6 +21,7 @@ import { LeaderboardScreen } from './main/leaderboard_screen';
 import { ProfileScreen } from './main/profile_screen';
 import { SlipScreen } from './main/slip_screen';
 import { NotificationScreen } from './others/notification_screen';
+import { DraggableIcon } from './widgets/draggable_icon';
 
 const tabs: { page: React.ComponentType; icon: IconName; label: string }[] = [
   { page: LeaderboardScreen, icon: 'leaderboard', label: 'leaderboard' },
@@ -122,15 +124,23 @@ export function IndexScreen1() {
     [],
   );
 
-  // Once the shell is on screen, push messaging and then the real-time connection start. The chat
-  // controller joins this step when the chat room exists.
+  // Once the shell is on screen: the chat controller (before the real-time connection, so chat
+  // events find it), push messaging, then the real-time connection. The chat lives as long as the shell.
+  const [chat, setChat] = useState<LiveChatController | null>(null);
   useEffect(() => {
+    let made: LiveChatController | null = null;
     const frame = requestAnimationFrame(() => {
+      made = put(LiveChatController, () => new LiveChatController());
+      setChat(made);
       void PushNotiServices.initializePushNoti();
       void RealTimeServices.startPusher();
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      if (made && tryFind(LiveChatController) === made) remove(LiveChatController);
+    };
   }, []);
+  const [shell, setShell] = useState({ width: 0, height: 0 });
 
   // The web pager ignores contentOffset; place it on the current page once laid out.
   useEffect(() => {
@@ -158,9 +168,17 @@ export function IndexScreen1() {
   );
 
   return (
-    <View style={styles.shell} testID="index-screen">
+    <View
+      style={styles.shell}
+      testID="index-screen"
+      onLayout={(e) => {
+        const { width: w, height: h } = e.nativeEvent.layout;
+        setShell((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+      }}
+    >
       <Pages width={width} pagerRef={pagerRef} onScroll={onScroll} />
       <BottomBar currentTab={currentTab} onTap={onTap} />
+      {chat ? <DraggableIcon chat={chat} width={shell.width} height={shell.height} /> : null}
     </View>
   );
 }

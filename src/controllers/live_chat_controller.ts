@@ -1,0 +1,354 @@
+import { Controller } from '../core/controller';
+import { tryFind } from '../core/container';
+import { deviceNow } from '../core/clock';
+import { flags } from '../core/flags';
+import { logError } from '../core/logger';
+import { BettingLive, BettingLiveDetail, LiveChatModel } from '../models/live_chat_model';
+import type { BettingType } from '../models/two_d_model';
+import { playChatSound, type ChatSound } from '../platform/chat_sounds';
+import { downloadToGallery, type DownloadProgressCallback } from '../platform/gallery_saver';
+import { uploadFile, type UploadFile } from '../platform/upload_file';
+import { ApiServices, type FormValue } from '../services/api_services';
+import { bodyList, isJsonMap, refusalText } from '../services/envelope';
+import { MonitoringServices } from '../services/monitoring_services';
+import { MyDialogServiceNew } from '../services/new_dialog_services';
+import { pick } from '../utils/language';
+import { DashboardController } from './dashboard_controller';
+import { TextEditingController } from './text_editing_controller';
+
+/** What the message list lets the controller do with its scrolling. */
+export interface ChatListView {
+  scrollToIndex(index: number, animated: boolean): void;
+  scrollToEnd(animated: boolean): void;
+}
+
+/** The message list's scrolling, attached by the chat room while it is on screen. */
+export class ChatScrollController {
+  private view: ChatListView | null = null;
+
+  attach(view: ChatListView | null): void {
+    this.view = view;
+  }
+
+  get attached(): boolean {
+    return this.view !== null;
+  }
+
+  animateToIndex(index: number): void {
+    this.view?.scrollToIndex(index, true);
+  }
+
+  jumpToEnd(): void {
+    this.view?.scrollToEnd(false);
+  }
+}
+
+/** A picture picked for the next message. */
+export interface PickedImage {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+export interface LiveChatDependencies {
+  /** The player's own profile id, for `isMe`. */
+  myId?: () => string;
+  playSound?: (sound: ChatSound) => void;
+  saveToGallery?: (address: string, name: string, onProgress: DownloadProgressCallback) => Promise<boolean>;
+  toUploadFile?: (uri: string, name: string, type: string) => Promise<UploadFile>;
+  report?: (text: string) => Promise<void>;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The device's local date-time as text ("2024-05-01 14:03:27.123"), used to name files. */
+export function localDateTimeText(at: Date = deviceNow()): string {
+  return (
+    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
+    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The shared chat room: its messages, the message being written, the unread count and the live-betting figures. */
+export class LiveChatController extends Controller {
+  readonly chatScroll = new ChatScrollController();
+  readonly messageInput = new TextEditingController();
+  pickedImage = '';
+  private pickedFile: PickedImage | null = null;
+  bettingLive = new Map<BettingType, BettingLive>();
+  chats: LiveChatModel[] = [];
+  isLoading = false;
+  replyTo: LiveChatModel | null = null;
+  replyMap = new Map<number, number>();
+  isSending = false;
+  hasNewMessage = false;
+  unreadCount = 0;
+  justSent = false;
+  downloadProgress = 0;
+  /** The message a tapped reply block scrolled to, marked for a moment. */
+  highlightedId: number | null = null;
+  private highlightTimer: ReturnType<typeof setTimeout> | null = null;
+  private loadRound = 0;
+
+  private readonly myId: () => string;
+  private readonly playSound: (sound: ChatSound) => void;
+  private readonly saveToGallery: NonNullable<LiveChatDependencies['saveToGallery']>;
+  private readonly toUploadFile: NonNullable<LiveChatDependencies['toUploadFile']>;
+  private readonly report: (text: string) => Promise<void>;
+
+  constructor(deps: LiveChatDependencies = {}) {
+    super();
+    this.myId = deps.myId ?? (() => tryFind(DashboardController)?.profile.id ?? '');
+    this.playSound = deps.playSound ?? playChatSound;
+    this.saveToGallery = deps.saveToGallery ?? downloadToGallery;
+    this.toUploadFile = deps.toUploadFile ?? uploadFile;
+    this.report = deps.report ?? ((text) => new MonitoringServices().sendDiscordNotification(text));
+  }
+
+  override onClose(): void {
+    if (this.highlightTimer) clearTimeout(this.highlightTimer);
+    this.highlightTimer = null;
+    this.chatScroll.attach(null);
+  }
+
+  /** Appends one message read from its JSON; throws when it cannot be read. */
+  private append(json: unknown): void {
+    const message = LiveChatModel.fromJson(json, this.myId());
+    this.chats = [...this.chats, message];
+    if (message.reply) this.replyMap.set(message.id, message.reply.id);
+  }
+
+  /** Reloads the whole history. */
+  async getChats(): Promise<void> {
+    const round = ++this.loadRound;
+    this.chats = [];
+    this.isLoading = true;
+    this.replyTo = null;
+    this.unreadCount = 0;
+    this.clearPickedImage(false);
+    this.update();
+    try {
+      await ApiServices.request(
+        'live-chats',
+        'GET',
+        () => undefined,
+        (data) => {
+          if (round !== this.loadRound) return;
+          const loaded: LiveChatModel[] = [];
+          const myId = this.myId();
+          try {
+            for (const json of bodyList(data)) {
+              const message = LiveChatModel.fromJson(json, myId);
+              loaded.push(message);
+              if (message.reply) this.replyMap.set(message.id, message.reply.id);
+            }
+          } catch (error) {
+            // The first unreadable message ends the pass; the ones before it stay.
+            logError('getChats', error);
+          }
+          // Messages that arrived by real time while the history was on its way stay after it.
+          const known = new Set(loaded.map((message) => message.id));
+          this.chats = [...loaded, ...this.chats.filter((message) => !known.has(message.id))];
+          this.update();
+        },
+        { xNeedToken: true },
+      );
+    } catch (error) {
+      logError('getChats', error);
+    } finally {
+      if (round === this.loadRound) {
+        this.isLoading = false;
+        this.update();
+      }
+    }
+  }
+
+  typeInput(text: string): void {
+    this.messageInput.text = text;
+  }
+
+  setPickedImage(file: PickedImage): void {
+    this.pickedFile = file;
+    this.pickedImage = file.uri;
+    this.update();
+  }
+
+  clearPickedImage(notify = true): void {
+    this.pickedFile = null;
+    this.pickedImage = '';
+    if (notify) this.update();
+  }
+
+  swipeReply(message: LiveChatModel): void {
+    this.replyTo = message;
+    this.update();
+  }
+
+  clearReply(): void {
+    this.replyTo = null;
+    this.update();
+  }
+
+  /** Sends the message being written; it joins the list when its real-time echo arrives. */
+  async sendMessage(replyId: number | null): Promise<void> {
+    if (this.isSending) return;
+    const text = this.messageInput.text;
+    const picked = this.pickedFile;
+    if (!picked && text.trim() === '') {
+      MyDialogServiceNew.normalAlert(pick('Type someting...', 'တစ်ခုခုရေးပေးပါ'));
+      return;
+    }
+    this.isSending = true;
+    this.update();
+    try {
+      const fields: Record<string, FormValue> = {};
+      if (text !== '') fields.message = text;
+      if (replyId !== null) fields.reply_id = String(replyId);
+      fields.image = picked ? await this.toUploadFile(picked.uri, `${localDateTimeText()}.jpg`, picked.type) : '';
+      await ApiServices.apiFormDataCall(
+        fields,
+        'live-chats',
+        (data) => {
+          // The composer keeps its text, picture and reply target so the player can try again.
+          MyDialogServiceNew.normalAlert(
+            refusalText(data, pick('The message was not sent.', 'စာ ပို့၍ မရပါ။')),
+          );
+        },
+        () => {
+          this.messageInput.text = '';
+          this.replyTo = null;
+          this.justSent = true;
+          this.playSound('send');
+          this.clearPickedImage(false);
+          this.update();
+        },
+      );
+    } catch (error) {
+      logError('sendMessage', error);
+    } finally {
+      this.isSending = false;
+      this.update();
+    }
+  }
+
+  /** The chat event's route: into the list while the chat room is open, into the unread count otherwise. */
+  realtimeChatEvent(data: Record<string, unknown>): void {
+    if (flags.chatRoomOpen) this.realtimeMessages(data);
+    else this.realtimeUnreadCount(data);
+  }
+
+  /** A chat event while the room is open: a new message, or the deletion of a listed one. */
+  realtimeMessages(data: Record<string, unknown>): void {
+    try {
+      const message = data.message;
+      if (message === undefined || message === null) return;
+      if (isJsonMap(message) && message.is_deleted === true) {
+        const index = this.chats.findIndex((chat) => chat.id === message.id);
+        if (index < 0) return;
+        this.chats = [...this.chats.slice(0, index), ...this.chats.slice(index + 1)];
+        if (this.replyTo?.id === message.id) this.replyTo = null;
+        this.update();
+        return;
+      }
+      this.append(message);
+      this.hasNewMessage = true;
+      this.update();
+    } catch (error) {
+      logError('realtimeMessages', error);
+    }
+  }
+
+  /** A chat event while the room is closed: one more unread message, with the receive sound. */
+  realtimeUnreadCount(data: Record<string, unknown>): void {
+    try {
+      const message = data.message;
+      if (message === undefined || message === null) return;
+      // A deletion is not a new message.
+      if (isJsonMap(message) && message.is_deleted === true) return;
+      this.unreadCount += 1;
+      this.playSound('received');
+      this.update();
+    } catch (error) {
+      logError('realtimeUnreadCount', error);
+    }
+  }
+
+  /** The latest live-betting figures of one number, by its kind. */
+  realtimeBettingLive(data: Record<string, unknown>): void {
+    try {
+      const entries = isJsonMap(data.data) ? Object.entries(data.data) : [];
+      if (entries.length === 0) return;
+      const [number, value] = entries[0];
+      const live = new BettingLive(number, BettingLiveDetail.fromJson(value));
+      const next = new Map(this.bettingLive);
+      next.set(live.kind, live);
+      this.bettingLive = next;
+      this.update();
+    } catch (error) {
+      logError('realtimeBettingLive', error);
+    }
+  }
+
+  /** Scrolls to the message that the message `id` answers, found by its id wherever it sits in the list. */
+  userClickToScroll(id: number): void {
+    const answered = this.replyMap.get(id);
+    const index = answered === undefined ? -1 : this.chats.findIndex((chat) => chat.id === answered);
+    if (index < 0) {
+      MyDialogServiceNew.normalAlert(
+        pick('The original message is no longer in the chat.', 'မူရင်းစာကို ဤနေရာတွင် မတွေ့တော့ပါ။'),
+      );
+      return;
+    }
+    this.chatScroll.animateToIndex(index);
+    this.highlightedId = answered!;
+    if (this.highlightTimer) clearTimeout(this.highlightTimer);
+    this.highlightTimer = setTimeout(() => {
+      this.highlightTimer = null;
+      this.highlightedId = null;
+      this.update();
+    }, 1500);
+    this.update();
+  }
+
+  /** The list reached its end: the new-message dot and the own-message flag are done with. */
+  seenLatest(): void {
+    if (!this.hasNewMessage && !this.justSent) return;
+    this.hasNewMessage = false;
+    this.justSent = false;
+    this.update();
+  }
+
+  showDownloadProgress(received: number, total: number): void {
+    if (total === -1) return;
+    this.downloadProgress = total > 0 ? received / total : 0;
+    this.update();
+  }
+
+  resetDownloadProgress(): void {
+    this.downloadProgress = 0;
+    this.update();
+  }
+
+  /** Downloads a chat picture into the gallery. */
+  async download2(address: string): Promise<void> {
+    try {
+      const saved = await this.saveToGallery(address, `${localDateTimeText()}.png`, (received, total) =>
+        this.showDownloadProgress(received, total),
+      );
+      MyDialogServiceNew.normalAlert(saved ? 'Successfully Downloaded' : 'Something Wrong');
+      this.downloadProgress = 0;
+      this.update();
+    } catch (error) {
+      const text = errorText(error);
+      void this.report(`Download Function\n${text.length > 200 ? text.slice(0, 199) : text}`).catch((reportError) =>
+        logError('download2', reportError),
+      );
+      // The player sees that it failed; the report carries the details.
+      MyDialogServiceNew.normalAlert(pick('The picture could not be downloaded.', 'ပုံကို ဒေါင်းလုဒ် လုပ်၍ မရပါ။'));
+    }
+  }
+}

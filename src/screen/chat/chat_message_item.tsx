@@ -1,0 +1,227 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Animated, type GestureResponderEvent, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import type { LiveChatModel } from '../../models/live_chat_model';
+import { serviceMediaAddress } from '../../services/media_address';
+import { AppConstants } from '../../utils/app_constants';
+import { palette } from '../../utils/theme';
+import { AppText } from '../widgets/app_text';
+import { ChatIcon } from './chat_icons';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localDate = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+
+/** "hh:mm a", with the date and " - " in front when the message is not from today. */
+export function messageTimeLabel(createdAt: Date, now: Date): string {
+  const time = AppConstants.toAMPM(createdAt);
+  const day = localDate(createdAt);
+  return day === localDate(now) ? time : `${day} - ${time}`;
+}
+
+const SWIPE_LIMIT = 80;
+const SWIPE_REPLY_AT = 56;
+
+/** Swiping a message sideways, either way, answers it. */
+class SwipeDriver {
+  readonly offset = new Animated.Value(0);
+  private onReply: () => void = () => undefined;
+
+  readonly iconOpacity = this.offset.interpolate({
+    inputRange: [-SWIPE_LIMIT, -20, 0, 20, SWIPE_LIMIT],
+    outputRange: [1, 0, 0, 0, 1],
+  });
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+    onPanResponderMove: (_, g) => this.offset.setValue(Math.max(-SWIPE_LIMIT, Math.min(SWIPE_LIMIT, g.dx))),
+    onPanResponderRelease: (_, g) => {
+      if (Math.abs(g.dx) >= SWIPE_REPLY_AT) this.onReply();
+      this.settle();
+    },
+    onPanResponderTerminate: () => this.settle(),
+    onPanResponderTerminationRequest: () => false,
+  });
+
+  setHandler(onReply: () => void): void {
+    this.onReply = onReply;
+  }
+
+  private settle(): void {
+    Animated.timing(this.offset, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+  }
+}
+
+function SwipeToReply({ onReply, children }: { onReply: () => void; children: React.ReactNode }) {
+  const [driver] = useState(() => new SwipeDriver());
+  useEffect(() => driver.setHandler(onReply), [driver, onReply]);
+  return (
+    <View {...driver.responder.panHandlers}>
+      <Animated.View style={[styles.swipeIcon, { opacity: driver.iconOpacity }]} pointerEvents="none">
+        <ChatIcon name="reply" size={26} color={palette.dim} />
+      </Animated.View>
+      <Animated.View style={{ transform: [{ translateX: driver.offset }] }}>{children}</Animated.View>
+    </View>
+  );
+}
+
+function Avatar({ address, name, onPress }: { address: string; name: string; onPress: () => void }) {
+  const shown = serviceMediaAddress(address);
+  return (
+    <Pressable onPress={onPress} style={styles.avatar} accessibilityRole="button" accessibilityLabel={name}>
+      {shown ? (
+        <Image source={{ uri: shown }} style={styles.avatarImage} />
+      ) : (
+        <AppText style={styles.avatarInitial}>{name.trim().charAt(0).toUpperCase() || '?'}</AppText>
+      )}
+    </Pressable>
+  );
+}
+
+export interface MenuAnchor {
+  message: LiveChatModel;
+  x: number;
+  y: number;
+}
+
+interface Props {
+  message: LiveChatModel;
+  now: Date;
+  pictureHeight: number;
+  maxBubbleWidth: number;
+  highlighted: boolean;
+  onReply: (message: LiveChatModel) => void;
+  onReplyBlock: (message: LiveChatModel) => void;
+  onPicture: (address: string) => void;
+  onAuthor: (message: LiveChatModel) => void;
+  onMenu: (anchor: MenuAnchor) => void;
+}
+
+/** One message: the author's picture and name, the bubble with its reply block, picture and text, and the time. */
+export const ChatMessageItem = React.memo(function ChatMessageItem({
+  message,
+  now,
+  pictureHeight,
+  maxBubbleWidth,
+  highlighted,
+  onReply,
+  onReplyBlock,
+  onPicture,
+  onAuthor,
+  onMenu,
+}: Props) {
+  const mine = message.endUser.isMe;
+  const picture = serviceMediaAddress(message.image);
+  const reply = message.reply;
+  const replyPicture = reply ? serviceMediaAddress(reply.image) : null;
+  const openMenu = (event: GestureResponderEvent) =>
+    onMenu({ message, x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
+
+  const answer = useCallback(() => onReply(message), [onReply, message]);
+  return (
+    <SwipeToReply onReply={answer}>
+      <View
+        style={[styles.row, mine ? styles.rowMine : styles.rowOther, highlighted && styles.rowHighlighted]}
+        testID={`chat-message-${message.id}`}
+      >
+        <Avatar address={message.endUser.image} name={message.endUser.name} onPress={() => onAuthor(message)} />
+        <View style={[styles.column, mine ? styles.columnMine : styles.columnOther, { maxWidth: maxBubbleWidth }]}>
+          <Pressable onLongPress={openMenu} delayLongPress={450} testID={`chat-bubble-${message.id}`}>
+            <AppText style={[styles.name, mine && styles.nameMine]} numberOfLines={1}>
+              {message.endUser.name}
+            </AppText>
+            <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleOther]}>
+              {reply ? (
+                <Pressable
+                  onPress={() => onReplyBlock(message)}
+                  onLongPress={openMenu}
+                  style={[styles.replyBlock, !mine && styles.replyBlockOther]}
+                  testID={`chat-reply-block-${message.id}`}
+                >
+                  <ChatIcon name="reply" size={16} color={palette.silver} mirrored={!mine} />
+                  <View style={styles.replyTexts}>
+                    <AppText style={styles.replyName} numberOfLines={1}>
+                      {reply.name}
+                    </AppText>
+                    {replyPicture ? (
+                      <Image source={{ uri: replyPicture }} style={[styles.replyPicture, { height: pictureHeight }]} resizeMode="cover" />
+                    ) : null}
+                    {reply.message !== '' ? (
+                      <AppText style={styles.replyMessage} numberOfLines={2}>
+                        {reply.message}
+                      </AppText>
+                    ) : null}
+                  </View>
+                </Pressable>
+              ) : null}
+              {picture ? (
+                <Pressable
+                  onPress={() => onPicture(picture)}
+                  onLongPress={openMenu}
+                  testID={`chat-picture-${message.id}`}
+                  accessibilityRole="imagebutton"
+                >
+                  <Image
+                    source={{ uri: picture }}
+                    style={[styles.picture, { height: pictureHeight, width: maxBubbleWidth - 16 }, !reply && styles.pictureTop]}
+                    resizeMode="cover"
+                  />
+                </Pressable>
+              ) : null}
+              {message.message !== '' ? (
+                <AppText style={styles.text} testID={`chat-text-${message.id}`} selectable={false}>
+                  {message.message}
+                </AppText>
+              ) : null}
+            </View>
+          </Pressable>
+          <AppText style={[styles.time, mine && styles.timeMine]}>{messageTimeLabel(message.createdAt, now)}</AppText>
+        </View>
+      </View>
+    </SwipeToReply>
+  );
+});
+
+const styles = StyleSheet.create({
+  swipeIcon: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingVertical: 6, gap: 8 },
+  rowMine: { flexDirection: 'row-reverse' },
+  rowOther: {},
+  rowHighlighted: { backgroundColor: palette.snow },
+  avatar: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: palette.iron,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  avatarImage: { width: 30, height: 30 },
+  avatarInitial: { color: palette.white, fontSize: 13, fontWeight: '700' },
+  column: { flexShrink: 1 },
+  columnMine: { alignItems: 'flex-end' },
+  columnOther: { alignItems: 'flex-start' },
+  name: { fontWeight: '700', fontSize: 12, color: palette.ink, marginBottom: 3 },
+  nameMine: { textAlign: 'right' },
+  bubble: { backgroundColor: palette.pearl, borderRadius: 15, padding: 8, gap: 6 },
+  bubbleMine: { borderBottomRightRadius: 0 },
+  bubbleOther: { borderBottomLeftRadius: 0 },
+  replyBlock: {
+    flexDirection: 'row',
+    gap: 6,
+    backgroundColor: palette.charcoal,
+    borderRadius: 10,
+    padding: 8,
+  },
+  replyBlockOther: { flexDirection: 'row-reverse' },
+  replyTexts: { flexShrink: 1, gap: 4 },
+  replyName: { color: palette.white, fontWeight: '700', fontSize: 12 },
+  replyPicture: { width: 160, borderRadius: 6 },
+  replyMessage: { color: palette.mist, fontSize: 12 },
+  picture: { borderRadius: 6 },
+  pictureTop: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  text: { color: palette.black, fontSize: 14, lineHeight: 20 },
+  time: { fontSize: 10, color: palette.stone, marginTop: 3 },
+  timeMine: { textAlign: 'right' },
+});

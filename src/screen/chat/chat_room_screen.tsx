@@ -1,0 +1,623 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Keyboard,
+  Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { EmojiKeyboard } from 'rn-emoji-keyboard';
+import { SvgXml } from 'react-native-svg';
+
+import sendIcon from '../../../assets/images/send.svg';
+import { DashboardController } from '../../controllers/dashboard_controller';
+import { LiveChatController } from '../../controllers/live_chat_controller';
+import { find, tryFind } from '../../core/container';
+import { deviceNow } from '../../core/clock';
+import { useController } from '../../core/controller';
+import { flags } from '../../core/flags';
+import { navigator } from '../../core/navigator';
+import { Routes } from '../../core/route_names';
+import type { LiveChatModel } from '../../models/live_chat_model';
+import { BettingType } from '../../models/two_d_model';
+import { getDeviceInfo } from '../../platform/device_info';
+import { copyText } from '../../platform/clipboard';
+import { requestGalleryPermission } from '../../platform/gallery_saver';
+import { MonitoringServices } from '../../services/monitoring_services';
+import { RealTimeServices } from '../../services/realtime_services';
+import { AppConstants } from '../../utils/app_constants';
+import { pick, tr, useLocale } from '../../utils/language';
+import { SuperScaffold } from '../../utils/super_scaffold';
+import { palette } from '../../utils/theme';
+import { AnnoucementWidget } from '../widgets/annoucement_widget';
+import { AppText, AppTextInput } from '../widgets/app_text';
+import { useTextEditingController } from '../widgets/text_fields';
+import { ChatIcon } from './chat_icons';
+import { ChatMessageItem, type MenuAnchor } from './chat_message_item';
+
+const logo = require('../../../assets/images/logo-transparent.png');
+
+const AT_BOTTOM = 40;
+const AUTO_SCROLL_MS = 1000;
+
+function deviceReport(start: string): string {
+  const device = getDeviceInfo();
+  return (
+    `${start}${device.sdkInt ?? ''}\nDevice Info\nManafacturer : ${device.manufacturer},\nVersion : ${device.version},` +
+    `\nBrand : ${device.brand},\nModel : ${device.model}`
+  );
+}
+
+/** The storage permission asked when the room opens; a refusal is only reported. */
+async function askStoragePermission(): Promise<void> {
+  const monitor = new MonitoringServices();
+  try {
+    if (!(await requestGalleryPermission())) await monitor.sendDiscordNotification(deviceReport('_requestPermission() chatroom : '));
+  } catch {
+    await monitor.sendDiscordNotification(deviceReport('_requestPermission() chatroom catch : ')).catch(() => undefined);
+  }
+}
+
+function Header({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Pressable onPress={onBack} hitSlop={10} testID="chat-back" accessibilityRole="button" accessibilityLabel="Back">
+        <ChatIcon name="back" size={24} color={palette.white} />
+      </Pressable>
+      <View style={styles.badge}>
+        <Image source={logo} style={styles.badgeLogo} resizeMode="contain" />
+      </View>
+      <View>
+        <AppText style={styles.title}>{tr('Ovarin Wine')}</AppText>
+        <AppText style={styles.subtitle}>{tr('Live Chat')}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const amount = (value: number) => value.toLocaleString('en-US');
+
+/** The latest figures of the live-betting feed: who bet how much on which number, 2D and 3D. */
+function LiveBettingStrip({ chat }: { chat: LiveChatController }) {
+  const entries = [BettingType.twoD, BettingType.threeD]
+    .map((kind) => chat.bettingLive.get(kind))
+    .filter((entry) => entry !== undefined);
+  if (entries.length === 0) return null;
+  return (
+    <View style={styles.liveStrip} testID="live-betting">
+      <View style={styles.liveDot} />
+      <AppText style={styles.liveLabel}>{pick('Live bets', 'တိုက်ရိုက် ထိုးငွေ')}</AppText>
+      {entries.map((entry) => (
+        <View key={entry.kind} style={styles.liveEntry} testID={`live-betting-${entry.kind}`}>
+          <AppText style={styles.liveNumber}>
+            {entry.kind === BettingType.twoD ? '2D' : '3D'} {entry.number}
+          </AppText>
+          <AppText style={styles.liveFigures}>
+            {pick(`${entry.detail.totalUser} players`, `${entry.detail.totalUser} ဦး`)} ·{' '}
+            {pick(`${amount(entry.detail.betAmount)} MMK`, `${amount(entry.detail.betAmount)} ကျပ်`)}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ReplyPreview({ chat }: { chat: LiveChatController }) {
+  const reply = chat.replyTo;
+  if (!reply) return null;
+  return (
+    <View style={styles.replyPreview} testID="reply-preview">
+      <ChatIcon name="reply" size={20} color={palette.smoke} />
+      <View style={styles.replyPreviewTexts}>
+        <AppText style={styles.replyPreviewTitle} numberOfLines={1}>
+          {pick(`Replying to ${reply.endUser.name}`, `${reply.endUser.name} သို့ ပြန်ပြောမည်`)}
+        </AppText>
+        <AppText style={styles.replyPreviewText} numberOfLines={1}>
+          {reply.image ? 'Photo Message' : reply.message}
+        </AppText>
+      </View>
+      <Pressable onPress={() => chat.clearReply()} hitSlop={8} testID="reply-cancel" accessibilityRole="button" accessibilityLabel="Cancel reply">
+        <ChatIcon name="close" size={18} color={palette.smoke} />
+      </Pressable>
+    </View>
+  );
+}
+
+function PicturePreview({ chat, width }: { chat: LiveChatController; width: number }) {
+  if (chat.pickedImage === '') return null;
+  return (
+    <View style={styles.picturePreview} testID="picture-preview">
+      <Image source={{ uri: chat.pickedImage }} style={{ width, height: 100, borderRadius: 8 }} resizeMode="cover" />
+      <Pressable
+        onPress={() => chat.clearPickedImage()}
+        style={styles.picturePreviewCancel}
+        testID="picture-cancel"
+        accessibilityRole="button"
+        accessibilityLabel="Remove picture"
+      >
+        <ChatIcon name="close" size={14} color={palette.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+function PopupMenu({ anchor, onClose }: { anchor: MenuAnchor | null; onClose: () => void }) {
+  const { width, height } = useWindowDimensions();
+  if (!anchor) return null;
+  const left = Math.min(anchor.x, width - 150);
+  const top = Math.min(anchor.y, height - 110);
+  return (
+    <Modal transparent visible onRequestClose={onClose} animationType="none">
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="chat-menu-backdrop">
+        <View style={[styles.menu, { left, top }]} testID="chat-menu">
+          <Pressable
+            style={styles.menuItem}
+            onPress={() => {
+              void copyText(anchor.message.message).catch(() => undefined);
+              onClose();
+            }}
+            testID="chat-menu-copy"
+          >
+            <AppText style={styles.menuText}>Copy</AppText>
+          </Pressable>
+          {anchor.message.endUser.isMe ? (
+            // Messages leave the room only through the service's deletion event.
+            <Pressable style={styles.menuItem} onPress={onClose} testID="chat-menu-delete">
+              <AppText style={styles.menuText}>Delete</AppText>
+            </Pressable>
+          ) : null}
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setVisible(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setVisible(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return visible;
+}
+
+/** The public chat room. */
+export function ChatRoomScreen() {
+  useLocale();
+  const chat = useController(find(LiveChatController));
+  const dashboard = tryFind(DashboardController);
+  useSyncExternalStore(
+    dashboard?.subscribe ?? noSubscribe,
+    dashboard?.getRevision ?? zero,
+    dashboard?.getRevision ?? zero,
+  );
+  const { width, height } = useWindowDimensions();
+  const text = useTextEditingController(chat.messageInput);
+  const inputRef = useRef<TextInput | null>(null);
+  const listRef = useRef<FlatList<LiveChatModel> | null>(null);
+  const [emojiOpen, setEmojiOpen] = useState(false);
+  const inputTapped = useRef(false);
+  const inputFocused = useRef(false);
+  const keyboardVisible = useKeyboardVisible();
+  const [atBottom, setAtBottomState] = useState(true);
+  const atBottomRef = useRef(true);
+  const [menu, setMenu] = useState<MenuAnchor | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [now, setNow] = useState(deviceNow);
+
+  const setAtBottom = useCallback((value: boolean) => {
+    atBottomRef.current = value;
+    setAtBottomState(value);
+  }, []);
+
+  // Newest first, so the list opens at its end and a room of thousands renders only what is seen.
+  const rows = useMemo(() => [...chat.chats].reverse(), [chat.chats]);
+
+  const jumpToEnd = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, []);
+
+  useEffect(() => {
+    chat.chatScroll.attach({
+      scrollToEnd: () => jumpToEnd(),
+      scrollToIndex: (index, animated) => {
+        const row = chat.chats.length - 1 - index;
+        if (row < 0) return;
+        listRef.current?.scrollToIndex({ index: row, animated, viewPosition: 0.5 });
+      },
+    });
+    return () => chat.chatScroll.attach(null);
+  }, [chat, jumpToEnd]);
+
+  // Opening: the room's flag and the history after the first frame; closing by any means clears the flag.
+  useEffect(() => {
+    void askStoragePermission();
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      flags.chatRoomOpen = true;
+      setNow(deviceNow());
+      void chat.getChats().then(() => {
+        if (!live || chat.chats.length === 0) return;
+        requestAnimationFrame(() => {
+          if (!live) return;
+          RealTimeServices.subscribeIfNot();
+          jumpToEnd();
+        });
+      });
+    });
+    const pending = timers.current;
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      flags.chatRoomOpen = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, [chat, jumpToEnd]);
+
+  // A new message follows the list down when the player is at the end, or when it is their own.
+  useEffect(() => {
+    if (!chat.hasNewMessage || !(atBottomRef.current || chat.justSent)) return;
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      jumpToEnd();
+      chat.seenLatest();
+      setAtBottom(true);
+    }, AUTO_SCROLL_MS);
+    timers.current.add(timer);
+  }, [chat, chat.hasNewMessage, chat.justSent, chat.chats, jumpToEnd, setAtBottom]);
+
+  useEffect(() => {
+    if (keyboardVisible) jumpToEnd();
+  }, [keyboardVisible, jumpToEnd]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const bottom = event.nativeEvent.contentOffset.y <= AT_BOTTOM;
+      if (bottom !== atBottomRef.current) setAtBottom(bottom);
+    },
+    [setAtBottom],
+  );
+
+  const close = useCallback(() => {
+    flags.chatRoomOpen = false;
+    navigator.pop();
+  }, []);
+
+  const onReply = useCallback(
+    (message: LiveChatModel) => {
+      inputRef.current?.focus();
+      chat.swipeReply(message);
+    },
+    [chat],
+  );
+  const onReplyBlock = useCallback((message: LiveChatModel) => chat.userClickToScroll(message.id), [chat]);
+  const onPicture = useCallback(
+    (address: string) => {
+      chat.resetDownloadProgress();
+      navigator.push(Routes.fullScreenImage, { address });
+    },
+    [chat],
+  );
+  const onAuthor = useCallback((message: LiveChatModel) => {
+    navigator.push(Routes.profileView, { id: message.endUser.id, fromLeaderboard: false, fromQr: false });
+  }, []);
+  const closeMenu = useCallback(() => {
+    setMenu(null);
+    inputRef.current?.blur();
+  }, []);
+
+  const toggleEmoji = () => {
+    const open = !emojiOpen;
+    setEmojiOpen(open);
+    if (open && inputFocused.current) inputRef.current?.blur();
+    if (!open && inputTapped.current) inputRef.current?.focus();
+  };
+
+  const pickPicture = async () => {
+    const file = await AppConstants.pickImageMobile();
+    inputRef.current?.focus();
+    if (file) chat.setPickedImage(file);
+  };
+
+  const pictureHeight = Math.round(height * 0.2);
+  const maxBubbleWidth = Math.round(width * 0.75);
+  const highlighted = chat.highlightedId;
+
+  let body: React.ReactNode;
+  if (chat.isLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={palette.black} testID="chat-loading" />
+      </View>
+    );
+  } else if (chat.chats.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <AppText style={styles.empty}>{pick('No Message', 'ပို့ထားသောစာများ မရှိသေးပါ')}</AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        ref={listRef}
+        testID="chat-list"
+        data={rows}
+        inverted
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => (
+          <ChatMessageItem
+            message={item}
+            now={now}
+            pictureHeight={pictureHeight}
+            maxBubbleWidth={maxBubbleWidth}
+            highlighted={highlighted === item.id}
+            onReply={onReply}
+            onReplyBlock={onReplyBlock}
+            onPicture={onPicture}
+            onAuthor={onAuthor}
+            onMenu={setMenu}
+          />
+        )}
+        extraData={highlighted}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        initialNumToRender={15}
+        maxToRenderPerBatch={10}
+        windowSize={9}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        onScrollToIndexFailed={(info) => {
+          // Rows further than the rendered window: go near it first, then to the row itself.
+          listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+          const timer = setTimeout(() => {
+            timers.current.delete(timer);
+            listRef.current?.scrollToIndex({ index: info.index, animated: true, viewPosition: 0.5 });
+          }, 80);
+          timers.current.add(timer);
+        }}
+      />
+    );
+  }
+
+  const announcement = dashboard?.announcementText ?? '';
+
+  return (
+    <SuperScaffold statusBarColor={palette.black} navigationBarColor={palette.white} testID="chat-room">
+      <View style={styles.page}>
+        <Header onBack={close} />
+        <LiveBettingStrip chat={chat} />
+        <View style={styles.messages}>
+          {body}
+          {announcement !== '' ? (
+            <View style={styles.ribbon} pointerEvents="none">
+              <AnnoucementWidget text={announcement} width={width - 30} height={40} />
+            </View>
+          ) : null}
+          {!atBottom ? (
+            <Pressable
+              style={styles.toEnd}
+              onPress={() => {
+                jumpToEnd();
+                chat.seenLatest();
+                setAtBottom(true);
+              }}
+              testID="chat-to-end"
+              accessibilityRole="button"
+              accessibilityLabel="Latest messages"
+            >
+              <ChatIcon name="down" size={28} color={palette.white} />
+              {chat.hasNewMessage ? <View style={styles.toEndDot} testID="chat-new-dot" /> : null}
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.panel}>
+          <ReplyPreview chat={chat} />
+          <PicturePreview chat={chat} width={Math.round(width * 0.2)} />
+          <View style={styles.inputRow}>
+            <View style={styles.field}>
+              <AppTextInput
+                ref={inputRef}
+                testID="chat-input"
+                style={styles.input}
+                value={text}
+                onChangeText={(value) => chat.typeInput(value)}
+                multiline
+                placeholder={
+                  chat.replyTo ? pick('Reply Here...', 'ဒီကစာပြန်ပါ...') : pick('Type Something Here...', 'ဒီမှာတစ်ခုခု ပြောပါ...')
+                }
+                placeholderTextColor={palette.stone}
+                onPressIn={() => {
+                  inputTapped.current = true;
+                }}
+                onFocus={() => {
+                  inputTapped.current = true;
+                  inputFocused.current = true;
+                }}
+                onBlur={() => {
+                  inputFocused.current = false;
+                }}
+              />
+              <Pressable onPress={toggleEmoji} hitSlop={6} testID="chat-emoji" accessibilityRole="button" accessibilityLabel="Emoji">
+                <ChatIcon name="emoji" size={24} color={emojiOpen ? palette.blue : palette.stone} />
+              </Pressable>
+              <Pressable
+                onPress={() => void pickPicture()}
+                hitSlop={6}
+                testID="chat-camera"
+                accessibilityRole="button"
+                accessibilityLabel="Picture"
+              >
+                <ChatIcon name="camera" size={24} color={palette.stone} />
+              </Pressable>
+            </View>
+            {chat.isSending ? (
+              <View style={styles.send}>
+                <ActivityIndicator size="small" color={palette.black} testID="chat-sending" />
+              </View>
+            ) : (
+              <Pressable
+                style={styles.send}
+                onPress={() => void chat.sendMessage(chat.replyTo?.id ?? null)}
+                testID="chat-send"
+                accessibilityRole="button"
+                accessibilityLabel="Send"
+              >
+                <SvgXml xml={sendIcon} width={26} height={26} color={palette.black} />
+              </Pressable>
+            )}
+          </View>
+        </View>
+        <View style={{ height: emojiOpen && !keyboardVisible ? 200 : 0, overflow: 'hidden' }} testID="emoji-panel">
+          {emojiOpen ? (
+            <EmojiKeyboard
+              onEmojiSelected={(emoji) => chat.typeInput(chat.messageInput.text + emoji.emoji)}
+              defaultHeight={200}
+              hideHeader
+              enableSearchBar={false}
+              categoryPosition="bottom"
+              disableSafeArea
+            />
+          ) : null}
+        </View>
+      </View>
+      <PopupMenu anchor={menu} onClose={closeMenu} />
+    </SuperScaffold>
+  );
+}
+
+const noSubscribe = () => () => undefined;
+const zero = () => 0;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: palette.black,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: palette.charcoal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeLogo: { width: 30, height: 30 },
+  title: { color: palette.white, fontSize: 16, fontWeight: '700' },
+  subtitle: { color: palette.silver, fontSize: 12 },
+  liveStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    backgroundColor: palette.ink,
+  },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.red },
+  liveLabel: { color: palette.silver, fontSize: 11 },
+  liveEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  liveNumber: { color: palette.gold, fontSize: 13, fontWeight: '700' },
+  liveFigures: { color: palette.white, fontSize: 11 },
+  messages: { flex: 1, backgroundColor: palette.white },
+  listContent: { paddingVertical: 10 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: palette.stone, fontSize: 14 },
+  ribbon: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
+  toEnd: {
+    position: 'absolute',
+    right: 14,
+    bottom: 14,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: palette.smoke,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toEndDot: {
+    position: 'absolute',
+    top: 6,
+    right: 8,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: palette.red,
+  },
+  panel: {
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    paddingBottom: 10,
+    gap: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.mist,
+    backgroundColor: palette.white,
+  },
+  replyPreview: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: palette.paper,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  replyPreviewTexts: { flex: 1 },
+  replyPreviewTitle: { fontSize: 12, fontWeight: '700', color: palette.ink },
+  replyPreviewText: { fontSize: 12, color: palette.dim, marginTop: 2 },
+  picturePreview: { alignSelf: 'flex-start' },
+  picturePreviewCancel: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: palette.smoke,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: palette.snow,
+    borderRadius: 22,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    minHeight: 44,
+  },
+  input: { flex: 1, maxHeight: 150, fontSize: 14, color: palette.black, paddingVertical: 6 },
+  send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  menu: {
+    position: 'absolute',
+    minWidth: 130,
+    backgroundColor: palette.white,
+    borderRadius: 8,
+    paddingVertical: 4,
+    shadowColor: palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 10 },
+  menuText: { fontSize: 14, color: palette.black },
+});
