@@ -1,9 +1,12 @@
+import { put } from '../core/container';
 import { flags } from '../core/flags';
 import { LiveChatModel } from '../models/live_chat_model';
 import { BettingType } from '../models/two_d_model';
 import { setTransport } from '../services/api_services';
+import { RealTimeServices } from '../services/realtime_services';
 import { dialogQueue } from '../services/new_dialog_services';
 import { clearAppState, resetAppState } from '../test/app_state';
+import { startedFakeChannels } from '../test/fake_channels';
 import { fakeTransport, type RecordedRequest } from '../test/fake_transport';
 import { LiveChatController } from './live_chat_controller';
 
@@ -38,12 +41,15 @@ function makeController() {
 
 /** The text parts of a multipart body as name → value; a file part reads "file". */
 function formParts(request: RecordedRequest): Record<string, string> {
-  const form = request.body as FormData;
+  const form = request.body as unknown as { entries(): Iterable<[string, unknown]> };
   return Object.fromEntries([...form.entries()].map(([name, value]) => [name, typeof value === 'string' && !value.startsWith('[object') ? value : 'file']));
 }
 
 beforeEach(() => resetAppState());
-afterEach(() => clearAppState());
+afterEach(() => {
+  clearAppState();
+  RealTimeServices.useClientFactory(null);
+});
 
 describe('the message records', () => {
   it.each([
@@ -123,13 +129,17 @@ describe('history and real-time messages', () => {
 
 describe('the unread count and the routing of chat events', () => {
   it('counts messages while the room is closed, with the receive sound each time, and opening resets it', async () => {
+    const server = await startedFakeChannels();
     const { controller, sounds } = makeController();
+    put(LiveChatController, () => controller);
+    const chat = (data: unknown) => server.publish('live-chat', 'live-chat.created', JSON.stringify(data));
     flags.chatRoomOpen = false;
-    controller.realtimeChatEvent({ message: message(1) });
-    controller.realtimeChatEvent({ message: message(2) });
-    controller.realtimeChatEvent({ message: { id: 1, message: null, is_deleted: true } });
-    controller.realtimeChatEvent({ message: null });
-    expect([controller.unreadCount, controller.chats.length]).toEqual([2, 0]);
+    chat({ message: message(1) });
+    chat({ message: message(2) });
+    chat({ message: { id: 1, message: null, is_deleted: true } });
+    chat({ message: null });
+    server.publish('live-betting', 'betting.created', JSON.stringify({ data: { '45': { total_user: 1, bet_amount: 100 } } }));
+    expect([controller.unreadCount, controller.chats.length, controller.bettingLive.size]).toEqual([2, 0, 0]);
     expect(sounds).toEqual(['received', 'received']);
 
     setTransport(fakeTransport({ 'live-chats': { status: 200, body: { body: [message(1), message(2)] } } }).transport);
@@ -137,9 +147,20 @@ describe('the unread count and the routing of chat events', () => {
     expect(controller.unreadCount).toBe(0);
 
     flags.chatRoomOpen = true;
-    controller.realtimeChatEvent({ message: message(3) });
-    expect([controller.unreadCount, controller.chats.map((m) => m.id)]).toEqual([0, [1, 2, 3]]);
+    chat({ message: message(3) });
+    chat({ message: { id: 2, message: null, is_deleted: true } });
+    server.publish('live-betting', 'betting.created', JSON.stringify({ data: { '45': { total_user: 1, bet_amount: 100 } } }));
+    expect([controller.unreadCount, controller.chats.map((m) => m.id), controller.bettingLive.size]).toEqual([0, [1, 3], 1]);
     expect(sounds).toHaveLength(2);
+  });
+
+  it('stops receiving events once closed', async () => {
+    const server = await startedFakeChannels();
+    const { controller } = makeController();
+    put(LiveChatController, () => controller);
+    clearAppState();
+    server.publish('live-chat', 'live-chat.created', JSON.stringify({ message: message(1) }));
+    expect(controller.unreadCount).toBe(0);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { Controller } from '../core/controller';
 import { tryFind } from '../core/container';
 import { deviceNow } from '../core/clock';
-import { flags } from '../core/flags';
 import { logError } from '../core/logger';
 import { BettingLive, BettingLiveDetail, LiveChatModel } from '../models/live_chat_model';
 import type { BettingType } from '../models/two_d_model';
@@ -12,6 +11,7 @@ import { ApiServices, type FormValue } from '../services/api_services';
 import { bodyList, isJsonMap, refusalText } from '../services/envelope';
 import { MonitoringServices } from '../services/monitoring_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
+import { RealTimeServices } from '../services/realtime_services';
 import { pick } from '../utils/language';
 import { DashboardController } from './dashboard_controller';
 import { TextEditingController } from './text_editing_controller';
@@ -109,7 +109,19 @@ export class LiveChatController extends Controller {
     this.report = deps.report ?? ((text) => new MonitoringServices().sendDiscordNotification(text));
   }
 
+  private unbindRealTime: () => void = () => undefined;
+
+  /** Chat and live-betting events reach this controller from its start until it closes. */
+  override onInit(): void {
+    this.unbindRealTime = RealTimeServices.handle({
+      realtimeMessages: (data) => this.realtimeMessages(data),
+      realtimeUnreadCount: (data) => this.realtimeUnreadCount(data),
+      realtimeBettingLive: (data) => this.realtimeBettingLive(data),
+    });
+  }
+
   override onClose(): void {
+    this.unbindRealTime();
     if (this.highlightTimer) clearTimeout(this.highlightTimer);
     this.highlightTimer = null;
     this.chatScroll.attach(null);
@@ -233,12 +245,6 @@ export class LiveChatController extends Controller {
       this.isSending = false;
       this.update();
     }
-  }
-
-  /** The chat event's route: into the list while the chat room is open, into the unread count otherwise. */
-  realtimeChatEvent(data: Record<string, unknown>): void {
-    if (flags.chatRoomOpen) this.realtimeMessages(data);
-    else this.realtimeUnreadCount(data);
   }
 
   /** A chat event while the room is open: a new message, or the deletion of a listed one. */

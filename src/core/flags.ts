@@ -14,8 +14,6 @@ export const flags = {
   chatRoomOpen: false,
   /** The wallet screen is shown, so a push message also reloads its history. */
   walletScreenOpen: false,
-  /** The chat room is on screen: chat events join its list instead of the unread count. */
-  chatRoomOpen: false,
 };
 
 export function resetFlags(): void {

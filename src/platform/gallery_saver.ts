@@ -1,13 +1,13 @@
 // Downloads a picture and keeps it in the phone's gallery, in the app's own album.
+import type { DownloadProgressCallback } from './gallery_saver_shared';
+
+export type { DownloadProgressCallback } from './gallery_saver_shared';
+
 // The native modules load at first use, so importing this module costs nothing until a download.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const fileSystem = () => require('expo-file-system') as typeof import('expo-file-system');
 const mediaLibrary = () => require('expo-media-library/legacy') as typeof import('expo-media-library/legacy');
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-import type { DownloadProgressCallback } from './gallery_saver_shared';
-
-export type { DownloadProgressCallback } from './gallery_saver_shared';
 
 const ALBUM = 'Ovarin';
 

@@ -183,7 +183,8 @@ export const ChatMessageItem = React.memo(function ChatMessageItem({
 
 const styles = StyleSheet.create({
   swipeIcon: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingVertical: 6, gap: 8 },
+  // A sideways drag answers a message; it must not select its text on the way.
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingVertical: 6, gap: 8, userSelect: 'none' },
   rowMine: { flexDirection: 'row-reverse' },
   rowOther: {},
   rowHighlighted: { backgroundColor: palette.snow },

@@ -271,6 +271,8 @@ export function ChatRoomScreen() {
     if (!chat.hasNewMessage || !(atBottomRef.current || chat.justSent)) return;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
+      // A player who scrolled away meanwhile (to read, or to an answered message) stays there.
+      if (!atBottomRef.current && !chat.justSent) return;
       jumpToEnd();
       chat.seenLatest();
       setAtBottom(true);
