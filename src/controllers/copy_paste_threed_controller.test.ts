@@ -164,6 +164,11 @@ describe('xShouldRedCopyPaste', () => {
     ['5000', '5000', false],
     ['5000', '5100', true],
     ['n/a', '500', true],
+    // A number not in today's list: every check but the limit.
+    [null, '9000', false],
+    [null, '50', true],
+    [null, '1.5', true],
+    [null, '', true],
   ])('limit %p and amount %p: red %p', (limit, amount, red) => {
     expect(controller.xShouldRedCopyPaste(limit, amount)).toBe(red);
   });

@@ -168,12 +168,16 @@ export class CopyPasteThreeDController extends PastePanelController {
     return roundThatNumber(number);
   }
 
-  /** Red unless the amount is a whole number from the minimum stake up to the limit. */
-  xShouldRedCopyPaste(limit: string, amount: string): boolean {
+  /**
+   * Red unless the amount is a whole number from the minimum stake up to the limit; a null limit (a
+   * number not in today's list) skips the limit check only.
+   */
+  xShouldRedCopyPaste(limit: string | null, amount: string): boolean {
     const amountValue = parseIntText(amount);
+    if (amountValue === null || amountValue < this.threeDController.minimumBetLimit) return true;
+    if (limit === null) return false;
     const limitValue = parseIntText(limit);
-    if (amountValue === null || limitValue === null) return true;
-    return amountValue < this.threeDController.minimumBetLimit || amountValue > limitValue;
+    return limitValue === null || amountValue > limitValue;
   }
 
   protected override _clearEntries(): void {

@@ -58,8 +58,48 @@ afterEach(async () => {
   for (const stop of stops) stop();
   stops = [];
   pushBanners.clear();
+  PushNotiServices.forgetPlatformListeners();
   await LocalStorageServices.removeAll();
   jest.clearAllMocks();
+});
+
+describe('a second shell in the same process (logout and login again)', () => {
+  /** How many banners are waiting; takes them off. */
+  function pushes(): number {
+    let count = 0;
+    for (let banner = pushBanners.current(); banner; banner = pushBanners.current()) {
+      pushBanners.dismiss(banner.id);
+      count += 1;
+    }
+    return count;
+  }
+
+  test('with Google Play services: one listener, so one refresh and one banner per push; the new token is uploaded', async () => {
+    platform.hasGooglePlayServices.mockResolvedValue(true);
+    platform.firebaseToken.mockResolvedValue('fcm-abc');
+    const refresh = listener();
+    await PushNotiServices.initializePushNoti();
+    flags.sessionToken = 'tok-2';
+    await PushNotiServices.initializePushNoti();
+    expect(platform.onForegroundMessage).toHaveBeenCalledTimes(1);
+    for (const [deliver] of platform.onForegroundMessage.mock.calls) deliver({ notification: { title: 'Deposit', body: 'Approved' } });
+    expect(pushes()).toBe(1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(requests.filter((r) => r.url.endsWith('/set-fcm-token')).map((r) => r.headers.Authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+  });
+
+  test('without them: OneSignal observed once, so one banner per push; the user id is uploaded again', async () => {
+    platform.hasGooglePlayServices.mockResolvedValue(false);
+    oneSignal.userId.mockResolvedValue('os-1');
+    await PushNotiServices.initializePushNoti();
+    await PushNotiServices.initializePushNoti();
+    expect(oneSignal.observe).toHaveBeenCalledTimes(1);
+    for (const [observers] of oneSignal.observe.mock.calls) {
+      observers.onForeground({ title: 'Withdrawal', body: 'Paid', preventDefault: () => {}, display: () => {} });
+    }
+    expect(pushes()).toBe(1);
+    expect(uploads(requests)).toEqual([{ one_signal_id: 'os-1' }, { one_signal_id: 'os-1' }]);
+  });
 });
 
 describe('with Google Play services', () => {

@@ -23,6 +23,11 @@ const foregroundListeners = new Set<() => void>();
 
 const changed = (): void => changes.notify();
 
+// The platform's listeners are added once per process: every shell start (each login) runs the set-up
+// again, and a second listener would show every push twice.
+let firebaseListening = false;
+let oneSignalObserved = false;
+
 /** In-app banners, shown one at a time in arrival order by the one `PushBannerHost`. */
 export const pushBanners = {
   current: (): PushBanner | undefined => banners[0],
@@ -67,7 +72,10 @@ export const PushNotiServices = {
     try {
       if (await pushPlatform.hasGooglePlayServices()) {
         const token = await pushPlatform.firebaseToken();
-        pushPlatform.onForegroundMessage((message) => PushNotiServices.showPushNotification(message));
+        if (!firebaseListening) {
+          pushPlatform.onForegroundMessage((message) => PushNotiServices.showPushNotification(message));
+          firebaseListening = true;
+        }
         if (token !== null) await uploadPushAddress({ fcm_token: token });
       } else {
         await PushNotiServices.initializeOneSignal();
@@ -83,14 +91,17 @@ export const PushNotiServices = {
       oneSignal.setLogLevels();
       oneSignal.initialize(config.pushAppId);
       oneSignal.clearAll();
-      oneSignal.observe({
-        onDiagnostic: diagnostic,
-        onForeground(notification) {
-          notification.preventDefault();
-          showBanner({ title: notification.title, body: notification.body });
-          notification.display();
-        },
-      });
+      if (!oneSignalObserved) {
+        oneSignal.observe({
+          onDiagnostic: diagnostic,
+          onForeground(notification) {
+            notification.preventDefault();
+            showBanner({ title: notification.title, body: notification.body });
+            notification.display();
+          },
+        });
+        oneSignalObserved = true;
+      }
       const id = await oneSignal.userId();
       if (id !== null) await uploadPushAddress({ one_signal_id: id });
     } catch (error) {
@@ -117,6 +128,12 @@ export const PushNotiServices = {
     return () => {
       foregroundListeners.delete(listener);
     };
+  },
+
+  /** Forgets that the platform's listeners were added (tests, which replace the platform). */
+  forgetPlatformListeners(): void {
+    firebaseListening = false;
+    oneSignalObserved = false;
   },
 
   /** A login token is stored. */

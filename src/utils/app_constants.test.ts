@@ -35,6 +35,19 @@ test.each([
 });
 
 test.each([
+  ['1.5', '15'],
+  ['500.', '500'],
+  ['၅၀၀', '500'],
+  ['၁,၀၀၀', '1000'],
+  ['0500', '500'],
+  ['0', '0'],
+  ['1e3', '13'],
+  ['-500', '500'],
+])('stake filter (digits only) turns %p into %p', (typed, kept) => {
+  expect(applyFormatters(typed, AppConstants.stakeFormatter)).toBe(kept);
+});
+
+test.each([
   [{ hour: 0, minute: 5 }, '12:05 AM'],
   [{ hour: 9, minute: 30 }, '09:30 AM'],
   [{ hour: 12, minute: 0 }, '12:00 PM'],

@@ -4,6 +4,7 @@ import { logError } from '../core/logger';
 import { getDeviceInfo } from '../platform/device_info';
 import { PlatformPickError, pickImage, type PickedFile } from '../platform/image_picker';
 import { MonitoringServices } from '../services/monitoring_services';
+import { MyanmarCharacterServices } from '../services/myanmar_character_services';
 
 /** One input filter: the text after an edit in, the text to keep out. */
 export type TextInputFormatter = (text: string) => string;
@@ -120,6 +121,12 @@ async function pickImageMobile(): Promise<PickedFile | null> {
 export const AppConstants = {
   /** For amount inputs: digits and dots only, then no leading zeros in front of something else. */
   removeLeadingZeroFormatter: [allowOnly(/[0-9.]/g), deny(/^0+(?=.)/)] as readonly TextInputFormatter[],
+  /** For stakes, which are whole kyat: Myanmar digits become Latin ones, nothing but digits stays, no leading zeros. */
+  stakeFormatter: [
+    (text: string) => new MyanmarCharacterServices().convertToEnglishDigits(text),
+    allowOnly(/[0-9]/g),
+    deny(/^0+(?=.)/),
+  ] as readonly TextInputFormatter[],
   toAMPM,
   convertDurationToTime,
   getFormattedTime,

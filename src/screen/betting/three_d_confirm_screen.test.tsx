@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { CopyPasteThreeDController } from '../../controllers/copy_paste_threed_controller';
 import { DashboardController } from '../../controllers/dashboard_controller';
@@ -11,6 +12,7 @@ import { LotteryNumberModel } from '../../models/lottery_model';
 import { ProfileModel } from '../../models/profile_model';
 import { setTransport } from '../../services/api_services';
 import { fakeTransport } from '../../test/fake_transport';
+import { AppColors } from '../../utils/app_colors';
 import { localeStore } from '../../utils/language';
 import { ThreeDConfirmScreen } from './three_d_confirm_screen';
 import { SETTLE_MS } from './use_settled';
@@ -67,6 +69,28 @@ test.each([
   pasted(entries);
   if (expected) expect(figures()).toEqual(expected);
   else expect(screen.queryByTestId('three-d-confirm-panel')).toBeNull();
+});
+
+test.each([
+  ['below the minimum', '50', false],
+  ['not a whole number', '1.5', false],
+  ['empty', '', false],
+  // The limit of a number missing from today's list is not known: only the limit goes unchecked.
+  ['above any listed limit', '9000', true],
+])('a pasted row whose number is not listed today, with an amount %s (%p): panel shown %p', (_case, amount, shown) => {
+  three.todayDetail = three._buildDetail(NOW, [new LotteryNumberModel('123', '5000')]);
+  pasted(['123,1000', `456,${amount}`]);
+  if (shown) expect(figures()).toEqual(['2', '500', '0', '10000']);
+  else expect(screen.queryByTestId('three-d-confirm-panel')).toBeNull();
+});
+
+test('a typed row that is not a whole number is framed red', () => {
+  three.numberController.text = '123';
+  three.amountController.text = '500';
+  three.onClickAdd(false);
+  three.manualAmounts.get('123')!.text = '1.5';
+  render(<ThreeDConfirmScreen />);
+  expect(StyleSheet.flatten(screen.getByTestId('three-d-confirm-frame-123').props.style).borderColor).toBe(AppColors.fail);
 });
 
 test('an amount edited below the minimum hides Bet until it is corrected, and removing every row hides the panel', () => {

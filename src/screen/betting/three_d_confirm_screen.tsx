@@ -16,7 +16,7 @@ import { useSettled } from './use_settled';
 import { buttonWidget } from '../widgets/buttons';
 import type { TextEditingController } from '../widgets/text_fields';
 import { BoundInput, RemoveRowButton } from '../widgets/three_d_inputs';
-import { THREE_D_ROW_HEIGHT, threeDRowStyles } from './three_d_select_screen';
+import { THREE_D_ROW_HEIGHT, manualAmountIsRed, threeDRowStyles } from './three_d_select_screen';
 
 export interface ConfirmFigures {
   count: number;
@@ -25,10 +25,12 @@ export interface ConfirmFigures {
   total: number;
 }
 
-/** A pasted row is red when its amount cannot be staked; a number missing from today's list is not tested. */
+/**
+ * A pasted row is red when its amount cannot be staked; for a number missing from today's list every
+ * check but the limit applies (the server has the last word on it).
+ */
 function pastedRowIsRed(three: ThreeDController, paste: CopyPasteThreeDController, number: string, amount: string): boolean {
-  const entry = three.entryOf(number);
-  return entry ? paste.xShouldRedCopyPaste(entry.amount, amount) : false;
+  return paste.xShouldRedCopyPaste(three.entryOf(number)?.amount ?? null, amount);
 }
 
 /** The four boxes over Bet, or null while the panel stays hidden. */
@@ -65,13 +67,7 @@ function ConfirmRow({
     if (!red) frame = styles.frameGood;
     else frame = input.text === '' ? styles.frameEmpty : styles.frameBad;
   } else {
-    let red = false;
-    try {
-      red = entry ? three.xAmountShouldRed(input.text, entry) : false;
-    } catch {
-      red = false;
-    }
-    frame = red ? styles.frameReadOnlyBad : styles.frameReadOnlyGood;
+    frame = manualAmountIsRed(three, number, input.text) ? styles.frameReadOnlyBad : styles.frameReadOnlyGood;
   }
   return (
     <View style={threeDRowStyles.row} testID={`three-d-confirm-row-${number}`}>
@@ -83,7 +79,7 @@ function ConfirmRow({
           <BoundInput
             controller={input}
             onChanged={() => three.update()}
-            formatters={AppConstants.removeLeadingZeroFormatter}
+            formatters={AppConstants.stakeFormatter}
             editable={three.isCopyPaste}
             hintText="ပမာဏ..."
             hintColor={AppColors.fail}

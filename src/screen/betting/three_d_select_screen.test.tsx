@@ -11,7 +11,7 @@ import { dialogQueue } from '../../services/new_dialog_services';
 import { fakeTransport } from '../../test/fake_transport';
 import { localeStore } from '../../utils/language';
 import { Routes } from '../../core/route_names';
-import { ThreeDSelectScreen } from './three_d_select_screen';
+import { ThreeDSelectScreen, manualAmountIsRed } from './three_d_select_screen';
 import { resetAppState, clearAppState } from '../../test/app_state';
 
 jest.mock('../../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
@@ -74,6 +74,30 @@ test.each([
   expect(screen.getByTestId('three-d-typed-limit').props.children).toBe('5000 သာထိုးနိုင်ပါသည်');
   fireEvent.press(screen.getByTestId('three-d-add'));
   expect(rowNumbers()).toBe(listed);
+});
+
+test.each([
+  ['1.5', true],
+  ['500.', true],
+  ['5e2', true],
+  ['500', false],
+  // An emptied field keeps Bet, which then asks to check the amount.
+  ['', false],
+])('a listed row holding %p is red: %p', async (amount, red) => {
+  await open();
+  expect(manualAmountIsRed(find(ThreeDController), '123', amount)).toBe(red);
+});
+
+test('the amount fields take digits only, Myanmar digits as Latin ones, so "1.5" cannot be staked', async () => {
+  await open();
+  typeEntry('123', '1.5');
+  expect(screen.getByTestId('three-d-amount-input').props.value).toBe('15');
+  typeEntry('123', '၅၀၀.');
+  expect(screen.getByTestId('three-d-amount-input').props.value).toBe('500');
+  fireEvent.press(screen.getByTestId('three-d-add'));
+  fireEvent.changeText(screen.getByTestId('three-d-row-amount-123'), '500.');
+  expect(screen.getByTestId('three-d-row-amount-123').props.value).toBe('500');
+  expect(screen.getByTestId('three-d-bet')).toBeTruthy();
 });
 
 test('"R" adds the permutations; a number not in today’s list activates nothing', async () => {

@@ -34,9 +34,12 @@ import { TextEditingController } from '../widgets/text_fields';
 import { BoundInput, RemoveRowButton } from '../widgets/three_d_inputs';
 
 export const THREE_D_ROW_HEIGHT = 76;
-const AMOUNT_FORMATTERS = AppConstants.removeLeadingZeroFormatter;
+const AMOUNT_FORMATTERS = AppConstants.stakeFormatter;
 
-/** Red when the amount cannot be staked; a text that is not a whole number is not red here. */
+/**
+ * Red when the amount cannot be staked, a text that is not a whole number included; an emptied field
+ * is not red (Bet then asks to check the amount).
+ */
 export function manualAmountIsRed(three: ThreeDController, number: string, amount: string): boolean {
   const entry = three.entryOf(number);
   // A row whose number is missing from today's list cannot be bet at all.
@@ -44,7 +47,7 @@ export function manualAmountIsRed(three: ThreeDController, number: string, amoun
   try {
     return three.xAmountShouldRed(amount, entry);
   } catch {
-    return false;
+    return amount !== '';
   }
 }
 

@@ -56,7 +56,7 @@ function BetRow({ two, number, detail }: RowProps) {
             placeholder={pick('Bet Amount', 'ပမာဏရေးပါ')}
             placeholderTextColor={AppColors.fail}
             onChangeText={(raw) => {
-              two.onChangeAmount(number, applyFormatters(raw, AppConstants.removeLeadingZeroFormatter));
+              two.onChangeAmount(number, applyFormatters(raw, AppConstants.stakeFormatter));
             }}
             accessibilityState={{ selected: !invalid }}
             style={[styles.field, frameOf(invalid, text)]}

@@ -99,7 +99,7 @@ export function TwoDMethodPanel({ two, detail }: { two: TwoDController; detail: 
               controller={two.amountController}
               labelText="ထိုးမည့်ပမာဏရေးပါ"
               keyboardType="number-pad"
-              inputFormatters={AppConstants.removeLeadingZeroFormatter}
+              inputFormatters={AppConstants.stakeFormatter}
               onChanged={() => two.update()}
               testID="two-d-common-amount"
             />
