@@ -1,0 +1,174 @@
+import { Controller } from '../core/controller';
+import { find } from '../core/container';
+import { logError } from '../core/logger';
+import { CashRecord, CashRecordStatus, Deposit, PaymentMethod } from '../models/wallet_model';
+import { ApiServices } from '../services/api_services';
+import { bodyList, bodyOf, isJsonMap, refusalText } from '../services/envelope';
+import { MyDialogServiceNew } from '../services/new_dialog_services';
+import { pick } from '../utils/language';
+import { TextEditingController } from './text_editing_controller';
+import { SingleDialog, WalletController } from './wallet_controller';
+
+/** How long the amount must stay unchanged before the deposit dialog opens. */
+export const DEPOSIT_DEBOUNCE_MS = 2000;
+
+export const selectPaymentFirst = (): string => pick('Please Select Payment', 'ငွေသွင်း Payment အရင်ရွေးပါ');
+
+function isOpenDeposit(element: unknown): boolean {
+  return isJsonMap(element) && element.type === 'deposit' && element.status !== 'approved';
+}
+
+/** The deposit screen: the method, the amount, the agent to pay and the deposits still to prove. */
+export class DepositController extends Controller {
+  selectedMethod: PaymentMethod = PaymentMethod.empty();
+  readonly amountInput = new TextEditingController();
+  debounceTimer: ReturnType<typeof setTimeout> | null = null;
+  assignedAgent: Deposit = Deposit.empty();
+  openDeposits: CashRecord[] = [];
+  private _searching = false;
+  private readonly _dialog = new SingleDialog();
+  private _stopAmountListener: (() => void) | null = null;
+  private _closed = false;
+
+  override onInit(): void {
+    this._stopAmountListener = this.amountInput.subscribe(() => {
+      if (this.amountInput.text !== '') this._onSearchChanged();
+    });
+  }
+
+  override onClose(): void {
+    this._closed = true;
+    this._stopAmountListener?.();
+    this._stopAmountListener = null;
+    this._cancelTimer();
+  }
+
+  private get wallet(): WalletController {
+    return find(WalletController);
+  }
+
+  /** The screen's first frame: the methods, then the open deposits. */
+  async open(): Promise<void> {
+    this.openDeposits = [];
+    this.update();
+    await Promise.all([this._loadMethods(), this.getOpenDeposits()]);
+  }
+
+  private async _loadMethods(): Promise<void> {
+    const wallet = this.wallet;
+    await wallet.getPaymentMethod('deposit');
+    if (wallet.paymentMethods.length > 0 && !this._closed) {
+      this.selectedMethod = wallet.paymentMethods[0];
+      this.update();
+    }
+  }
+
+  /** The player's deposits not approved yet, oldest first. */
+  async getOpenDeposits(): Promise<void> {
+    try {
+      await ApiServices.request(
+        'transactions',
+        'GET',
+        () => {},
+        (data) => {
+          const records = bodyList(data).filter(isOpenDeposit).map((element) => CashRecord.fromJson(element));
+          this.openDeposits = records.reverse();
+          this.update();
+        },
+        { xNeedToken: true },
+      );
+    } catch (error) {
+      logError('getOpenDeposits', error);
+    }
+  }
+
+  /** The amount field may take focus only once a method is chosen; false (with the alert) otherwise. */
+  mayFocusAmount(): boolean {
+    if (this.selectedMethod.id !== '0') return true;
+    MyDialogServiceNew.normalAlert(selectPaymentFirst());
+    return false;
+  }
+
+  selectMethod(method: PaymentMethod): void {
+    this.selectedMethod = method;
+    this.update();
+    this._onSearchChanged();
+  }
+
+  private _cancelTimer(): void {
+    if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
+    this.debounceTimer = null;
+  }
+
+  /** A new amount or method: the dialog opens once the amount has rested for two seconds. */
+  _onSearchChanged(): void {
+    const text = this.amountInput.text;
+    if (text === '' || text === '0') {
+      this._cancelTimer();
+      return;
+    }
+    this._cancelTimer();
+    this.debounceTimer = setTimeout(() => {
+      this.debounceTimer = null;
+      if (this.selectedMethod.id !== '0') this.dialog();
+    }, DEPOSIT_DEBOUNCE_MS);
+  }
+
+  /** The keyboard's submit: the dialog at once, and no timer after it. */
+  submitAmount(): void {
+    const text = this.amountInput.text;
+    if (text === '' || text === '0') return;
+    this._cancelTimer();
+    if (this.selectedMethod.id === '0') {
+      MyDialogServiceNew.normalAlert(selectPaymentFirst());
+      return;
+    }
+    this.dialog();
+  }
+
+  /** Asks the player to check the amount before an agent is requested. */
+  dialog(): void {
+    const amount = this.amountInput.text;
+    this._dialog.show(() =>
+      MyDialogServiceNew.actionDialog(
+        pick(`Deposit ${amount} Kyat. Are you sure`, `ထည့်သွင်းငွေ - ${amount} ကျပ် မှန်ကန်ပါသလား`),
+        pick('Plese write shop when transfer money', 'ငွေလွှဲပါက note တွင် shop ဟု ရေးပါ'),
+        () => void this.searchAgent(amount),
+        { cancelText: pick('Edit', 'ပြင်ဆင်မည်'), confirmText: pick('Confirm', 'မှန်ကန်သည်') },
+      ),
+    );
+  }
+
+  /** Opens a deposit of `amount` and shows the agent to pay. */
+  async searchAgent(amount: string): Promise<void> {
+    if (amount === '') {
+      this.assignedAgent = Deposit.empty();
+      this.update();
+      return;
+    }
+    if (this._searching) return;
+    this._searching = true;
+    try {
+      await ApiServices.request(
+        'deposit',
+        'POST',
+        (data) => MyDialogServiceNew.normalAlert(refusalText(data)),
+        async (data) => {
+          this.assignedAgent = Deposit.fromJson(bodyOf(data).agent_payment);
+          this.update();
+          await this.getOpenDeposits();
+        },
+        { payload: { payment_method_id: this.selectedMethod.id, amount }, xNeedToken: true },
+      );
+    } catch (error) {
+      logError('searchAgent', error);
+    } finally {
+      this._searching = false;
+    }
+  }
+}
+
+/** A deposit an agent is checking takes no new proof. */
+export function isBeingChecked(record: CashRecord): boolean {
+  return record.status === CashRecordStatus.pending;
+}

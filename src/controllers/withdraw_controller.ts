@@ -1,0 +1,134 @@
+import { Controller } from '../core/controller';
+import { find, tryFind } from '../core/container';
+import { logError } from '../core/logger';
+import { navigator } from '../core/navigator';
+import { PaymentMethod, TransationType } from '../models/wallet_model';
+import { ApiServices } from '../services/api_services';
+import { refusalText, textOf, type JsonMap } from '../services/envelope';
+import { MyDialogServiceNew } from '../services/new_dialog_services';
+import { pick } from '../utils/language';
+import { DashboardController } from './dashboard_controller';
+import { TextEditingController } from './text_editing_controller';
+import { SingleDialog, WalletController, amountRefusal, isPositiveAmount } from './wallet_controller';
+
+export type BalanceFrom = 'main' | 'referral';
+
+const selectPaymentFirst = (): string => pick('Please Select Payment', 'ငွေထုတ် Payment အရင်ရွေးပါ');
+
+/** The withdrawal's refusal: the top-level `message`, else `meta.message`. */
+function withdrawRefusal(data: JsonMap): string {
+  const top = textOf(data.message).trim();
+  return top !== '' ? top : refusalText(data);
+}
+
+/** The withdrawal form: the balance, the method, the receiving account and the amount. */
+export class WithdrawController extends Controller {
+  selectedMethod: PaymentMethod = PaymentMethod.empty();
+  methodsLoading = true;
+  readonly accountNameInput = new TextEditingController();
+  readonly accountPhoneInput = new TextEditingController();
+  readonly amountInput = new TextEditingController();
+  balanceFrom: BalanceFrom = 'main';
+  private readonly _confirmation = new SingleDialog();
+  private _closed = false;
+
+  override onClose(): void {
+    this._closed = true;
+  }
+
+  private get wallet(): WalletController {
+    return find(WalletController);
+  }
+
+  async open(): Promise<void> {
+    const wallet = this.wallet;
+    await wallet.getPaymentMethod('withdraw');
+    if (wallet.paymentMethods.length > 0 && !this._closed) {
+      this.selectedMethod = wallet.paymentMethods[0];
+      this.methodsLoading = false;
+      this.update();
+    }
+  }
+
+  selectMethod(method: PaymentMethod): void {
+    this.selectedMethod = method;
+    this.update();
+  }
+
+  setBalanceFrom(balanceFrom: BalanceFrom): void {
+    this.balanceFrom = balanceFrom;
+    this.update();
+  }
+
+  /** An input may take focus only once a method is chosen; false (with the alert) otherwise. */
+  checkPaymentPlatform(): boolean {
+    if (this.selectedMethod.id !== '0') return true;
+    MyDialogServiceNew.normalAlert(selectPaymentFirst());
+    return false;
+  }
+
+  /** The submit button: the method, then the account check dialog. */
+  submit(): void {
+    if (this.selectedMethod.id === '0') {
+      MyDialogServiceNew.normalAlert(selectPaymentFirst());
+      return;
+    }
+    if (this.wallet.isLoading) return;
+    this._confirmation.show(() =>
+      MyDialogServiceNew.actionDialog(
+        'Withdraw',
+        pick('Is this the right pay account?', 'ငွေလွှဲလက်ခံမည့် pay အကောင့်အချက်အလက်များ မှန်ကန်ပါသလား'),
+        () => void this.withdraw(),
+        { cancelText: pick('Edit', 'ပြင်ဆင်မည်'), confirmText: pick('Confirm', 'မှန်ကန်သည်') },
+      ),
+    );
+  }
+
+  /** Sends the withdrawal once the three inputs are filled. */
+  async withdraw(): Promise<void> {
+    const wallet = this.wallet;
+    if (wallet.isLoading) return;
+    const name = this.accountNameInput.text;
+    const phone = this.accountPhoneInput.text;
+    const amount = this.amountInput.text;
+    if (name === '' || phone === '' || amount === '') {
+      MyDialogServiceNew.normalAlert(pick('Please fill required data', 'အချက်အလက်များ စုံအောင်ဖြည့်ပေးပါ'));
+      return;
+    }
+    if (!isPositiveAmount(amount)) {
+      MyDialogServiceNew.normalAlert(amountRefusal());
+      return;
+    }
+    wallet.isLoading = true;
+    wallet.update();
+    try {
+      await ApiServices.request(
+        'withdraw',
+        'POST',
+        (data) => {
+          wallet.isLoading = false;
+          wallet.update();
+          MyDialogServiceNew.normalAlert(withdrawRefusal(data));
+        },
+        async () => {
+          navigator.pop();
+          await wallet.getTransactionByType(true, { tmpType: TransationType.withdraw });
+          MyDialogServiceNew.normalAlert(
+            pick('Withdrawal Requested Please wait for a moment', 'ငွေထုတ်ခြင်းပြီးမြောက်ပါပြီ \nမိနစ်အနည်းငယ်အတွင်းငွေလွှဲပေးပို့ပါမည်'),
+          );
+          await tryFind(DashboardController)?.getProfile();
+          wallet.isLoading = false;
+          wallet.update();
+        },
+        {
+          payload: { payment_method_id: this.selectedMethod.id, amount, balance_from: this.balanceFrom, phone, name },
+          xNeedToken: true,
+        },
+      );
+    } catch (error) {
+      logError('withdraw', error);
+      wallet.isLoading = false;
+      wallet.update();
+    }
+  }
+}

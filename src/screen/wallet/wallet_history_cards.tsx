@@ -1,0 +1,155 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { wallDateText } from '../../models/date_time_text';
+import { TransactionStatus, TransationType, wallTimeText, type TransferRecord, type WalletModel } from '../../models/wallet_model';
+import { pick } from '../../utils/language';
+import { colors, fontSizes, palette, radii, spacing } from '../../utils/theme';
+import { AppText } from '../widgets/app_text';
+import { MethodLogo } from './method_logo';
+
+const STATUS_COLOR: Record<TransactionStatus, string> = {
+  [TransactionStatus.approve]: palette.success,
+  [TransactionStatus.pending]: palette.gold,
+  [TransactionStatus.reject]: palette.fail,
+};
+
+/** The status line of a deposit or withdrawal, in the current language. */
+export function statusText(record: WalletModel): string {
+  const deposit = record.type === TransationType.deposit;
+  switch (record.status) {
+    case TransactionStatus.approve:
+      return deposit
+        ? pick('Deposit Successful', 'ငွေသွင်းခြင်းအောင်မြင်ပါသည်။')
+        : pick('Withdraw Successful', 'ငွေထုတ်ခြင်းအောင်မြင်ပါသည်။');
+    case TransactionStatus.reject:
+      return deposit
+        ? pick('Deposit Rejected', 'ငွေသွင်းခြင်းကို ပယ်ချလိုက်ပါသည်။')
+        : pick('Withdraw Rejected', 'ငွေထုတ်ခြင်းကို ပယ်ချလိုက်ပါသည်။');
+    default:
+      return deposit
+        ? pick('Deposit Processing,plz wait', 'ငွေသွင်းထားပါသည် ခေတ္တစောင့်ဆိုင်းပါ။')
+        : pick('Withdraw Processing,plz wait', 'ငွေထုတ်ထားပါသည် ခေတ္တစောင့်ဆိုင်းပါ။');
+  }
+}
+
+export function statusColor(record: WalletModel): string {
+  return STATUS_COLOR[record.status];
+}
+
+export function signedAmount(record: WalletModel): string {
+  return `${record.type === TransationType.deposit ? '+' : '-'}${record.amount} MMK`;
+}
+
+/** TD- under the deposit history, TW- otherwise. */
+export function walletReference(record: WalletModel, kind: TransationType): string {
+  return `${kind === TransationType.deposit ? 'TD' : 'TW'}-${record.id}`;
+}
+
+/** How a transfer reads from the signed-in player's side. */
+export function transferView(record: TransferRecord, myOvrId: string) {
+  const sent = record.xTransferByMe(myOvrId);
+  const counterpart = sent ? record.toEndUser : record.fromEndUser;
+  return {
+    sent,
+    counterpart,
+    amount: `${sent ? '-' : '+'}${record.amount} MMK`,
+    color: sent ? palette.fail : palette.success,
+    caption: sent ? pick('Money Sent', 'သို့ ငွေလွှဲခြင်းအောင်မြင်ပါသည်။') : pick('Received Money', 'မှ ငွေလက်ခံရရှိပါသည်။'),
+    reference: `TT-${record.id}`,
+  };
+}
+
+export function WalletRecordCard({ record, kind, index }: { record: WalletModel; kind: TransationType; index: number }) {
+  const color = statusColor(record);
+  const method = record.agentPayment.paymentMethod;
+  return (
+    <View style={styles.card} testID={`history-card-${index}`}>
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <View style={styles.method}>
+            <MethodLogo image={method.image} size={30} />
+            <AppText numberOfLines={1} style={styles.strong}>
+              {method.name}
+            </AppText>
+          </View>
+          <AppText testID={`history-amount-${index}`} style={[styles.amount, { color: record.type === TransationType.deposit ? palette.success : palette.fail }]}>
+            {signedAmount(record)}
+          </AppText>
+        </View>
+        <View style={styles.line}>
+          <AppText testID={`history-status-${index}`} numberOfLines={2} style={[styles.status, { color: color === palette.gold ? palette.bronze : color }]}>
+            {statusText(record)}
+          </AppText>
+          <AppText style={styles.muted}>{wallTimeText(record.updatedAt)}</AppText>
+        </View>
+        <View style={styles.line}>
+          <AppText numberOfLines={1} style={styles.text}>
+            {record.agentPayment.name}
+          </AppText>
+          <AppText style={styles.muted}>{wallDateText(record.updatedAt)}</AppText>
+        </View>
+        <View style={styles.line}>
+          <AppText style={styles.text}>{record.agentPayment.phone}</AppText>
+          <AppText testID={`history-ref-${index}`} style={styles.reference}>
+            {walletReference(record, kind)}
+          </AppText>
+        </View>
+      </View>
+      <View testID={`history-line-${index}`} style={[styles.bottomLine, { backgroundColor: color }]} />
+    </View>
+  );
+}
+
+export function TransferRecordCard({ record, myOvrId, index }: { record: TransferRecord; myOvrId: string; index: number }) {
+  const view = transferView(record, myOvrId);
+  return (
+    <View style={styles.card} testID={`history-card-${index}`}>
+      <View style={[styles.body, styles.transferBody]}>
+        <View style={styles.transferLeft}>
+          <AppText testID={`history-name-${index}`} numberOfLines={1} style={styles.strong}>
+            {view.counterpart.name}
+          </AppText>
+          <AppText testID={`history-status-${index}`} style={[styles.status, { color: view.color }]}>
+            {view.caption}
+          </AppText>
+          <AppText numberOfLines={1} style={styles.muted}>
+            {`${pick('Account Phone : ', 'အကောင့်ဖုန်းနံပတ် : ')}${view.counterpart.phone}`}
+          </AppText>
+        </View>
+        <View style={styles.transferRight}>
+          <AppText testID={`history-amount-${index}`} style={[styles.amount, { color: view.color }]}>
+            {view.amount}
+          </AppText>
+          <AppText style={styles.muted}>{`${wallDateText(record.createdAt)} | ${wallTimeText(record.createdAt)}`}</AppText>
+          <AppText testID={`history-ref-${index}`} style={styles.reference}>
+            {view.reference}
+          </AppText>
+        </View>
+      </View>
+      <View testID={`history-line-${index}`} style={[styles.bottomLine, { backgroundColor: view.color }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: radii.xxl,
+    overflow: 'hidden',
+    boxShadow: `0px 2px 6px ${colors.shadow}`,
+  },
+  body: { padding: spacing.md, gap: spacing.xs },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  method: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+  strong: { fontSize: fontSizes.md, fontWeight: '700', color: palette.primary, flexShrink: 1 },
+  amount: { fontSize: fontSizes.md, fontWeight: '700' },
+  status: { fontSize: fontSizes.caption, fontWeight: '600', flexShrink: 1 },
+  text: { fontSize: fontSizes.caption, color: palette.iron, flexShrink: 1 },
+  muted: { fontSize: fontSizes.sm, color: palette.secondary },
+  reference: { fontSize: fontSizes.sm, color: palette.primary, fontWeight: '600' },
+  bottomLine: { height: 4 },
+  transferBody: { flexDirection: 'row', justifyContent: 'space-between' },
+  transferLeft: { flex: 1, gap: spacing.xs },
+  transferRight: { alignItems: 'flex-end', gap: spacing.xs },
+});
