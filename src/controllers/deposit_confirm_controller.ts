@@ -8,6 +8,7 @@ import { CashRecord, SendBy, TransationType } from '../models/wallet_model';
 import { getDeviceInfo } from '../platform/device_info';
 import type { PickedFile } from '../platform/image_picker';
 import { requestStoragePermission } from '../platform/storage_permission';
+import type { TimeOfDay } from '../platform/time_picker_shared';
 import { uploadFile } from '../platform/upload_file';
 import { ApiServices, segment, type FormValue } from '../services/api_services';
 import { refusalText } from '../services/envelope';
@@ -17,7 +18,7 @@ import { AppConstants } from '../utils/app_constants';
 import { pick } from '../utils/language';
 import { DashboardController } from './dashboard_controller';
 import { TextEditingController } from './text_editing_controller';
-import { SingleDialog, WalletController, type TimeOfDay } from './wallet_controller';
+import { SingleDialog, WalletController } from './wallet_controller';
 
 /** The pause before the amount check opens over the proof screen. */
 export const AMOUNT_DIALOG_DELAY_MS = 300;

@@ -17,6 +17,7 @@ import {
 import { ApiServices, withQuery } from '../services/api_services';
 import { bodyList, bodyOf, refusalText, textOf } from '../services/envelope';
 import { MyDialogServiceNew, dialogQueue } from '../services/new_dialog_services';
+import type { TimeOfDay } from '../platform/time_picker_shared';
 import { PushNotiServices } from '../services/noti_services';
 import { pick } from '../utils/language';
 import { DashboardController } from './dashboard_controller';
@@ -24,12 +25,6 @@ import { TextEditingController } from './text_editing_controller';
 
 /** The pager step of the transfer screen. */
 export const TRANSFER_PAGE_MS = 600;
-
-/** A time of day. */
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
 
 function nowTimeOfDay(): TimeOfDay {
   const now = myanmarClockNow();

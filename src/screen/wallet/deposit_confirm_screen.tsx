@@ -10,7 +10,7 @@ import { useController } from '../../core/controller';
 import { find, useOwnedController } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { SendBy, type CashRecord } from '../../models/wallet_model';
-import { TimePickerField } from '../../platform/time_picker';
+import { pickTime } from '../../platform/time_picker';
 import { pick } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
@@ -55,13 +55,20 @@ function Segment({ text, selected, onPress, testID }: { text: string; selected: 
 function TimeField({ wallet, proof }: { wallet: WalletController; proof: DepositConfirmController }) {
   const value = useTextEditingController(wallet.transferTimeInput);
   return (
-    <TimePickerField testID="proof-time" initial={wallet.transferTime} onPicked={(time) => proof.pickTime(time)}>
-      <View style={styles.timeField}>
-        <AppText testID="proof-time-text" style={value === '' ? styles.timeHint : styles.timeValue}>
-          {value === '' ? pick('Select date and time', 'ငွေလွှဲသည့်အချိန်') : value}
-        </AppText>
-      </View>
-    </TimePickerField>
+    <Pressable
+      testID="proof-time"
+      accessibilityRole="button"
+      style={styles.timeField}
+      onPress={() =>
+        void pickTime(wallet.transferTime).then((time) => {
+          if (time) proof.pickTime(time);
+        })
+      }
+    >
+      <AppText testID="proof-time-text" style={value === '' ? styles.timeHint : styles.timeValue}>
+        {value === '' ? pick('Select date and time', 'ငွေလွှဲသည့်အချိန်') : value}
+      </AppText>
+    </Pressable>
   );
 }
 
