@@ -103,8 +103,9 @@ test.describe('with notifications allowed', () => {
     expect(unread).toBeGreaterThan(0);
     await openHome(page, sandbox, token);
 
-    await page.getByTestId('wallet-button').click();
-    await expect(page.getByTestId('wallet-screen')).toBeVisible();
+    // The lucky-draw list carries the titled app bar with the bell.
+    await page.getByTestId('bet-lucky').click();
+    await expect(page.getByTestId('lucky-draw-screen')).toBeVisible();
     await expect(page.getByTestId('app-bar-badge')).toHaveText(String(unread));
     await page.getByTestId('app-bar-back').click();
 
@@ -113,8 +114,8 @@ test.describe('with notifications allowed', () => {
     await expect(page.getByTestId('tab-page-notifications').getByTestId('notification-list')).toBeVisible();
     await page.getByTestId('tab-home').click();
     await expect(page.getByTestId('tab-page-home')).toBeInViewport({ ratio: 1 });
-    await page.getByTestId('wallet-button').click();
-    await expect(page.getByTestId('wallet-screen')).toBeVisible();
+    await page.getByTestId('bet-lucky').click();
+    await expect(page.getByTestId('lucky-draw-screen')).toBeVisible();
     await expect(page.getByTestId('app-bar-badge')).toHaveCount(0);
     // The bell opens the same list as a page of its own.
     await page.getByTestId('app-bar-bell').click();
