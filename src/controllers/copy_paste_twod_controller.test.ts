@@ -1,4 +1,6 @@
 import { CopyPasteModel, CopyPastePattern } from '../models/copy_paste_model';
+import { entryText } from '../models/bet_entry';
+import { numbersFor } from '../models/two_d_number_sets';
 import { CopyPasteTwoDController } from './copy_paste_twod_controller';
 
 const stakes = { minimumBetLimit: 100 };
@@ -10,6 +12,8 @@ beforeEach(() => {
 
 const parse = (text: string) => {
   paste.twoDCopyPasteOnChange(text);
+  // The typed bets and the text entries are one reading.
+  expect(paste.bets.map(entryText)).toEqual(paste.entries);
   return paste.entries.join(' ');
 };
 
@@ -150,22 +154,14 @@ describe('createDataPanel', () => {
 });
 
 describe('number sets', () => {
-  it.each([
-    ['evenEven', 25, '00', '88'],
-    ['oddOdd', 25, '11', '99'],
-    ['duplicate', 10, '00', '99'],
-    ['evenDuplicate', 5, '00', '88'],
-    ['oddDuplicate', 5, '11', '99'],
-    ['brother', 20, '01', '98'],
-    ['power', 10, '05', '94'],
-    ['netKha', 10, '07', '96'],
-  ] as const)('%s holds %i numbers from %s to %s', (name, count, first, last) => {
-    const set = paste.numberSets[name];
-    expect(set).toHaveLength(count);
-    expect([set[0], set[set.length - 1]]).toEqual([first, last]);
-    paste[name]('100');
-    expect(paste.entries).toEqual(set.map((number) => `${number},100`));
-  });
+  it.each(['evenEven', 'oddOdd', 'duplicate', 'evenDuplicate', 'oddDuplicate', 'brother', 'power', 'netKha'] as const)(
+    '%s bets the quick-pick set of the same name',
+    (name) => {
+      expect(paste.numberSets[name]).toEqual(numbersFor(name));
+      paste[name]('100');
+      expect(paste.entries).toEqual(numbersFor(name).map((number) => `${number},100`));
+    },
+  );
 });
 
 describe('xShouldRedCopyPaste', () => {

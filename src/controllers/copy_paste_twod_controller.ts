@@ -1,5 +1,9 @@
 import { CopyPasteModel, CopyPastePattern } from '../models/copy_paste_model';
+import { entryText, type BetEntry } from '../models/bet_entry';
 import { parseIntText } from '../models/lottery_model';
+import { TwoDMethodTypes } from '../models/two_d_model';
+import { numbersFor } from '../models/two_d_number_sets';
+import { isStakeable } from '../models/stake_rules';
 import { MyanmarCharacterServices } from '../services/myanmar_character_services';
 import { lineToUnicode } from '../services/zawgyi_services';
 import { PastePanelController, type PasteText } from './paste_panel_controller';
@@ -23,25 +27,10 @@ export type NumberSetName =
 
 const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
-function pairs(keep: (x: number, y: number) => boolean): string[] {
-  const numbers: string[] = [];
-  for (let x = 0; x <= 9; x += 1) for (let y = 0; y <= 9; y += 1) if (keep(x, y)) numbers.push(`${x}${y}`);
-  return numbers;
-}
-
-const even = (digit: number) => digit % 2 === 0;
+const SET_NAMES: readonly NumberSetName[] = ['brother', 'evenEven', 'oddOdd', 'duplicate', 'evenDuplicate', 'oddDuplicate', 'power', 'netKha'];
 
 function createNumberSets(): Record<NumberSetName, readonly string[]> {
-  return {
-    brother: ['01', '09', '10', '12', '21', '23', '32', '34', '43', '45', '54', '56', '65', '67', '76', '78', '87', '89', '90', '98'],
-    evenEven: pairs((x, y) => even(x) && even(y)),
-    oddOdd: pairs((x, y) => !even(x) && !even(y)),
-    duplicate: pairs((x, y) => x === y),
-    evenDuplicate: pairs((x, y) => x === y && even(x)),
-    oddDuplicate: pairs((x, y) => x === y && !even(x)),
-    power: ['05', '16', '27', '38', '49', '50', '61', '72', '83', '94'],
-    netKha: ['07', '18', '24', '35', '42', '53', '69', '70', '81', '96'],
-  };
+  return Object.fromEntries(SET_NAMES.map((name) => [name, numbersFor(name)])) as Record<NumberSetName, readonly string[]>;
 }
 
 /** Keyword skeleton of a "set amount" line to the set it names. */
@@ -65,51 +54,38 @@ const SET_KEYWORDS: ReadonlyMap<string, NumberSetName> = new Map([
   ['နခ', 'netKha'],
 ]);
 
-type DigitFamily = (digit: string) => string[];
-
-const tail: DigitFamily = (d) => DIGITS.map((x) => `${x}${d}`);
-const head: DigitFamily = (d) => DIGITS.map((x) => `${d}${x}`);
-const including: DigitFamily = (d) => pairs((x, y) => String(x) === d || String(y) === d);
-const breaking: DigitFamily = (d) => pairs((x, y) => String((x + y) % 10) === d);
-const evenThen: DigitFamily = (d) => DIGITS.filter((x) => even(Number(x))).map((x) => `${x}${d}`);
-const thenEven: DigitFamily = (d) => DIGITS.filter((x) => even(Number(x))).map((x) => `${d}${x}`);
-const oddThen: DigitFamily = (d) => DIGITS.filter((x) => !even(Number(x))).map((x) => `${x}${d}`);
-const thenOdd: DigitFamily = (d) => DIGITS.filter((x) => !even(Number(x))).map((x) => `${d}${x}`);
-
-// In the order they are tested; the first equal keyword decides.
-const DIGIT_KEYWORDS: readonly [string, DigitFamily][] = [
-  ['နပိ', tail],
-  ['နဘ', tail],
-  ['ပိ', tail],
-  ['န', tail],
-  ['ထ', head],
-  ['တ', head],
-  ['ပ', including],
-  ['ပသ', including],
-  ['အပ', including],
-  ['ပမ', including],
-  ['ဘရ', breaking],
-  ['ဘယ', breaking],
-  ['ဗရ', breaking],
-  ['ဗလ', breaking],
-  ['ဗယ', breaking],
-  ['ဘလ', breaking],
-  ['ပရ', breaking],
-  ['b', breaking],
-  ['bk', breaking],
-  ['break', breaking],
-  ['ရစ', evenThen],
-  ['ရဆ', evenThen],
-  ['ဆစ', evenThen],
-  ['ဆဆ', evenThen],
-  ['နစ', thenEven],
-  ['နဆ', thenEven],
-  ['ရမ', oddThen],
-  ['ဆမ', oddThen],
-  ['နမ', thenOdd],
-];
-const DIGIT_KEYWORD_TABLE = new Map<string, DigitFamily>();
-for (const [keyword, family] of DIGIT_KEYWORDS) if (!DIGIT_KEYWORD_TABLE.has(keyword)) DIGIT_KEYWORD_TABLE.set(keyword, family);
+// A digit keyword names the quick-pick method its digit goes with. Keywords are matched whole.
+const DIGIT_KEYWORDS: ReadonlyMap<string, TwoDMethodTypes> = new Map([
+  ['နပိ', TwoDMethodTypes.firstSeries],
+  ['နဘ', TwoDMethodTypes.firstSeries],
+  ['ပိ', TwoDMethodTypes.firstSeries],
+  ['န', TwoDMethodTypes.firstSeries],
+  ['ထ', TwoDMethodTypes.lastSeries],
+  ['တ', TwoDMethodTypes.lastSeries],
+  ['ပ', TwoDMethodTypes.taLonePar],
+  ['ပသ', TwoDMethodTypes.taLonePar],
+  ['အပ', TwoDMethodTypes.taLonePar],
+  ['ပမ', TwoDMethodTypes.taLonePar],
+  ['ဘရ', TwoDMethodTypes.sum],
+  ['ဘယ', TwoDMethodTypes.sum],
+  ['ဗရ', TwoDMethodTypes.sum],
+  ['ဗလ', TwoDMethodTypes.sum],
+  ['ဗယ', TwoDMethodTypes.sum],
+  ['ဘလ', TwoDMethodTypes.sum],
+  ['ပရ', TwoDMethodTypes.sum],
+  ['b', TwoDMethodTypes.sum],
+  ['bk', TwoDMethodTypes.sum],
+  ['break', TwoDMethodTypes.sum],
+  ['ရစ', TwoDMethodTypes.firstEven],
+  ['ရဆ', TwoDMethodTypes.firstEven],
+  ['ဆစ', TwoDMethodTypes.firstEven],
+  ['ဆဆ', TwoDMethodTypes.firstEven],
+  ['နစ', TwoDMethodTypes.lastEven],
+  ['နဆ', TwoDMethodTypes.lastEven],
+  ['ရမ', TwoDMethodTypes.firstOdd],
+  ['ဆမ', TwoDMethodTypes.firstOdd],
+  ['နမ', TwoDMethodTypes.lastOdd],
+]);
 
 const NUMBERS = /\b\d{2}\b/g;
 const AMOUNTS = /\b\d{3,}\b/g;
@@ -152,6 +128,7 @@ export class CopyPasteTwoDController extends PastePanelController {
   /** The amount as pasted; null once it is a sum. */
   private _amountTexts: (string | null)[] = [];
   private _positions = new Map<string, number>();
+  private _bets: BetEntry[] | null = [];
   private _entries: string[] | null = [];
   // Undo record of the line being read, so that a line with an amount too large to add is dropped whole.
   private _inLine = false;
@@ -173,11 +150,17 @@ export class CopyPasteTwoDController extends PastePanelController {
     super(pasteController);
   }
 
-  /** "number,amount" texts, in the order each number first appeared. */
-  get entries(): readonly string[] {
-    if (this._entries === null) {
-      this._entries = this._numbers.map((number, i) => `${number},${this._amountTexts[i] ?? String(this._amounts[i])}`);
+  /** The bets read, in the order each number first appeared. */
+  get bets(): readonly BetEntry[] {
+    if (this._bets === null) {
+      this._bets = this._numbers.map((number, i) => ({ number, amount: this._amountTexts[i] ?? String(this._amounts[i]) }));
     }
+    return this._bets;
+  }
+
+  /** The same bets as "number,amount" texts. */
+  get entries(): readonly string[] {
+    if (this._entries === null) this._entries = this.bets.map(entryText);
     return this._entries;
   }
 
@@ -221,10 +204,7 @@ export class CopyPasteTwoDController extends PastePanelController {
 
   /** Red unless amount ≥ the minimum stake and the limit covers it. */
   xShouldRedCopyPaste(limit: string, amount: string): boolean {
-    const limitValue = parseIntText(limit);
-    const amountValue = parseIntText(amount);
-    if (limitValue === null || amountValue === null) return true;
-    return !(amountValue >= this.twoDController.minimumBetLimit && limitValue >= amountValue);
+    return !isStakeable(amount, { minimum: this.twoDController.minimumBetLimit, limit: parseIntText(limit), hundreds: false });
   }
 
   createDataPanel(model: CopyPasteModel): void {
@@ -323,6 +303,7 @@ export class CopyPasteTwoDController extends PastePanelController {
       // Written out when the entries are read.
       this._amountTexts[at] = null;
     }
+    this._bets = null;
     this._entries = null;
     this._lineChanged = true;
     if (!this._inLine) this.update();
@@ -371,9 +352,9 @@ export class CopyPasteTwoDController extends PastePanelController {
     if (digit === undefined || amount === undefined) return;
     const skeleton = this.services.extractBurmeseKeywords(line);
     const keyword = skeleton !== '' ? skeleton : (line.match(LATIN_KEYWORD)?.[0] ?? '').replace(WHITE, '');
-    const family = DIGIT_KEYWORD_TABLE.get(keyword);
-    if (family === undefined) return;
-    for (const number of family(digit)) this.dataUpdate(number, amount);
+    const method = DIGIT_KEYWORDS.get(keyword);
+    if (method === undefined) return;
+    for (const number of numbersFor(method, Number(digit))) this.dataUpdate(number, amount);
   }
 
   numberKeyAmount(line: string): void {
@@ -457,6 +438,7 @@ export class CopyPasteTwoDController extends PastePanelController {
     this._amounts = [];
     this._amountTexts = [];
     this._positions = new Map();
+    this._bets = [];
     this._entries = [];
     this._beginLine();
   }
@@ -479,6 +461,7 @@ export class CopyPasteTwoDController extends PastePanelController {
       this._amounts[at] = amount;
       this._amountTexts[at] = text;
     }
+    this._bets = null;
     this._entries = null;
     const changed = this._lineChanged;
     this._beginLine();

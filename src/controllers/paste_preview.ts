@@ -1,3 +1,5 @@
+import { parseEntry, type BetEntry } from '../models/bet_entry';
+import { stakeFault } from '../models/stake_rules';
 import { MyanmarCharacterServices } from '../services/myanmar_character_services';
 import { lineToUnicode } from '../services/zawgyi_services';
 import { pick } from '../utils/language';
@@ -7,15 +9,10 @@ import { CopyPasteTwoDController } from './copy_paste_twod_controller';
 // The preview explains the parsers; it never changes what they read. Each line is read again on
 // its own through the parser's public entry point, only for the rows on screen, and remembered.
 
-export interface PreviewEntry {
-  number: string;
-  amount: string;
-}
-
 /** What one pasted line became. */
 export type LineReading =
   | { kind: 'blank' }
-  | { kind: 'bets'; entries: PreviewEntry[]; warning: string | null }
+  | { kind: 'bets'; entries: readonly BetEntry[]; warning: string | null }
   | { kind: 'joined' }
   | { kind: 'ignored'; reason: string };
 
@@ -25,26 +22,20 @@ const HAS_MYANMAR = /[\u1000-\u109F]/;
 const REVERSE = /(^| )(r|အာ|®)( |$)/;
 const LONE_TWO_DIGITS = /^\d{2}$/;
 
-function entriesOf(texts: readonly string[]): PreviewEntry[] {
-  return texts.map((text) => {
-    const comma = text.indexOf(',');
-    return { number: text.slice(0, comma), amount: text.slice(comma + 1) };
-  });
-}
 
 /** The line as both parsers see it before their patterns: Unicode, Latin digits, lower case. */
 function normalised(raw: string): string {
   return services.convertToEnglishDigits(lineToUnicode(raw)).toLowerCase();
 }
 
-function stakeWarning(entries: PreviewEntry[], minimum: number, step: number): string | null {
+function stakeWarning(entries: readonly BetEntry[], minimum: number): string | null {
   for (const { amount } of entries) {
     if (amount === '') return pick('No amount', 'ပမာဏ မပါပါ');
     if (!/^\d+$/.test(amount)) return pick('The amount is not a whole number', 'ပမာဏသည် ကိန်းပြည့် မဟုတ်ပါ');
-    const value = Number(amount);
-    if (!Number.isSafeInteger(value)) continue;
-    if (value < minimum) return pick(`Below the minimum of ${minimum}`, `အနည်းဆုံး ${minimum} ထက် နည်းနေသည်`);
-    if (value % step !== 0) return pick(`Not a multiple of ${step}`, `${step} ၏ ဆတိုး မဟုတ်ပါ`);
+    // The limits are shown beside each entry; a number too long to hold exactly goes unremarked here.
+    const fault = stakeFault(amount, { minimum, limit: Number.POSITIVE_INFINITY, hundreds: true });
+    if (fault === 'belowMinimum') return pick(`Below the minimum of ${minimum}`, `အနည်းဆုံး ${minimum} ထက် နည်းနေသည်`);
+    if (fault === 'notHundreds') return pick('Not a multiple of 100', '100 ၏ ဆတိုး မဟုတ်ပါ');
   }
   return null;
 }
@@ -80,10 +71,10 @@ export class TwoDPastePreview {
 
   constructor(private readonly minimum: () => number) {}
 
-  private _entries(text: string): PreviewEntry[] {
+  private _entries(text: string): readonly BetEntry[] {
     const parser = new CopyPasteTwoDController({ minimumBetLimit: this.minimum() });
     parser.twoDCopyPasteOnChange(text);
-    return entriesOf(parser.entries);
+    return parser.bets;
   }
 
   private _known = (word: string): boolean => {
@@ -115,7 +106,7 @@ export class TwoDPastePreview {
       const entries = this._entries(raw);
       reading =
         entries.length > 0
-          ? { kind: 'bets', entries, warning: stakeWarning(entries, this.minimum(), 100) }
+          ? { kind: 'bets', entries, warning: stakeWarning(entries, this.minimum()) }
           : { kind: 'ignored', reason: twoDReason(line, this._known) };
       this._readings.set(key, reading);
     }
@@ -154,10 +145,10 @@ export class ThreeDPastePreview {
       } else {
         const parser = new CopyPasteThreeDController({ minimumBetLimit: this.minimum() });
         parser.threeDCopyPasteOnChange(raw);
-        const entries = entriesOf(parser.entries);
+        const entries = parser.entries.map(parseEntry);
         reading =
           entries.length > 0
-            ? { kind: 'bets', entries, warning: stakeWarning(entries, this.minimum(), 100) }
+            ? { kind: 'bets', entries, warning: stakeWarning(entries, this.minimum()) }
             : { kind: 'ignored', reason: threeDReason(line) };
       }
       this._readings.set(key, reading);

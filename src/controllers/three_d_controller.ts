@@ -3,6 +3,7 @@ import { tryFind } from '../core/container';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
 import { LotteryBatch, LotteryDetailModel, LotteryNumberModel, parseIntText } from '../models/lottery_model';
+import { isStakeable } from '../models/stake_rules';
 import { TextEditingController } from './text_editing_controller';
 import { ApiServices, withQuery } from '../services/api_services';
 import { isJsonMap, refusalText, somethingWentWrong, textOf } from '../services/envelope';
@@ -172,11 +173,10 @@ export class ThreeDController extends BetSettingsController {
    * or not a multiple of 100. Throws for a text that is not an integer; each caller decides what that means.
    */
   xAmountShouldRed(amount: string, entry: LotteryNumberModel): boolean {
-    const value = parseIntText(amount);
-    if (value === null) throw new Error(`Not an amount: "${amount}"`);
+    if (parseIntText(amount) === null) throw new Error(`Not an amount: "${amount}"`);
     const limit = parseIntText(entry.amount);
     if (limit === null) throw new Error(`Not a limit: "${entry.amount}"`);
-    return !(this.minimumBetLimit <= value && value <= limit && String(value).endsWith('00'));
+    return !isStakeable(amount, { minimum: this.minimumBetLimit, limit, hundreds: true });
   }
 
   /** Adds the typed number (and with `permutations` its permutations) with the typed amount. */

@@ -9,6 +9,8 @@ import {
   parseIntText,
 } from '../models/lottery_model';
 import { TwoDMethod, TwoDMethodTypes } from '../models/two_d_model';
+import { numbersFor } from '../models/two_d_number_sets';
+import { isStakeable } from '../models/stake_rules';
 import { heavyImpact, vibrate } from '../platform/haptics';
 import { Routes } from '../core/route_names';
 import { ApiServices, withQuery } from '../services/api_services';
@@ -24,14 +26,7 @@ import { BetSettingsController } from './bet_settings_controller';
 
 export { dashboardClock };
 
-export const BROTHER_NUMBERS = ['01', '09', '10', '12', '21', '23', '32', '34', '43', '45', '54', '56', '65', '67', '76', '78', '87', '89', '90', '98'] as const;
-export const POWER_NUMBERS = ['05', '16', '27', '38', '49', '50', '61', '72', '83', '94'] as const;
-export const NET_KHA_NUMBERS = ['07', '18', '24', '35', '42', '53', '69', '70', '81', '96'] as const;
-
 const TWO_D_ODD = '80';
-
-const isEven = (digit: number) => digit % 2 === 0;
-const isOdd = (digit: number) => digit % 2 === 1;
 
 export interface TwoDControllerOptions {
   /** The app's Myanmar clock; the dashboard's `currentTime` once it is registered. */
@@ -229,92 +224,85 @@ export class TwoDController extends BetSettingsController {
     lastOdd: () => this.lastOddProcess(),
   };
 
-  private _add(first: number, second: number): void {
-    this.selectedNumbers.add(`${first}${second}`);
+  /** Adds the numbers of `method` for the selected digit, in grid order; the fixed sets replace the choice. */
+  private _addSet(method: TwoDMethodTypes): void {
+    for (const number of numbersFor(method, this.selectedDigit)) this.selectedNumbers.add(number);
   }
 
-  /** x outer, y inner, both ascending. */
-  private _addPairs(keep: (x: number, y: number) => boolean): void {
-    for (const x of this.digits) for (const y of this.digits) if (keep(x, y)) this._add(x, y);
+  noneProcess(): void {
+    this._addSet(TwoDMethodTypes.none);
   }
-
-  noneProcess(): void {}
 
   brotherProcess(): void {
-    this.selectedNumbers = new Set(BROTHER_NUMBERS);
+    this.selectedNumbers = new Set(numbersFor(TwoDMethodTypes.brother));
   }
 
-  /** Numbers ending in the digit. */
   firstSeriesProcess(): void {
-    for (const x of this.digits) this._add(x, this.selectedDigit);
+    this._addSet(TwoDMethodTypes.firstSeries);
   }
 
-  /** Numbers starting with the digit. */
   lastSeriesProcess(): void {
-    for (const x of this.digits) this._add(this.selectedDigit, x);
+    this._addSet(TwoDMethodTypes.lastSeries);
   }
 
   evenEvenProcess(): void {
-    this._addPairs((x, y) => isEven(x) && isEven(y));
+    this._addSet(TwoDMethodTypes.evenEven);
   }
 
   oddOddProcess(): void {
-    this._addPairs((x, y) => isOdd(x) && isOdd(y));
+    this._addSet(TwoDMethodTypes.oddOdd);
   }
 
   evenOddProcess(): void {
-    this._addPairs((x, y) => isEven(x) && isOdd(y));
+    this._addSet(TwoDMethodTypes.evenOdd);
   }
 
   oddEvenProcess(): void {
-    this._addPairs((x, y) => isOdd(x) && isEven(y));
+    this._addSet(TwoDMethodTypes.oddEven);
   }
 
   taLoneParProcess(): void {
-    const d = this.selectedDigit;
-    this._addPairs((x, y) => x === d || y === d);
+    this._addSet(TwoDMethodTypes.taLonePar);
   }
 
   duplicateProcess(): void {
-    for (const x of this.digits) this._add(x, x);
+    this._addSet(TwoDMethodTypes.duplicate);
   }
 
   evenDuplicateProcess(): void {
-    for (const x of this.digits) if (isEven(x)) this._add(x, x);
+    this._addSet(TwoDMethodTypes.evenDuplicate);
   }
 
   oddDuplicateProcess(): void {
-    for (const x of this.digits) if (isOdd(x)) this._add(x, x);
+    this._addSet(TwoDMethodTypes.oddDuplicate);
   }
 
-  /** "Break": the last digit of the sum of both digits. */
   sumProcess(): void {
-    const d = this.selectedDigit;
-    this._addPairs((x, y) => (x + y) % 10 === d);
+    this._addSet(TwoDMethodTypes.sum);
   }
 
   powerProcess(): void {
-    this.selectedNumbers = new Set(POWER_NUMBERS);
+    this.selectedNumbers = new Set(numbersFor(TwoDMethodTypes.power));
   }
 
   netKhaProcess(): void {
-    this.selectedNumbers = new Set(NET_KHA_NUMBERS);
+    this.selectedNumbers = new Set(numbersFor(TwoDMethodTypes.netKha));
   }
 
   firstEvenProcess(): void {
-    for (const x of this.digits) if (isEven(x)) this._add(x, this.selectedDigit);
+    this._addSet(TwoDMethodTypes.firstEven);
   }
 
   lastEvenProcess(): void {
-    for (const x of this.digits) if (isEven(x)) this._add(this.selectedDigit, x);
+    this._addSet(TwoDMethodTypes.lastEven);
   }
 
   firstOddProcess(): void {
-    for (const x of this.digits) if (isOdd(x)) this._add(x, this.selectedDigit);
+    this._addSet(TwoDMethodTypes.firstOdd);
   }
 
   lastOddProcess(): void {
-    for (const x of this.digits) if (isOdd(x)) this._add(this.selectedDigit, x);
+    this._addSet(TwoDMethodTypes.lastOdd);
   }
 
   onTapNumber(number: string): void {
@@ -341,9 +329,7 @@ export class TwoDController extends BetSettingsController {
       }
     }
     this.maxLimit = largest;
-    const amount = parseIntText(this.amountController.text);
-    if (amount === null) return true;
-    return !(this.minimumBetLimit <= amount && amount <= this.maxLimit);
+    return !isStakeable(this.amountController.text, { minimum: this.minimumBetLimit, limit: this.maxLimit, hundreds: false });
   }
 
   /** Each opening of the selection screen starts in grid mode with nothing chosen. */
@@ -381,7 +367,7 @@ export class TwoDController extends BetSettingsController {
   /** The Bet button of the selection screen: checks the choice and the common amount, then opens the confirmation. */
   onClickContinue(isAm: boolean): boolean {
     const detail = this.detailOf(isAm);
-    const entries = tryFind(CopyPasteTwoDController)?.entries ?? [];
+    const entries = tryFind(CopyPasteTwoDController)?.bets ?? [];
     if (this.selectedNumbers.size === 0 && !this.isCopyPaste) {
       MyDialogServiceNew.normalAlert(pick('Please choose at least 1 number', 'အနည်းဆုံးတစ်ကွက်ရွေးပါ'));
       return false;
@@ -393,10 +379,7 @@ export class TwoDController extends BetSettingsController {
     if (!this.xShouldRedAmount(detail) || this.currentMethod === TwoDMethodTypes.none) {
       this.betAmounts = new Map();
       if (this.isCopyPaste) {
-        for (const entry of entries) {
-          const comma = entry.indexOf(',');
-          this._setBet(entry.slice(0, comma), entry.slice(comma + 1));
-        }
+        for (const { number, amount } of entries) this._setBet(number, amount);
       } else {
         for (const number of this.selectedNumbers) this._setBet(number, this.amountController.text);
       }
@@ -428,9 +411,7 @@ export class TwoDController extends BetSettingsController {
     const stake = this.betAmounts.get(number) ?? '';
     const entry = detail?.numbers.find((item) => item.number === number);
     const limit = entry ? (parseIntText(entry.amount) ?? 0) : 0;
-    const amount = parseIntText(stake);
-    if (amount === null) return true;
-    return !(amount >= this.minimumBetLimit && amount <= limit && amount % 100 === 0);
+    return !isStakeable(stake, { minimum: this.minimumBetLimit, limit, hundreds: true });
   }
 
   /** "R": the reversed number with the row's amount, in its own row if it has one, else at the end. */

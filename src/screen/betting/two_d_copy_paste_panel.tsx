@@ -3,6 +3,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } 
 
 import type { CopyPasteTwoDController } from '../../controllers/copy_paste_twod_controller';
 import { TwoDPastePreview } from '../../controllers/paste_preview';
+import type { BetEntry } from '../../models/bet_entry';
 import type { LotteryDetailModel } from '../../models/lottery_model';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
 import { AppColors } from '../../utils/app_colors';
@@ -10,12 +11,6 @@ import { pick } from '../../utils/language';
 import { AppText, AppTextInput } from '../widgets/app_text';
 import { PasteLineRow, PasteLinesHeading } from '../widgets/paste_line_row';
 import { ZawgyiNote } from '../widgets/zawgyi_note';
-
-/** An entry "12,500" as its number and amount. */
-export function splitEntry(entry: string): [number: string, amount: string] {
-  const comma = entry.indexOf(',');
-  return [entry.slice(0, comma), entry.slice(comma + 1)];
-}
 
 function PasteBox({ paste }: { paste: CopyPasteTwoDController }) {
   const { height } = useWindowDimensions();
@@ -38,14 +33,14 @@ function PasteBox({ paste }: { paste: CopyPasteTwoDController }) {
 }
 
 interface EntryRowProps {
-  entry: string;
+  entry: BetEntry;
   index: number;
   detail: LotteryDetailModel | undefined;
   paste: CopyPasteTwoDController;
 }
 
 function EntryRow({ entry, index, detail, paste }: EntryRowProps) {
-  const [number, amount] = splitEntry(entry);
+  const { number, amount } = entry;
   const limit = detail?.entryOf(number)?.amount ?? '0';
   const red = paste.xShouldRedCopyPaste(limit, amount);
   return (
@@ -74,10 +69,10 @@ function EntryRow({ entry, index, detail, paste }: EntryRowProps) {
 type PanelRow =
   | { kind: 'heading'; count: number }
   | { kind: 'line'; index: number }
-  | { kind: 'entry'; entry: string; index: number };
+  | { kind: 'entry'; entry: BetEntry; index: number };
 
 const rowKey = (row: PanelRow) =>
-  row.kind === 'entry' ? splitEntry(row.entry)[0] : row.kind === 'line' ? `line-${row.index}` : 'lines-heading';
+  row.kind === 'entry' ? row.entry.number : row.kind === 'line' ? `line-${row.index}` : 'lines-heading';
 
 /**
  * The paste box, how each pasted line was read, and the entries read from it with red or green
@@ -94,7 +89,7 @@ export function TwoDCopyPastePanel({ paste, detail }: { paste: CopyPasteTwoDCont
   }, [paste, paste.isScrolled]);
   const text = paste.pasteController.text;
   const lines = useMemo(() => (text === '' ? [] : text.split('\n')), [text]);
-  const entries = paste.entries;
+  const entries = paste.bets;
   const rows = useMemo(() => {
     const list: PanelRow[] = [];
     const filled = lines.filter((line) => line.trim() !== '').length;

@@ -15,7 +15,7 @@ import { AppText } from '../widgets/app_text';
 import { appBarPanel } from '../widgets/app_bars';
 import { buttonWidget } from '../widgets/buttons';
 import { TextEditingController } from '../widgets/text_fields';
-import { TwoDCopyPastePanel, splitEntry } from './two_d_copy_paste_panel';
+import { TwoDCopyPastePanel } from './two_d_copy_paste_panel';
 import { TwoDGridPanel } from './two_d_grid_panel';
 import { TwoDMethodPanel } from './two_d_method_panel';
 
@@ -64,10 +64,7 @@ export class _TwoDSelectScreenState {
   onBet(paste: CopyPasteTwoDController, arrived: boolean): void {
     if (!this.two.detailOf(this.isAm) || !arrived || this._confirmOpen) return;
     if (this.two.isCopyPaste) {
-      for (const entry of paste.entries) {
-        const [number, amount] = splitEntry(entry);
-        this.two.betAmounts.set(number, amount);
-      }
+      for (const { number, amount } of paste.bets) this.two.betAmounts.set(number, amount);
       this.two.update();
     }
     if (this.two.onClickContinue(this.isAm)) this._confirmOpen = true;
