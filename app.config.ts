@@ -38,6 +38,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { photosPermission: 'The app needs your photos to attach payment screenshots and chat pictures.' },
     ],
     'expo-notifications',
+    // Chat pictures are saved to the gallery; only pictures are read, and the chat sounds never record.
+    [
+      'expo-media-library',
+      { savePhotosPermission: 'The app saves chat pictures you download to your gallery.', granularPermissions: ['photo'] },
+    ],
+    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
     // The OneSignal SDK's APNs environment; Android builds ignore it.
     ['onesignal-expo-plugin', { mode: oneSignalMode() }],
   ],

@@ -283,3 +283,30 @@ test("another player's bet appears in the room's live-betting feed", async ({ br
   await expect(live).toContainText('2D 63');
   await expect(live).toContainText(/ကျပ်/);
 });
+
+test("a long press offers Copy on another player's message, and Copy and Delete on one's own", async ({ browser, sandbox }) => {
+  const otherToken = await tokenOf(sandbox, OTHER_PHONE);
+  const theirs = await postChat(sandbox, otherToken, 'Their line');
+  const me = await openShellAs(browser, sandbox);
+  const mine = await postChat(sandbox, me.token, 'My own line');
+  await openRoom(me.page);
+
+  const longPress = async (id: number) => {
+    const box = await settledBox(me.page, `chat-bubble-${id}`);
+    await me.page.mouse.move(box.x + box.width / 2, box.y + box.height - 12);
+    await me.page.mouse.down();
+    await expect(me.page.getByTestId('chat-menu')).toBeVisible();
+    await me.page.mouse.up();
+  };
+  await longPress(theirs);
+  await expect(me.page.getByTestId('chat-menu-copy')).toBeVisible();
+  await expect(me.page.getByTestId('chat-menu-delete')).toHaveCount(0);
+  await me.page.getByTestId('chat-menu-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(me.page.getByTestId('chat-menu')).toBeHidden();
+
+  await longPress(mine);
+  await expect(me.page.getByTestId('chat-menu-delete')).toBeVisible();
+  await me.page.getByTestId('chat-menu-copy').click();
+  await expect(me.page.getByTestId('chat-menu')).toBeHidden();
+  await expect(me.page.getByTestId(`chat-message-${mine}`)).toBeVisible();
+});
