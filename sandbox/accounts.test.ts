@@ -18,6 +18,7 @@ describe('accounts', () => {
   const sendCode = (phone = newPlayer.phone) => api.post('otp/generate', { phone });
   const lastCode = async (phone = newPlayer.phone) => (await api.get(`/__test/otp?phone=${phone}`)).json.code as string;
   const login = (phone: string, password: string) => api.post('login', { phone, password });
+  const later = (seconds: number) => sandbox.clock.set(new Date(sandbox.clock.now().getTime() + seconds * 1000).toISOString());
 
   describe('registration and confirmation', () => {
     test('a new account can log in before it is confirmed, and is confirmed by the code sent to it', async () => {
@@ -88,6 +89,7 @@ describe('accounts', () => {
       const draw = jest.spyOn(crypto, 'randomInt') as unknown as jest.SpyInstance<number, []>;
       draw.mockReturnValueOnce(111111).mockReturnValueOnce(222222);
       await sendCode();
+      later(60);
       await sendCode();
       draw.mockRestore();
       expect(await lastCode()).toBe('222222');
@@ -188,12 +190,17 @@ describe('accounts', () => {
     const change = (token: string, current: string, password: string, confirmation = password) =>
       api.post('change-password', { current_password: current, password, password_confirmation: confirmation }, token);
 
-    test('revokes the other sessions of the player and keeps this one', async () => {
+    test('ends every session of the player, the asking one too', async () => {
       const [here, elsewhere] = [await loginDemo(sandbox), await loginDemo(sandbox)];
+      const other = (await api.post('/__test/session', { phone: '09250111222' })).json.token;
       expect((await change(here, sandbox.settings.demoPassword, 'changed-1')).status).toBe(200);
-      expect((await api.get('me', here)).status).toBe(200);
+      expect((await api.get('me', here)).status).toBe(401);
       expect((await api.get('me', elsewhere)).status).toBe(401);
-      expect((await login(sandbox.settings.demoPhone, 'changed-1')).status).toBe(200);
+      // Another player's session is not touched.
+      expect((await api.get('me', other)).status).toBe(200);
+      const next = await login(sandbox.settings.demoPhone, 'changed-1');
+      expect(next.status).toBe(200);
+      expect((await api.get('me', next.json.body.token)).status).toBe(200);
     });
 
     test.each([

@@ -7,6 +7,7 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { isLoopbackAddress } from './loopback';
 import type { PusherSettings } from './sandbox_context';
 
 export interface ChannelsOptions extends PusherSettings {
@@ -14,11 +15,25 @@ export interface ChannelsOptions extends PusherSettings {
   activityTimeoutSeconds: number;
   /** How long a pinged client has to answer before it is dropped. */
   pongTimeoutMs: number;
+  /** Channels one connection may hold at once (the app needs six). */
+  maxChannelsPerConnection?: number;
+  /** Open connections one caller address may hold at once. */
+  maxConnectionsPerAddress?: number;
+  /**
+   * Whether the events API takes publishes from other hosts. With the built-in secret anyone who has read the
+   * source could sign, so the server passes `false` unless a secret of the operator's own is set.
+   */
+  publishFromAnyHost?: boolean;
 }
+
+export const DEFAULT_MAX_CHANNELS_PER_CONNECTION = 100;
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 100;
+
 
 interface Client {
   socket: WebSocket;
   socketId: string;
+  address: string;
   channels: Set<string>;
   idleTimer?: NodeJS.Timeout;
   pongTimer?: NodeJS.Timeout;
@@ -49,8 +64,14 @@ export class ChannelsServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly clients = new Set<Client>();
   private readonly subscribers = new Map<string, Set<Client>>();
+  private readonly connectionsByAddress = new Map<string, number>();
+  private readonly maxChannels: number;
+  private readonly maxConnections: number;
 
-  constructor(private readonly options: ChannelsOptions) {}
+  constructor(private readonly options: ChannelsOptions) {
+    this.maxChannels = options.maxChannelsPerConnection ?? DEFAULT_MAX_CHANNELS_PER_CONNECTION;
+    this.maxConnections = options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS;
+  }
 
   /** Takes WebSocket upgrades on /app/{key}; every other upgrade is refused. */
   attach(server: Server): void {
@@ -61,11 +82,19 @@ export class ChannelsServer {
         socket.destroy();
         return;
       }
-      this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws, decodeURIComponent(match[1]), url));
+      let key: string;
+      try {
+        key = decodeURIComponent(match[1]);
+      } catch {
+        socket.destroy();
+        return;
+      }
+      const address = request.socket.remoteAddress ?? '';
+      this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws, key, url, address));
     });
   }
 
-  private accept(socket: WebSocket, key: string, url: URL): void {
+  private accept(socket: WebSocket, key: string, url: URL, address: string): void {
     if (key !== this.options.key) {
       socket.send(errorFrame(4001, `Application does not exist: ${key}`));
       socket.close(4001, 'Application does not exist');
@@ -77,9 +106,24 @@ export class ChannelsServer {
       socket.close(4007, 'Unsupported protocol version');
       return;
     }
-    const client: Client = { socket, socketId: newSocketId(), channels: new Set() };
+    const open = this.connectionsByAddress.get(address) ?? 0;
+    if (open >= this.maxConnections) {
+      // 41xx tells a Channels client to come back after a pause.
+      socket.send(errorFrame(4100, 'Over capacity: too many connections from this address'));
+      socket.close(4100, 'Over capacity');
+      return;
+    }
+    this.connectionsByAddress.set(address, open + 1);
+    const client: Client = { socket, socketId: newSocketId(), address, channels: new Set() };
     this.clients.add(client);
-    socket.on('message', (raw) => this.onMessage(client, raw));
+    socket.on('message', (raw) => {
+      // Whatever a frame holds, it is answered or ignored; it never reaches the process.
+      try {
+        this.onMessage(client, raw);
+      } catch {
+        if (socket.readyState === WebSocket.OPEN) socket.send(errorFrame(null, 'Invalid message'));
+      }
+    });
     socket.on('close', () => this.drop(client));
     socket.on('error', () => this.drop(client));
     socket.send(
@@ -104,13 +148,19 @@ export class ChannelsServer {
 
   private onMessage(client: Client, raw: RawData): void {
     this.armIdleTimer(client);
-    let message: { event?: unknown; data?: unknown; channel?: unknown };
+    let parsed: unknown;
     try {
-      message = JSON.parse(raw.toString());
+      parsed = JSON.parse(raw.toString());
     } catch {
       client.socket.send(errorFrame(null, 'Invalid JSON'));
       return;
     }
+    // null, numbers, texts and lists are valid JSON but no message.
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      client.socket.send(errorFrame(null, 'Invalid message: expected a JSON object'));
+      return;
+    }
+    const message = parsed as { event?: unknown; data?: unknown; channel?: unknown };
     let data = message.data;
     if (typeof data === 'string') {
       try {
@@ -158,6 +208,16 @@ export class ChannelsServer {
       );
       return;
     }
+    if (!client.channels.has(channel) && client.channels.size >= this.maxChannels) {
+      client.socket.send(
+        frame(
+          'pusher:subscription_error',
+          { type: 'LimitReached', error: `At most ${this.maxChannels} channels per connection`, status: 429 },
+          channel,
+        ),
+      );
+      return;
+    }
     client.channels.add(channel);
     let members = this.subscribers.get(channel);
     if (!members) {
@@ -179,7 +239,11 @@ export class ChannelsServer {
     clearTimeout(client.idleTimer);
     clearTimeout(client.pongTimer);
     for (const channel of [...client.channels]) this.unsubscribe(client, channel);
-    this.clients.delete(client);
+    // close and error may both arrive: count the connection out once.
+    if (!this.clients.delete(client)) return;
+    const open = (this.connectionsByAddress.get(client.address) ?? 1) - 1;
+    if (open > 0) this.connectionsByAddress.set(client.address, open);
+    else this.connectionsByAddress.delete(client.address);
   }
 
   /** Delivers an event to every subscriber of each channel, except the socket that caused it. */
@@ -209,6 +273,9 @@ export class ChannelsServer {
   }
 
   private onEvents(request: FastifyRequest, reply: FastifyReply, batch: boolean) {
+    if (!this.options.publishFromAnyHost && !isLoopbackAddress(request.socket.remoteAddress)) {
+      return reply.code(403).send({ error: 'Publishing is local only: set PUSHER_SECRET to publish from other hosts' });
+    }
     const { appId } = request.params as { appId: string };
     if (appId !== this.options.appId) return reply.code(404).send({ error: 'Unknown app' });
     const rawBody = typeof request.body === 'string' ? request.body : '';

@@ -35,7 +35,11 @@ const USAGE = `Usage: npm run sandbox -- <command>
                          book a ticket number for a player, or sell it to them from their main balance
   chat-delete <id>       delete a chat message (every open chat room drops it)
   announce <text...>     send an announcement to every app
-  set-clock <ISO time>   move the sandbox clock (it runs on from there)`;
+  set-clock <ISO time>   move the sandbox clock (it runs on from there)
+  open-now <morning|evening|3d>
+                         open that draw of today now, on any day (2D: the weekend switch goes on too);
+                         reload the app afterwards
+  back-to-schedule       every draw back to its scheduled times, the weekend switch as it was`;
 
 function numberSetting(env: CliIo['env'], name: string): number | undefined {
   const raw = env[name];
@@ -178,6 +182,18 @@ export async function main(argv: readonly string[], io: CliIo = processIo): Prom
         if (args.length !== 1) break;
         const moved = await operator(io, 'POST', 'clock', { now: args[0] });
         io.out(`Sandbox clock: ${moved.now} (Myanmar ${moved.myanmar})`);
+        return 0;
+      }
+      case 'open-now': {
+        if (args.length !== 1 || !['morning', 'evening', '3d'].includes(args[0])) break;
+        const opened = await operator(io, 'POST', 'open-now', { draw: args[0] });
+        io.out(`${opened.draw} is open from ${opened.open} to ${opened.close} (Myanmar time); reload the app to see it`);
+        return 0;
+      }
+      case 'back-to-schedule': {
+        if (args.length !== 0) break;
+        const done = await operator(io, 'POST', 'back-to-schedule');
+        io.out(`Draws back to the schedule (${done.changed} changed)`);
         return 0;
       }
       default:

@@ -70,6 +70,20 @@ export function ensure2dDraws(db: Db, date: string): void {
   })();
 }
 
+/** Days either side of today that the schedule creates draws for on request. */
+export const REACH_DAYS = 7;
+
+/**
+ * Whether the 2D draws of a date can be served: they exist, or the schedule reaches the date and creates them now.
+ * Any other date is answered without touching the database, so request dates cannot grow it.
+ */
+export function reach2dDraws(db: Db, date: string, today: string): boolean {
+  if (db.prepare('SELECT 1 FROM draws_2d WHERE date = ?').get(date)) return true;
+  if (Math.abs(Date.parse(`${date}T00:00:00Z`) - Date.parse(`${today}T00:00:00Z`)) > REACH_DAYS * 86_400_000) return false;
+  ensure2dDraws(db, date);
+  return true;
+}
+
 export function get2dDraw(db: Db, date: string, session: Session): Draw2d {
   ensure2dDraws(db, date);
   return db.prepare('SELECT * FROM draws_2d WHERE date = ? AND session = ?').get(date, session) as Draw2d;
@@ -78,6 +92,8 @@ export function get2dDraw(db: Db, date: string, session: Session): Draw2d {
 /** Why a 2D draw takes no bets at the given Myanmar wall-clock time, or undefined while it is open. */
 export function twoDClosedReason(db: Db, draw: Draw2d, wallNow: string): string | undefined {
   const label = draw.session === 'morning' ? 'morning' : 'evening';
+  // A draw with its result is over whatever the clock says (it may have been moved back).
+  if (draw.result !== null) return `The ${label} draw of ${draw.date} already has its result.`;
   if (draw.status === 'close') return `There is no ${label} draw today (holiday).`;
   const day = weekday(draw.date);
   if ((day === 0 || day === 6) && getSetting(db, 'bypass.2d') !== 'true') return 'There are no 2D draws at the weekend.';
@@ -123,12 +139,18 @@ function previousDrawDay(drawDate: string): string {
   return `${new Date(Date.UTC(year, month - 2, 1)).toISOString().slice(0, 8)}16`;
 }
 
+/** When betting on the 3D draw of a draw day opens and closes by the schedule (Myanmar wall-clock texts). */
+export function scheduled3dTimes(drawDate: string): { openAt: string; closeAt: string } {
+  return { openAt: `${previousDrawDay(drawDate)}T${THREE_D_OPEN}`, closeAt: `${drawDate}T${THREE_D_CLOSE}` };
+}
+
 export function ensure3dBatches(db: Db, wallNow: string): void {
   db.transaction(() => {
     for (const drawDate of drawDaysAround(wallNow.slice(0, 10))) {
+      const { openAt, closeAt } = scheduled3dTimes(drawDate);
       const inserted = db
         .prepare('INSERT OR IGNORE INTO batches_3d (name, draw_date, open_at, close_at) VALUES (?, ?, ?, ?)')
-        .run(monthName(drawDate), drawDate, `${previousDrawDay(drawDate)}T${THREE_D_OPEN}`, `${drawDate}T${THREE_D_CLOSE}`);
+        .run(monthName(drawDate), drawDate, openAt, closeAt);
       if (inserted.changes > 0) createLimits(db, '3d', Number(inserted.lastInsertRowid));
     }
   })();
@@ -141,6 +163,7 @@ export function coming3dBatch(db: Db, wallNow: string): Batch3d {
 }
 
 export function threeDClosedReason(batch: Batch3d, wallNow: string): string | undefined {
+  if (batch.result !== null) return `The 3D draw of ${batch.name} already has its result.`;
   if (wallNow < batch.open_at) return `The 3D draw of ${batch.name} opens at ${batch.open_at.replace('T', ' ').slice(0, 16)}.`;
   if (wallNow >= batch.close_at) return 'The 3D draw is closed now.';
   return undefined;

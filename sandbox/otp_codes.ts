@@ -25,17 +25,25 @@ export function sendCode(ctx: SandboxContext, phone: string): { expiresAt: strin
   return { expiresAt };
 }
 
-export type CodeCheck = 'accepted' | 'invalid' | 'expired';
+/** Wrong guesses after which a code stops working and the player asks for a new one. */
+export const MAX_CODE_ATTEMPTS = 5;
 
-/** Checks and, when it matches, uses up the phone's current code. */
+export type CodeCheck = 'accepted' | 'invalid' | 'expired' | 'spent';
+
+/** Checks and, when it matches, uses up the phone's current code; every wrong guess counts against it. */
 export function useCode(ctx: SandboxContext, phone: string, code: string): CodeCheck {
   const row = ctx.db
-    .prepare('SELECT id, code_hash, expires_at FROM otp_codes WHERE phone = ? AND used_at IS NULL')
-    .get(phone) as { id: number; code_hash: string; expires_at: string } | undefined;
+    .prepare('SELECT id, code_hash, expires_at, attempts FROM otp_codes WHERE phone = ? AND used_at IS NULL')
+    .get(phone) as { id: number; code_hash: string; expires_at: string; attempts: number } | undefined;
   if (!row) return 'invalid';
+  if (row.attempts >= MAX_CODE_ATTEMPTS) return 'spent';
   const expected = Buffer.from(row.code_hash, 'hex');
   const actual = Buffer.from(hashCode(phone, code), 'hex');
-  if (!crypto.timingSafeEqual(expected, actual)) return 'invalid';
+  if (!crypto.timingSafeEqual(expected, actual)) {
+    // Nothing is awaited between the read and this write, so simultaneous guesses are all counted.
+    ctx.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    return row.attempts + 1 >= MAX_CODE_ATTEMPTS ? 'spent' : 'invalid';
+  }
   if (Date.parse(row.expires_at) <= ctx.clock.now().getTime()) return 'expired';
   ctx.db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(ctx.clock.nowIso(), row.id);
   return 'accepted';

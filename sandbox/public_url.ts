@@ -1,11 +1,24 @@
-import type { FastifyRequest } from 'fastify';
+import os from 'node:os';
 
 /**
- * Media links are absolute so that a phone or emulator reaching the sandbox by another name still loads them.
- * `publicOrigin` (the PUBLIC_URL setting) wins over the address the caller used.
+ * The origin of media links: the PUBLIC_URL setting, or else the address the server listens on. Never the Host
+ * header of a request, which the caller chooses and which would put its address into links that others load.
  */
-export function absoluteUrl(request: FastifyRequest, pathOrUrl: string, publicOrigin?: string): string {
+export function listeningOrigin(host: string, port: number, publicUrl?: string): string {
+  if (publicUrl) return publicUrl.replace(/\/+$/, '');
+  let name = host;
+  if (host === '0.0.0.0' || host === '::') {
+    // Every interface: the first outside address is the one a phone on the same network reaches.
+    const outside = Object.values(os.networkInterfaces())
+      .flat()
+      .find((entry) => entry && entry.family === 'IPv4' && !entry.internal);
+    name = outside?.address ?? '127.0.0.1';
+  }
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
+/** Media links are absolute so that a phone or emulator reaching the sandbox by another name still loads them. */
+export function absoluteUrl(pathOrUrl: string, origin: string): string {
   if (/^https?:\/\//i.test(pathOrUrl)) return pathOrUrl;
-  const origin = publicOrigin ? publicOrigin.replace(/\/+$/, '') : `${request.protocol}://${request.host}`;
   return `${origin}${pathOrUrl.startsWith('/') ? '' : '/'}${pathOrUrl}`;
 }

@@ -6,6 +6,7 @@ import { optionalSession, requireSession, type Session } from './auth';
 import type { Db } from './database';
 import type { SmsOutbox } from './sms_outbox';
 import { absoluteUrl } from './public_url';
+import { AccountLimits } from './rate_limits';
 import type { SandboxClock } from './sandbox_clock';
 
 export interface PusherSettings {
@@ -33,6 +34,7 @@ export type Maintenance = 'json' | 'html' | null;
 
 export class SandboxContext {
   maintenance: Maintenance = null;
+  readonly limits = new AccountLimits();
 
   constructor(
     readonly settings: SandboxSettings,
@@ -42,8 +44,12 @@ export class SandboxContext {
     readonly publish: (channel: string, event: string, data: unknown) => Promise<void>,
   ) {}
 
-  urlFor(request: FastifyRequest, path: string): string {
-    return absoluteUrl(request, path, this.settings.publicOrigin);
+  /** Where media links point: set once the server listens (see `listeningOrigin`). */
+  origin = '';
+
+  /** The request is not read: links never follow the caller's Host header. */
+  urlFor(_request: FastifyRequest, path: string): string {
+    return absoluteUrl(path, this.origin);
   }
 
   session(request: FastifyRequest): Session {

@@ -1,6 +1,7 @@
 // The sandbox: the service's REST interface under /api/v1, its Channels server, media, and the exported web app,
 // on one address with one SQLite database.
 import fs from 'node:fs';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,16 +9,19 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Duplex } from 'node:stream';
 
 import { ChannelsPublisher, type PublishTarget } from './channels_publisher';
 import { ChannelsServer } from './channels_server';
 import { migrate, openDatabase, type Db } from './database';
 import { ApiError, NOT_FOUND, refusal, SERVER_ERROR } from './envelope';
+import { isLoopbackHost } from './loopback';
 import { apiRoutes } from './routes';
 import { registerMedia } from './routes/media';
 import { registerOperatorRoutes } from './routes/operator_routes';
 import { registerTestChannels } from './routes/test_channels';
 import { registerTestRoutes } from './routes/test_routes';
+import { listeningOrigin } from './public_url';
 import { SandboxClock } from './sandbox_clock';
 import { SandboxContext, type PusherSettings, type SandboxSettings } from './sandbox_context';
 import { seedDatabase } from './seed';
@@ -61,6 +65,13 @@ export interface SandboxOptions {
   seed?: number;
   /** Uploaded pictures; a throw-away folder in test mode, removed on close. */
   uploadsDir?: string;
+  /** Time a caller has to send its headers, and its whole request (body included). */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
+  /** How often open connections are checked against those time-outs. */
+  timeoutCheckMs?: number;
+  maxChannelsPerConnection?: number;
+  maxConnectionsPerAddress?: number;
 }
 
 export interface Sandbox {
@@ -96,6 +107,35 @@ function createDatabase(dbPath: string, settings: SandboxSettings, clock: Sandbo
 
 function removeDatabaseFiles(dbPath: string): void {
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
+}
+
+/** Refuses a set-up that would let other machines sign publishes with the secret everyone can read here. */
+function checkExposure(host: string, pusher: PusherSettings): void {
+  if (!isLoopbackHost(host) && pusher.secret === DEFAULT_PUSHER.secret) {
+    throw new Error(
+      `HOST ${host} can be reached from other machines, but the Channels secret is the built-in one: ` +
+        'set PUSHER_SECRET to a secret of your own (or bind HOST to 127.0.0.1)',
+    );
+  }
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+};
+
+/** Requests the HTTP parser refuses before any route sees them still answer in the envelope. */
+function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'The request is not valid HTTP.'];
+  const body = JSON.stringify(refusal(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 const MAINTENANCE_MESSAGE = 'Server is under maintenance';
@@ -159,13 +199,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     pusher: { ...DEFAULT_PUSHER, ...options.pusher },
     operatorSecret: options.operatorSecret ?? DEFAULT_OPERATOR_SECRET,
     otpTtlSeconds: options.otpTtlSeconds ?? 300,
-    resetGrantSeconds: 600,
+    resetGrantSeconds: 300,
     publicOrigin: options.publicUrl,
     demoPhone: options.demoPhone ?? DEFAULT_DEMO_PHONE,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     seed: options.seed ?? (testMode ? TEST_SEED : Date.now() % 1_000_000_007),
     uploadsDir,
   };
+  checkExposure(host, settings.pusher);
   const clock = new SandboxClock(options.clockStart);
   const outbox = new SmsOutbox();
   let publisher: ChannelsPublisher | undefined;
@@ -180,13 +221,33 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     : undefined;
   if (options.appDir && !appDir) console.warn(`[sandbox] no web app at ${options.appDir}: serving the API only`);
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+    // A caller that never finishes its headers or its body is cut off instead of holding a connection open.
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(options.headersTimeoutMs ?? 10_000, requestTimeout),
+      connectionsCheckingInterval: options.timeoutCheckMs ?? 1_000,
+    },
+    clientErrorHandler,
+    frameworkErrors: (error, _request, reply) => {
+      const status = (error as FastifyError).statusCode ?? 400;
+      const answer = reply as unknown as { code(n: number): { send(body: unknown): void } };
+      answer.code(status).send(refusal(status === 414 ? 'The address is too long.' : 'The address is not valid.'));
+    },
+  });
   installEnvelope(app, ctx, appDir);
 
   const channels = new ChannelsServer({
     ...settings.pusher,
     activityTimeoutSeconds: options.activityTimeoutSeconds ?? 120,
     pongTimeoutMs: options.pongTimeoutMs ?? 30_000,
+    maxChannelsPerConnection: options.maxChannelsPerConnection,
+    maxConnectionsPerAddress: options.maxConnectionsPerAddress,
+    publishFromAnyHost: settings.pusher.secret !== DEFAULT_PUSHER.secret,
   });
   channels.attach(app.server);
   channels.registerEventsApi(app);
@@ -213,6 +274,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         if (dbPath === ':memory:') old.close();
         ctx.maintenance = null;
         outbox.clear();
+        ctx.limits.clear();
       },
     });
     registerTestChannels(app);
@@ -221,6 +283,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   await app.listen({ host, port: options.port ?? 8080 });
   const port = (app.server.address() as AddressInfo).port;
+  ctx.origin = listeningOrigin(host, port, settings.publicOrigin);
   const localHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   publisher = new ChannelsPublisher(settings.pusher, options.channelsTarget ?? { host: localHost, port, useTLS: false });
 

@@ -1,4 +1,6 @@
 // Shared by the sandbox's own tests: a test-mode sandbox on a free port and a tiny JSON client for it.
+import http from 'node:http';
+
 import { WebSocket } from 'ws';
 
 import { startSandbox, type Sandbox, type SandboxOptions } from './server';
@@ -42,6 +44,70 @@ export function client(sandbox: Sandbox): Client {
     }
     return { status: response.status, json, text, headers: response.headers };
   };
+  return {
+    get: (path, token) => call('GET', path, undefined, token),
+    post: (path, body, token) => call('POST', path, body, token),
+  };
+}
+
+export interface RawRequest {
+  method?: string;
+  /** Relative to /api/v1/ unless it starts with "/". */
+  path: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+  /** The caller's own address: any of 127.0.0.0/8 makes a second caller on this machine. */
+  from?: string;
+}
+
+/** A request through node:http, for what fetch does not let a test choose: the Host header, the caller address. */
+export function rawRequest(sandbox: Sandbox, request: RawRequest): Promise<Answer> {
+  const path = request.path.startsWith('/') ? request.path : `/api/v1/${request.path}`;
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(
+      {
+        host: '127.0.0.1',
+        port: sandbox.port,
+        method: request.method ?? 'GET',
+        path,
+        headers: { accept: 'application/json', ...request.headers },
+        localAddress: request.from,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) if (typeof value === 'string') headers.set(name, value);
+          resolve({ status: response.statusCode ?? 0, json, text, headers });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(request.body);
+  });
+}
+
+/** A JSON client like `client`, calling from another address of this machine. */
+export function clientFrom(sandbox: Sandbox, from: string): Client {
+  const call = (method: string, path: string, body: unknown, token: string | undefined) =>
+    rawRequest(sandbox, {
+      method,
+      path,
+      from,
+      headers: {
+        'content-type': 'application/json; charset=UTF-8',
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      },
+      body: method === 'POST' ? JSON.stringify(body ?? null) : undefined,
+    });
   return {
     get: (path, token) => call('GET', path, undefined, token),
     post: (path, body, token) => call('POST', path, body, token),

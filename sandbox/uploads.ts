@@ -61,8 +61,8 @@ export async function readForm(request: FastifyRequest, fileField: string): Prom
     const code = (error as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(422, `The ${fileField} may not be greater than 5 MB.`);
     if (code === 'FST_FILES_LIMIT') throw new ApiError(422, 'Only one file may be sent.');
-    if (typeof code === 'string' && code.startsWith('FST_')) throw new ApiError(422, 'The form data is not valid.');
-    throw error;
+    // Everything else thrown here comes from reading the form itself (no boundary, a cut-off body, ...).
+    throw new ApiError(422, 'The form data is not valid.');
   }
   return form;
 }

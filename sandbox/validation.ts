@@ -19,6 +19,8 @@ function label(key: string): string {
 interface TextRule {
   /** Passwords are taken exactly as sent; every other text is trimmed. */
   keepSpaces?: boolean;
+  /** Line breaks and tabs are allowed (messages); never in names and other one-line texts. */
+  multiline?: boolean;
   min?: number;
   max?: number;
   pattern?: RegExp;
@@ -33,7 +35,25 @@ function asText(fields: Fields, key: string, keepSpaces = false): string | undef
   return keepSpaces ? raw : raw.trim();
 }
 
+// Control characters (C0, DEL, C1), unpaired surrogate halves, and the bidirectional embeddings, overrides and
+// isolates that make a text read differently from what it holds. Zero-width joiners, which Myanmar text needs, stay.
+const SINGLE_LINE_UNSAFE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+const MULTILINE_UNSAFE = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Refuses a free text that carries invisible controls or broken characters; passwords are not read this way. */
+export function checkFreeText(key: string, value: string, multiline = false): string {
+  if ((multiline ? MULTILINE_UNSAFE : SINGLE_LINE_UNSAFE).test(value) || LONE_SURROGATE.test(value)) {
+    throw new ApiError(
+      422,
+      `The ${label(key)} may not contain control characters, direction overrides or broken characters.`,
+    );
+  }
+  return value;
+}
+
 function checkText(key: string, value: string, rule: TextRule): string {
+  if (!rule.keepSpaces) checkFreeText(key, value, rule.multiline);
   if (rule.min !== undefined && value.length < rule.min) {
     throw new ApiError(422, `The ${label(key)} must be at least ${rule.min} characters.`);
   }

@@ -4,6 +4,7 @@ import drawsAndBets from './002_draws_and_bets';
 import luckyDrawsAndNotifications from './003_lucky_draws_and_notifications';
 import wallet from './004_wallet';
 import chatAndCommunity from './005_chat_and_community';
+import accountSafety from './006_account_safety';
 import type { Migration } from './migration';
 
-export const migrations: readonly Migration[] = [initial, drawsAndBets, luckyDrawsAndNotifications, wallet, chatAndCommunity];
+export const migrations: readonly Migration[] = [initial, drawsAndBets, luckyDrawsAndNotifications, wallet, chatAndCommunity, accountSafety];

@@ -20,8 +20,8 @@ export const registerChangePassword: RouteModule = (api, ctx) => {
       ctx.db
         .prepare('UPDATE players SET password_hash = ?, updated_at = ? WHERE id = ?')
         .run(passwordHash, ctx.clock.nowIso(), session.player.id);
-      // Every other device must log in again with the new password.
-      revokePlayerTokens(ctx.db, session.player.id, ctx.clock, session.tokenId);
+      // Every session ends, this one too: a copy of the token must not outlive the old password.
+      revokePlayerTokens(ctx.db, session.player.id, ctx.clock);
     })();
     return ok({ message: 'Password has been changed.' });
   });

@@ -1,6 +1,7 @@
 import { ApiError, ok } from '../envelope';
 import { CHAT_CHANNEL, CHAT_EVENT, chatHistory, chatJson, postMessage } from '../live_chat';
 import { readForm, removeUpload, saveUpload } from '../uploads';
+import { checkFreeText } from '../validation';
 import type { RouteModule } from './route_module';
 
 export const registerLiveChats: RouteModule = (api, ctx) => {
@@ -14,6 +15,7 @@ export const registerLiveChats: RouteModule = (api, ctx) => {
     const form = await readForm(request, 'image');
     const text = form.fields.message?.trim();
     if (text !== undefined && text.length > 1000) throw new ApiError(422, 'The message may not be greater than 1000 characters.');
+    if (text !== undefined) checkFreeText('message', text, true);
     const replyText = form.fields.reply_id?.trim();
     if (replyText !== undefined && replyText !== '' && !/^\d{1,15}$/.test(replyText)) throw new ApiError(422, 'The reply id must be an integer.');
     const image = form.file ? saveUpload(ctx.settings.uploadsDir, form.file.bytes) : undefined;

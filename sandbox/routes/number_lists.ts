@@ -1,4 +1,4 @@
-import { coming3dBatch, threeDNumberList, twoDNumberList } from '../draws';
+import { coming3dBatch, reach2dDraws, threeDNumberList, twoDNumberList } from '../draws';
 import { ok } from '../envelope';
 import { optionalDate, readFields } from '../validation';
 import type { RouteModule } from './route_module';
@@ -6,8 +6,9 @@ import type { RouteModule } from './route_module';
 export const registerNumberLists: RouteModule = (api, ctx) => {
   api.get('/twod-number-list', async (request) => {
     ctx.session(request);
-    const date = optionalDate(readFields(request.query), 'date') ?? ctx.clock.myanmarDate();
-    return ok(twoDNumberList(ctx.db, date));
+    const today = ctx.clock.myanmarDate();
+    const date = optionalDate(readFields(request.query), 'date') ?? today;
+    return ok(reach2dDraws(ctx.db, date, today) ? twoDNumberList(ctx.db, date) : []);
   });
 
   api.get('/threed-number-list', async (request) => {

@@ -5,22 +5,22 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { settleDraw } from '../bets';
 import { putSetting } from '../database';
-import { coming3dBatch, get2dDraw, type Batch3d } from '../draws';
+import { coming3dBatch, get2dDraw, reach2dDraws, type Batch3d } from '../draws';
 import { ApiError, ok } from '../envelope';
 import type { SandboxContext } from '../sandbox_context';
 import { readFields, requiredDate, requiredId, requiredText } from '../validation';
 import { decide } from '../wallet';
 import { CHAT_CHANNEL, CHAT_EVENT, chatJson, deleteMessage } from '../live_chat';
 import { bookNumber, buyNumber, findDraw } from '../lucky_draws';
+import { isLoopbackAddress } from '../loopback';
+import { backToSchedule, openNow } from '../open_now';
 import { findPlayerByPhone } from '../players';
 import { publishNumbers } from './lucky_draw';
 
 export const OPERATOR_SECRET_HEADER = 'x-operator-secret';
 
-const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
-
 function checkOperator(request: FastifyRequest, secret: string): void {
-  if (!LOOPBACK.test(request.socket.remoteAddress ?? '')) throw new ApiError(403, 'Operator commands are local only.');
+  if (!isLoopbackAddress(request.socket.remoteAddress)) throw new ApiError(403, 'Operator commands are local only.');
   const given = Buffer.from(String(request.headers[OPERATOR_SECRET_HEADER] ?? ''));
   const expected = Buffer.from(secret);
   if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
@@ -105,6 +105,14 @@ export function registerOperatorRoutes(app: FastifyInstance, ctx: SandboxContext
         return ok({ id: row.id });
       });
 
+      operator.post('/open-now', async (request) => {
+        const draw = requiredText(readFields(request.body), 'draw');
+        if (draw !== 'morning' && draw !== 'evening' && draw !== '3d') throw new ApiError(422, 'The draw must be morning, evening or 3d.');
+        return ok(openNow(ctx.db, ctx.clock, draw));
+      });
+
+      operator.post('/back-to-schedule', async () => ok({ changed: backToSchedule(ctx.db) }));
+
       operator.post('/result', async (request) => {
         const fields = readFields(request.body);
         const kind = requiredText(fields, 'kind');
@@ -113,6 +121,7 @@ export function registerOperatorRoutes(app: FastifyInstance, ctx: SandboxContext
           const session = requiredText(fields, 'session');
           if (session !== 'morning' && session !== 'evening') throw new ApiError(422, 'The session must be morning or evening.');
           const number = requiredText(fields, 'number', { pattern: /^\d{2}$/, patternMessage: 'A 2D result has two digits.' });
+          if (!reach2dDraws(ctx.db, date, ctx.clock.myanmarDate())) throw new ApiError(404, `There is no 2D draw on ${date}.`);
           const draw = get2dDraw(ctx.db, date, session);
           if (`${date}T${draw.close_time}:00` > ctx.clock.myanmarWallClock()) {
             throw new ApiError(422, 'This draw is still taking bets.');

@@ -1,13 +1,32 @@
 import { ApiError, ok } from '../envelope';
 import { sendCode, useCode } from '../otp_codes';
 import { findPlayerById, findPlayerByPhone } from '../players';
+import { waitText } from '../rate_limits';
 import { readFields, requiredText } from '../validation';
 import type { RouteModule } from './route_module';
+
+export const CODE_SPENT = 'Too many wrong codes: this code no longer works. Please ask for a new code.';
 
 export const registerOtp: RouteModule = (api, ctx) => {
   api.post('/otp/generate', async (request) => {
     const phone = requiredText(readFields(request.body), 'phone');
+    const now = ctx.clock.now().getTime();
+    const limits = ctx.limits;
+    const fromAddress = limits.codesPerAddressHourly.waitMs(request.ip, now);
+    if (fromAddress > 0) {
+      throw new ApiError(429, `Too many codes were asked for from this address. Please try again in ${waitText(fromAddress)}.`);
+    }
+    // Asking about phones without an account counts too.
+    limits.codesPerAddressHourly.record(request.ip, now);
     if (!findPlayerByPhone(ctx.db, phone)) throw new ApiError(422, 'The selected phone is invalid.');
+    const again = limits.codePerPhone.waitMs(phone, now);
+    if (again > 0) throw new ApiError(429, `A code was just sent. Please wait ${waitText(again)} before asking for another.`);
+    const hourly = limits.codesPerPhoneHourly.waitMs(phone, now);
+    if (hourly > 0) {
+      throw new ApiError(429, `Too many codes were sent to this phone. Please try again in ${waitText(hourly)}.`);
+    }
+    limits.codePerPhone.record(phone, now);
+    limits.codesPerPhoneHourly.record(phone, now);
     const { expiresAt } = sendCode(ctx, phone);
     return ok({ message: 'OTP sent.', expires_at: expiresAt });
   });
@@ -16,23 +35,32 @@ export const registerOtp: RouteModule = (api, ctx) => {
     const { id } = request.params as { id: string };
     const player = /^\d{1,15}$/.test(id) ? findPlayerById(ctx.db, Number(id)) : undefined;
     if (!player) throw new ApiError(404, 'Account not found.');
-    const code = requiredText(readFields(request.body), 'otp_code');
-    const check = /^\d{6}$/.test(code) ? useCode(ctx, player.phone, code) : 'invalid';
+    const code = requiredText(readFields(request.body), 'otp_code', { max: 100 });
+    // A code of the wrong shape is a wrong guess like any other.
+    const check = useCode(ctx, player.phone, /^\d{6}$/.test(code) ? code : '');
+    if (check === 'spent') throw new ApiError(429, CODE_SPENT);
     if (check === 'invalid') throw new ApiError(422, 'The OTP code is invalid.');
     if (check === 'expired') throw new ApiError(422, 'The OTP code has expired. Please request a new one.');
 
     const now = ctx.clock.nowIso();
+    // A code confirmed for an account that was confirmed before is a recovery: it lets this caller, and only this
+    // caller, set a new password once, shortly. Confirming a new account grants nothing.
+    const recovery = player.otp_verified_at !== null;
     const grantUntil = ctx.clock.plusSeconds(ctx.settings.resetGrantSeconds).toISOString();
     ctx.db.transaction(() => {
       ctx.db
         .prepare('UPDATE players SET otp_verified_at = COALESCE(otp_verified_at, ?), updated_at = ? WHERE id = ?')
         .run(now, now, player.id);
-      ctx.db
-        .prepare(
-          `INSERT INTO password_reset_grants (player_id, expires_at) VALUES (?, ?)
-           ON CONFLICT(player_id) DO UPDATE SET expires_at = excluded.expires_at`,
-        )
-        .run(player.id, grantUntil);
+      if (recovery) {
+        ctx.db
+          .prepare(
+            `INSERT INTO password_reset_grants (player_id, caller, expires_at) VALUES (?, ?, ?)
+             ON CONFLICT(player_id) DO UPDATE SET caller = excluded.caller, expires_at = excluded.expires_at`,
+          )
+          .run(player.id, request.ip, grantUntil);
+      } else {
+        ctx.db.prepare('DELETE FROM password_reset_grants WHERE player_id = ?').run(player.id);
+      }
     })();
     return ok({ id: player.id, otp_verified_at: findPlayerById(ctx.db, player.id)?.otp_verified_at ?? now });
   });

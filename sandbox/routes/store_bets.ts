@@ -5,6 +5,7 @@ import {
   coming3dBatch,
   get2dDraw,
   numberSetting,
+  reach2dDraws,
   threeDClosedReason,
   threeDNumberList,
   twoDClosedReason,
@@ -64,8 +65,11 @@ export const registerStoreBets: RouteModule = (api, ctx) => {
     const type = requiredText(fields, 'type');
     if (type !== 'morning' && type !== 'evening') throw new ApiError(422, 'The type must be "morning" or "evening".');
     const lines = readLines(ctx, fields, '2d');
+    const wallNow = ctx.clock.myanmarWallClock();
+    const today = wallNow.slice(0, 10);
+    if (!reach2dDraws(ctx.db, date, today)) throw new ApiError(422, `Bets are taken for today's draws only (${today}).`);
     const draw = get2dDraw(ctx.db, date, type);
-    const closed = twoDClosedReason(ctx.db, draw, ctx.clock.myanmarWallClock());
+    const closed = twoDClosedReason(ctx.db, draw, wallNow);
     if (closed) throw new ApiError(422, closed);
     const placed = placeBet(ctx.db, player, '2d', draw.id, draw.date, lines, ctx.clock.nowIso());
     announce(ctx, 'twoDNumbersList.updated', twoDNumberList(ctx.db, draw.date), placed);

@@ -66,6 +66,7 @@ test('a confirmation differing by a trailing space is sent, as typed, with the t
   });
   expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
   expect(LocalStorageServices.getToken()).toBeNull();
+  expect(flags.sessionToken).toBe('');
   expect(disconnect).toHaveBeenCalledTimes(1);
   expect(navigator.offAll).toHaveBeenCalledWith('GateWayScreen');
   expect(messages()).toEqual(['Password has been changed successfully']);

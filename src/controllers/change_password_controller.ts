@@ -1,4 +1,5 @@
 import { Controller } from '../core/controller';
+import { flags } from '../core/flags';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
 import { Routes } from '../core/route_names';
@@ -42,7 +43,10 @@ export class ChangePasswordController extends Controller {
           MyDialogServiceNew.normalAlert(metaMessage(data));
         },
         () => {
-          // The session ends on this device: the gateway finds no stored token and opens login.
+          // The session ends on this device: the gateway finds no stored token and opens login. The server has
+          // ended this token too, so it is dropped from memory as well, or the gateway's first request would meet
+          // a 401 and show the expiry message.
+          flags.sessionToken = '';
           void LocalStorageServices.removeAll();
           RealTimeServices.disconnect();
           navigator.offAll(Routes.gateway);
