@@ -1,5 +1,3 @@
-import { SqliteError } from 'better-sqlite3';
-
 import { ApiError, ok } from '../envelope';
 import { hashPassword } from '../passwords';
 import { findPlayerByPhone, insertPlayer } from '../players';
@@ -28,8 +26,9 @@ export const registerRegister: RouteModule = (api, ctx) => {
       const id = insertPlayer(ctx.db, { name, phone, email, passwordHash, referenceCode, now: ctx.clock.nowIso() });
       return ok({ id, name, phone });
     } catch (error) {
-      // Two registrations of one phone at once: the unique index decides.
-      if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError(422, PHONE_TAKEN);
+      // Two registrations of one phone at once: the unique index decides. Matched by its code: the driver's error
+      // class is bound once per process, so a second copy of the module (a test runner's) throws another class.
+      if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError(422, PHONE_TAKEN);
       throw error;
     }
   });
