@@ -1,10 +1,10 @@
 // Bet slips as the history endpoints send them, and a player's past wins for the profile view.
 
 import type { WallClock } from '../core/clock';
-import { isJsonObject, wrongType, type JsonObject } from './json_fields';
+import { wrongType } from './json_fields';
+import { isJsonMap, textForm, type JsonMap } from './json_value';
 import { parseInstant, parseWallDateTime, wallFields } from './date_time_text';
 import { BatchModel, LotteryBatch, LotteryDetailModel, LotteryNumberModel, LuckyRecord, parseIntText } from './lottery_model';
-import { textForm } from './json_value';
 
 function listOf(value: unknown, what: string): unknown[] {
   if (value === undefined || value === null) return [];
@@ -12,8 +12,8 @@ function listOf(value: unknown, what: string): unknown[] {
   return value;
 }
 
-function mapOf(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) wrongType(what);
+function mapOf(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) wrongType(what);
   return value;
 }
 
@@ -55,7 +55,7 @@ function slipDate(value: unknown): WallClock {
  * the morning ("morning") or evening draw, anything else (three digits, no lines) a 3D slip with its batch.
  * Throws `RecordFormatError` on a value of the wrong type.
  */
-export function from2dResponse(map: JsonObject, now: Date): LotteryDetailModel {
+export function from2dResponse(map: JsonMap, now: Date): LotteryDetailModel {
   const winAmounts = new Map<string, LuckyRecord>();
   for (const element of listOf(map.lucky_record, 'lucky_record')) {
     const record = mapOf(element, 'lucky_record');
@@ -151,8 +151,8 @@ export class LotteryDetails {
     readonly methodMark: string,
   ) {}
 
-  static fromJson(json: JsonObject): LotteryDetails {
-    const detail = isJsonObject(json.bet_slip_detail) ? json.bet_slip_detail : {};
+  static fromJson(json: JsonMap): LotteryDetails {
+    const detail = isJsonMap(json.bet_slip_detail) ? json.bet_slip_detail : {};
     const date = textForm(json.date);
     const shownDate = json.lottery_type === '2d' ? `${date} | ${json.type === 'evening' ? 'PM' : 'AM'}` : date;
     return new LotteryDetails(

@@ -1,4 +1,4 @@
-export interface DatePickRequest {
+interface DatePickRequest {
   /** The date shown when the picker opens. */
   initial: Date;
   /** Earliest and latest dates the player may pick. */

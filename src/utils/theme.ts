@@ -42,6 +42,9 @@ export const palette = {
   /** The booking countdown's unused time: red at 20 %. */
   countdownShade: 'rgba(244, 67, 54, 0.2)',
   transparent: 'transparent',
+  facebook: '#1877F2',
+  viber: '#7360F2',
+  telegram: '#29A9EB',
 } as const;
 
 /** Colours by what they are for. */

@@ -1,7 +1,4 @@
-import { GetHelpScreen } from '../others/get_help_screen';
 import { OTPScreen } from '../others/otp_screen';
-import { TermsAndConditionsScreen } from '../others/terms_and_conditions_screen';
-import { TutorialScreen } from '../others/tutorial_screen';
 import type { RouteEntry } from '../route_entry';
 import { Routes } from '../../core/route_names';
 import { ChangePasswordScreen } from './change_password_screen';
@@ -9,14 +6,11 @@ import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
 
-/** The accounts screens, with the pages the login screen's tiles open. */
+/** The accounts screens. */
 export const authRoutes: RouteEntry[] = [
   { name: Routes.login, component: LoginScreen },
   { name: Routes.register, component: RegisterScreen },
   { name: Routes.otp, component: OTPScreen },
   { name: Routes.forgotPassword, component: ForgotPasswordScreen },
   { name: Routes.changePassword, component: ChangePasswordScreen },
-  { name: Routes.tutorials, component: TutorialScreen },
-  { name: Routes.terms, component: TermsAndConditionsScreen },
-  { name: Routes.help, component: GetHelpScreen },
 ];

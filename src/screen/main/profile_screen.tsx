@@ -1,52 +1,92 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import { MainController } from '../../controllers/main_controller';
 import { find } from '../../core/container';
+import { logError } from '../../core/logger';
 import { navigator } from '../../core/navigator';
+import { Routes, type RouteName } from '../../core/route_names';
+import { defaultTextGradient } from '../../utils/app_colors';
 import { pick, switchLanguage, useLocale, xEn } from '../../utils/language';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { AppIcon } from '../app_icon';
-import { Routes } from '../../core/route_names';
+import { shareText } from '../auth/login_screen';
 import { AppText } from '../widgets/app_text';
 import { filterButton } from '../widgets/buttons';
+import { useDashboardProfile } from '../widgets/dashboard_profile';
+import { GradientText } from '../widgets/gradient_text';
+import { PlayerAvatar } from '../widgets/player_avatar';
+import { useTabPageHeight } from '../widgets/tab_page_height';
 
 function MenuTile({ title, value, onPress, testID }: { title: string; value?: string; onPress: () => void; testID: string }) {
   return (
     <Pressable style={styles.tile} onPress={onPress} testID={testID} accessibilityRole="button">
-      <AppText style={styles.tileTitle}>{title}</AppText>
+      <AppText style={styles.tileTitle} numberOfLines={1}>
+        {title}
+      </AppText>
       <View style={styles.tileEnd}>
         {value ? <AppText style={styles.tileValue}>{value}</AppText> : null}
         <View style={styles.arrow}>
-          <AppIcon name="back" size={16} color="#FFFFFF" />
+          <AppIcon name="back" size={16} color={palette.white} />
         </View>
       </View>
     </Pressable>
   );
 }
 
-/** The profile tab: the player's menu. The profile header and the other entries arrive with their features. */
+async function shareApp(storeLink: string): Promise<void> {
+  try {
+    await Share.share({ message: shareText(storeLink) });
+  } catch (error) {
+    // No share sheet (an older browser) or the player closed it.
+    logError('share', error);
+  }
+}
+
+interface Entry {
+  title: string;
+  testID: string;
+  value?: string;
+  onPress: () => void;
+}
+
+const opens = (route: RouteName) => () => navigator.push(route);
+
+/** The profile tab: the player's name, phone, account and picture, and the menu. */
 export function ProfileScreen() {
   useLocale();
   const main = find(MainController);
+  const profile = useDashboardProfile();
+  const pageHeight = useTabPageHeight();
+  const entries: Entry[] = [
+    { title: pick('Referral Commission', 'မိတ်ဆက် ကော်မရှင်'), testID: 'menu-referral', onPress: opens(Routes.referral) },
+    { title: pick('Share to Friend', 'သူငယ်ချင်းများအား မိတ်ဆက်မည်'), testID: 'menu-share', onPress: () => void shareApp(main.manual) },
+    { title: pick('Tutorials', 'အသုံးပြုနည်း'), testID: 'menu-tutorials', onPress: opens(Routes.tutorials) },
+    { title: pick('Change Language', 'ဘာသာစကား'), testID: 'menu-language', value: xEn() ? 'English' : 'မြန်မာ', onPress: switchLanguage },
+    { title: pick('Social Links', 'လူမှုကွန်ယက်များ'), testID: 'menu-social', onPress: opens(Routes.socialMedia) },
+    { title: pick('Terms and Conditions', 'သတ်မှတ်ချက်များ'), testID: 'menu-terms', onPress: opens(Routes.terms) },
+    { title: pick('Call Center', 'အကူညီ တောင်းမည်'), testID: 'menu-help', onPress: opens(Routes.help) },
+    { title: pick('About Us', 'Taluno အကြောင်း'), testID: 'menu-about', onPress: opens(Routes.aboutUs) },
+    { title: pick('Reset Password', 'ပတ်စ်ဝေါ့ပြောင်းမည်'), testID: 'menu-reset-password', onPress: opens(Routes.changePassword) },
+  ];
   return (
-    <View style={styles.page} testID="tab-page-profile">
+    <View style={[styles.page, { height: pageHeight }]} testID="tab-page-profile">
       <View style={styles.header}>
-        <AppText style={styles.headerTitle}>{pick('Profile', 'ကိုယ်ရေးအချက်အလက်')}</AppText>
+        <View style={styles.who}>
+          <AppText style={styles.name} numberOfLines={1} testID="profile-tab-name">
+            {profile.name}
+          </AppText>
+          <GradientText text={profile.phone} gradient={defaultTextGradient} style={styles.phone} testID="profile-tab-phone" />
+          <GradientText text={`T - ${profile.id}`} gradient={defaultTextGradient} style={styles.account} testID="profile-tab-id" />
+        </View>
+        <PlayerAvatar uri={profile.image} radius={30} testID="profile-tab-picture" />
       </View>
-      <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
-        <MenuTile
-          title={pick('Change Language', 'ဘာသာစကား')}
-          value={xEn() ? 'English' : 'မြန်မာ'}
-          onPress={switchLanguage}
-          testID="menu-language"
-        />
-        <MenuTile
-          title={pick('Reset Password', 'ပတ်စ်ဝေါ့ပြောင်းမည်')}
-          onPress={() => navigator.push(Routes.changePassword)}
-          testID="menu-reset-password"
-        />
+      <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent} testID="profile-menu">
+        {entries.map((entry) => (
+          <MenuTile key={entry.testID} {...entry} />
+        ))}
         <View style={styles.logout}>
-          {filterButton(pick('Log Out', 'အကောင့်ထွက်မည်'), () => main.onClickLogOut(), { fontSize: 12 })}
+          {filterButton(pick('Log Out', 'အကောင့်ထွက်မည်'), () => main.onClickLogOut(), { fontSize: fontSizes.caption, testID: 'menu-logout' })}
         </View>
       </ScrollView>
     </View>
@@ -54,30 +94,35 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: palette.white },
   header: {
     height: 110,
-    backgroundColor: '#000000',
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
+    backgroundColor: palette.black,
+    borderBottomLeftRadius: spacing.xl,
+    borderBottomRightRadius: spacing.xl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
   },
-  headerTitle: { color: '#FFD700', fontSize: 15 },
-  menu: { flex: 1, backgroundColor: '#000000', marginTop: 10, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  menuContent: { padding: 15, gap: 8 },
+  who: { flex: 1, marginRight: spacing.md, gap: spacing.xxs },
+  name: { color: palette.gold, fontSize: fontSizes.lg, fontWeight: '700' },
+  phone: { fontSize: fontSizes.xs, fontWeight: '600' },
+  account: { fontSize: fontSizes.tiny, fontWeight: '600' },
+  menu: { flex: 1, backgroundColor: palette.black, marginTop: spacing.sm, borderTopLeftRadius: spacing.xl, borderTopRightRadius: spacing.xl },
+  menuContent: { padding: 15, gap: spacing.sm },
   tile: {
-    backgroundColor: '#2E2D2D',
-    borderRadius: 8,
+    backgroundColor: palette.coal,
+    borderRadius: radii.lg,
     paddingHorizontal: 15,
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  tileTitle: { color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
-  tileEnd: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  tileValue: { color: '#FFFFFF', fontSize: 11 },
+  tileTitle: { flexShrink: 1, color: palette.white, fontSize: fontSizes.body, fontWeight: '500' },
+  tileEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  tileValue: { color: palette.white, fontSize: fontSizes.sm },
   arrow: { transform: [{ rotate: '180deg' }] },
-  logout: { alignSelf: 'flex-end', marginTop: 12, width: 120 },
+  logout: { alignSelf: 'flex-end', marginTop: spacing.md, width: 120 },
 });

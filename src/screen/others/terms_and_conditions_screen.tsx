@@ -1,19 +1,29 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
+import { fontSizes, palette, spacing } from '../../utils/theme';
 import { BackTitleRow } from '../auth/back_title_row';
 import { AppText } from '../widgets/app_text';
 
-/** A white information page: back arrow, title and a short body. */
-export function InformationPage({ title, testID, children }: { title: string; testID: string; children?: React.ReactNode }) {
+/** A white information page: back arrow, title and its body, centred or from the top. */
+export function InformationPage({
+  title,
+  testID,
+  align = 'centre',
+  children,
+}: {
+  title: string;
+  testID: string;
+  align?: 'centre' | 'top';
+  children?: React.ReactNode;
+}) {
   return (
-    <SuperScaffold>
+    <SuperScaffold statusBarColor={palette.black} navigationBarColor={palette.white}>
       <View style={styles.page} testID={testID}>
-        <BackTitleRow title={title} color={AppColors.primary} testID={`${testID}-back`} />
-        <View style={styles.body}>{children}</View>
+        <BackTitleRow title={title} color={palette.primary} testID={`${testID}-back`} />
+        <View style={[styles.body, align === 'top' && styles.bodyTop]}>{children}</View>
       </View>
     </SuperScaffold>
   );
@@ -33,7 +43,8 @@ export function TermsAndConditionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  soon: { color: AppColors.primary, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  page: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  bodyTop: { alignItems: 'stretch', justifyContent: 'flex-start', paddingTop: spacing.sm },
+  soon: { color: palette.primary, fontSize: fontSizes.xl, fontWeight: '600', textAlign: 'center' },
 });

@@ -12,7 +12,7 @@ export function DownArrow({ size = 16, color = palette.white }: { size?: number;
   return <SvgXml xml={CHEVRON} width={size} height={size} color={color} />;
 }
 
-export interface DropDownItem<T> {
+interface DropDownItem<T> {
   value: T;
   label: string;
 }

@@ -1,0 +1,4 @@
+export interface WebPageProps {
+  url: string;
+  testID?: string;
+}

@@ -1,0 +1,5 @@
+export interface YoutubeVideoProps {
+  videoId: string;
+  width: number;
+  height: number;
+}
