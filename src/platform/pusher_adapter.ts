@@ -96,6 +96,16 @@ class PusherChannelHandle implements ChannelsChannel {
 
 export function adaptPusher(pusher: Pusher): ChannelsClient {
   const handles = new Map<string, PusherChannelHandle>();
+  // pusher-js sends every message on a zero-delay timer; closing the socket at once would leave the
+  // unsubscriptions of a logout to be sent on a closed socket (an error in the console for each). The
+  // close waits behind them, and a connect meanwhile closes first.
+  let closing: ReturnType<typeof setTimeout> | null = null;
+  const closeNow = () => {
+    if (closing === null) return;
+    clearTimeout(closing);
+    closing = null;
+    pusher.disconnect();
+  };
   return {
     channel(name) {
       let handle = handles.get(name);
@@ -105,8 +115,14 @@ export function adaptPusher(pusher: Pusher): ChannelsClient {
       }
       return handle;
     },
-    connect: () => pusher.connect(),
-    disconnect: () => pusher.disconnect(),
+    connect: () => {
+      closeNow();
+      pusher.connect();
+    },
+    disconnect: () => {
+      if (closing !== null) return;
+      closing = setTimeout(closeNow, 0);
+    },
     onConnectionEstablished(listener) {
       pusher.connection.bind('connected', listener);
     },

@@ -7,6 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { MainController } from '../../controllers/main_controller';
 import { find } from '../../core/container';
 import { useController } from '../../core/controller';
+import { soundMayStart } from '../../platform/media_autoplay';
 import { openExternal } from '../../platform/url_launcher';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
@@ -17,6 +18,10 @@ const logo = require('../../../assets/images/logo-transparent.png');
 
 function seek(player: { currentTime: number }, seconds: number): void {
   player.currentTime = seconds;
+}
+
+function setMuted(player: { muted: boolean }, muted: boolean): void {
+  if (player.muted !== muted) player.muted = muted;
 }
 
 const glyphs = {
@@ -74,7 +79,12 @@ export function UpdateNowPage() {
   });
   const state = useMemo(() => {
     const driver: TutorialPlayer = {
-      play: () => player.play(),
+      play: () => {
+        // Started muted where sound may not start yet, so the browser does not refuse play(); the
+        // first touch on the page lets the sound in.
+        if (!soundMayStart()) setMuted(player, true);
+        player.play();
+      },
       pause: () => player.pause(),
       replay: () => player.replay(),
       seekTo: (seconds) => seek(player, seconds),
@@ -100,11 +110,16 @@ export function UpdateNowPage() {
     };
   }, [player, state]);
 
+  const unmuteOnTouch = () => {
+    setMuted(player, false);
+    return false;
+  };
+
   const caption = pick('How to update application', 'အပ်ပလီကေးရှင်း ဘယ်လို အပ်ဒိတ် တင်မလည်း');
 
   if (state.isFullScreen) {
     return (
-      <View style={styles.fullScreen} testID="update-page-full">
+      <View style={styles.fullScreen} testID="update-page-full" onStartShouldSetResponderCapture={unmuteOnTouch}>
         <View style={[styles.turned, { width: height, height: width, transform: [{ rotate: '90deg' }] }]}>
           <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls={false} contentFit="contain" />
           <AppText style={styles.caption}>{caption}</AppText>
@@ -126,7 +141,7 @@ export function UpdateNowPage() {
   const videoWidth = width - 40;
   return (
     <SuperScaffold statusBarColor="#FFFFFF" navigationBarColor="#FFFFFF" testID="update-page">
-      <View style={styles.column}>
+      <View style={styles.column} onStartShouldSetResponderCapture={unmuteOnTouch}>
         <Image source={logo} style={styles.logo} contentFit="contain" />
         <View style={[styles.video, { width: videoWidth, height: (videoWidth * 9) / 16 }, !state.isLoaded && styles.hidden]}>
           <Pressable style={StyleSheet.absoluteFill} onPress={() => state.tapVideo()} testID="video-picture">
