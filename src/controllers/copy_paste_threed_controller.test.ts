@@ -1,8 +1,11 @@
+import { entryText } from '../models/bet_entry';
 import { CopyPasteThreeDController, TWO_AMOUNTS } from './copy_paste_threed_controller';
 
 const parse = (text: string, minimumBetLimit = 100) => {
   const controller = new CopyPasteThreeDController({ minimumBetLimit });
   controller.threeDCopyPasteOnChange(text);
+  // The typed bets and the text entries are one reading.
+  expect(controller.bets.map(entryText)).toEqual(controller.entries);
   return controller.entries.map((entry) => entry.replace(',', ':')).join(' ');
 };
 

@@ -1,5 +1,7 @@
 import { logError } from '../core/logger';
+import { entryText, type BetEntry } from '../models/bet_entry';
 import { parseIntText } from '../models/lottery_model';
+import { isStakeable } from '../models/stake_rules';
 import { MyanmarCharacterServices } from '../services/myanmar_character_services';
 import { lineToUnicode } from '../services/zawgyi_services';
 import { PastePanelController, type PasteText } from './paste_panel_controller';
@@ -44,6 +46,8 @@ const characterCount = (text: string) => [...text].length;
 export class CopyPasteThreeDController extends PastePanelController {
   readonly services = new MyanmarCharacterServices();
   entries: string[] = [];
+  /** The same bets, typed, in the same order. */
+  bets: BetEntry[] = [];
   private _positions = new Map<string, number>();
 
   constructor(
@@ -153,15 +157,19 @@ export class CopyPasteThreeDController extends PastePanelController {
     const at = this._positions.get(number);
     if (at === undefined) {
       this._positions.set(number, this.entries.length);
-      this.entries.push(`${number},${amount}`);
+      this._set(this.entries.length, { number, amount });
       return true;
     }
-    const entry = this.entries[at];
-    const stored = parseIntText(entry.slice(entry.indexOf(',') + 1));
+    const stored = parseIntText(this.bets[at].amount);
     const added = parseIntText(amount);
     if (stored === null || added === null || !Number.isSafeInteger(stored + added)) return false;
-    this.entries[at] = `${number},${stored + added}`;
+    this._set(at, { number, amount: String(stored + added) });
     return true;
+  }
+
+  private _set(at: number, bet: BetEntry): void {
+    this.bets[at] = bet;
+    this.entries[at] = entryText(bet);
   }
 
   roundThatNumber(number: string): string[] {
@@ -173,15 +181,13 @@ export class CopyPasteThreeDController extends PastePanelController {
    * number not in today's list) skips the limit check only.
    */
   xShouldRedCopyPaste(limit: string | null, amount: string): boolean {
-    const amountValue = parseIntText(amount);
-    if (amountValue === null || amountValue < this.threeDController.minimumBetLimit) return true;
-    if (limit === null) return false;
-    const limitValue = parseIntText(limit);
-    return limitValue === null || amountValue > limitValue;
+    const remaining = limit === null ? Number.POSITIVE_INFINITY : parseIntText(limit);
+    return !isStakeable(amount, { minimum: this.threeDController.minimumBetLimit, limit: remaining, hundreds: false });
   }
 
   protected override _clearEntries(): void {
     this.entries = [];
+    this.bets = [];
     this._positions = new Map();
   }
 }

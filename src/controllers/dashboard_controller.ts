@@ -23,6 +23,14 @@ const GAP_MS = 1000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A 3D draw's winning number and its date, as the server sent them. */
+export interface ThreeDResult {
+  readonly number: string;
+  readonly date: string;
+}
+
+const NO_THREE_D_RESULT: ThreeDResult = { number: '-', date: '-' };
+
 /** The home tab's data and the app's shared clock, profile and draw schedule. */
 export class DashboardController extends Controller {
   bannerImages: string[] = [];
@@ -30,8 +38,8 @@ export class DashboardController extends Controller {
   announcementText = '';
   morningNumber = '00';
   eveningNumber = '00';
-  firstThreeDResult = '-,-';
-  secondThreeDResult = '-,-';
+  firstThreeD: ThreeDResult = NO_THREE_D_RESULT;
+  secondThreeD: ThreeDResult = NO_THREE_D_RESULT;
   announcementQueue: string[] = [];
   refreshTimer: ReturnType<typeof setInterval> | null = null;
   /** The app's "now": a Myanmar wall value (its UTC fields read Myanmar time). */
@@ -50,6 +58,16 @@ export class DashboardController extends Controller {
   luckyDraws: LuckyDrawModel[] = [];
   isLuckyDrawLoading = false;
   private _unbind: (() => void)[] = [];
+
+  /** The first 3D result as "number,date". */
+  get firstThreeDResult(): string {
+    return `${this.firstThreeD.number},${this.firstThreeD.date}`;
+  }
+
+  /** The second 3D result as "number,date". */
+  get secondThreeDResult(): string {
+    return `${this.secondThreeD.number},${this.secondThreeD.date}`;
+  }
 
   /** YYYY-MM-DD of `currentTime`: the Myanmar date of day-based requests. */
   get dateText(): string {
@@ -233,10 +251,10 @@ export class DashboardController extends Controller {
           // In this order: a missing 3D object stops here and leaves the 3D results as they were.
           const first = body.first_time_number;
           if (!isJsonMap(first)) return;
-          this.firstThreeDResult = `${textForm(first.number)},${textForm(first.date)}`;
+          this.firstThreeD = { number: textForm(first.number), date: textForm(first.date) };
           const second = body.second_time_number;
           if (!isJsonMap(second)) return;
-          this.secondThreeDResult = `${textForm(second.number)},${textForm(second.date)}`;
+          this.secondThreeD = { number: textForm(second.number), date: textForm(second.date) };
         },
         { xNeedToken: true },
       );

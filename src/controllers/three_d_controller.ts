@@ -3,7 +3,8 @@ import { tryFind } from '../core/container';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
 import { LotteryBatch, LotteryDetailModel, LotteryNumberModel, parseIntText } from '../models/lottery_model';
-import { isStakeable } from '../models/stake_rules';
+import { parseEntry, type BetEntry } from '../models/bet_entry';
+import { isStakeable, type StakeRule } from '../models/stake_rules';
 import { TextEditingController } from './text_editing_controller';
 import { ApiServices, withQuery } from '../services/api_services';
 import { isJsonMap, refusalText, somethingWentWrong, textOf } from '../services/envelope';
@@ -179,6 +180,28 @@ export class ThreeDController extends BetSettingsController {
     return !isStakeable(amount, { minimum: this.minimumBetLimit, limit, hundreds: true });
   }
 
+  /** The stake rule of `number`'s typed rows: at least the minimum, within its limit, in hundreds. */
+  private _typedRule(entry: LotteryNumberModel): StakeRule {
+    return { minimum: this.minimumBetLimit, limit: parseIntText(entry.amount), hundreds: true };
+  }
+
+  /**
+   * A typed row is red when its amount cannot be staked, a text that is not a whole number included,
+   * and always when its number is missing from today's list; an emptied field is not red (Bet then
+   * asks to check the amount).
+   */
+  manualAmountIsRed(number: string, amount: string): boolean {
+    const entry = this.entryOf(number);
+    if (!entry) return true;
+    return amount !== '' && !isStakeable(amount, this._typedRule(entry));
+  }
+
+  /** The typed number is in today's list and the typed amount can be staked on it. */
+  typedInputIsValid(): boolean {
+    const entry = this.typedEntry && this.entryOf(this.typedEntry.number);
+    return entry ? isStakeable(this.amountController.text, this._typedRule(entry)) : false;
+  }
+
   /** Adds the typed number (and with `permutations` its permutations) with the typed amount. */
   onClickAdd(permutations: boolean): void {
     try {
@@ -208,13 +231,13 @@ export class ThreeDController extends BetSettingsController {
 
   /** Takes the paste entries ("number,amount") as the bet to confirm. */
   copyPasteData(entries: readonly string[]): void {
+    this.copyPasteBets(entries.map(parseEntry));
+  }
+
+  /** Takes the pasted bets as the bet to confirm. */
+  copyPasteBets(bets: readonly BetEntry[]): void {
     this.pasteAmounts = new Map();
-    for (const entry of entries) {
-      const comma = entry.indexOf(',');
-      const number = comma < 0 ? entry : entry.slice(0, comma);
-      const amount = comma < 0 ? '' : entry.slice(comma + 1);
-      this.pasteAmounts.set(number, new TextEditingController(amount));
-    }
+    for (const { number, amount } of bets) this.pasteAmounts.set(number, new TextEditingController(amount));
     this.update();
   }
 

@@ -16,7 +16,7 @@ import { useSettled } from './use_settled';
 import { buttonWidget } from '../widgets/buttons';
 import type { TextEditingController } from '../widgets/text_fields';
 import { BoundInput, RemoveRowButton } from '../widgets/three_d_inputs';
-import { THREE_D_ROW_HEIGHT, manualAmountIsRed, threeDRowStyles } from './three_d_select_screen';
+import { THREE_D_ROW_HEIGHT, threeDRowStyles } from './three_d_select_screen';
 
 export interface ConfirmFigures {
   count: number;
@@ -67,7 +67,7 @@ function ConfirmRow({
     if (!red) frame = styles.frameGood;
     else frame = input.text === '' ? styles.frameEmpty : styles.frameBad;
   } else {
-    frame = manualAmountIsRed(three, number, input.text) ? styles.frameReadOnlyBad : styles.frameReadOnlyGood;
+    frame = three.manualAmountIsRed(number, input.text) ? styles.frameReadOnlyBad : styles.frameReadOnlyGood;
   }
   return (
     <View style={threeDRowStyles.row} testID={`three-d-confirm-row-${number}`}>

@@ -11,7 +11,7 @@ import { dialogQueue } from '../../services/new_dialog_services';
 import { fakeTransport } from '../../test/fake_transport';
 import { localeStore } from '../../utils/language';
 import { Routes } from '../../core/route_names';
-import { ThreeDSelectScreen, manualAmountIsRed } from './three_d_select_screen';
+import { ThreeDSelectScreen } from './three_d_select_screen';
 import { resetAppState, clearAppState } from '../../test/app_state';
 
 jest.mock('../../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
@@ -85,7 +85,7 @@ test.each([
   ['', false],
 ])('a listed row holding %p is red: %p', async (amount, red) => {
   await open();
-  expect(manualAmountIsRed(find(ThreeDController), '123', amount)).toBe(red);
+  expect(find(ThreeDController).manualAmountIsRed('123', amount)).toBe(red);
 });
 
 test('the amount fields take digits only, Myanmar digits as Latin ones, so "1.5" cannot be staked', async () => {

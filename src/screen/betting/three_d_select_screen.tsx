@@ -31,44 +31,17 @@ import { PasteLineRow } from '../widgets/paste_line_row';
 import { ZawgyiNote } from '../widgets/zawgyi_note';
 import { buttonWidget, filterButton } from '../widgets/buttons';
 import { TextEditingController } from '../widgets/text_fields';
+import type { BetEntry } from '../../models/bet_entry';
 import { BoundInput, RemoveRowButton } from '../widgets/three_d_inputs';
 
 export const THREE_D_ROW_HEIGHT = 76;
 const AMOUNT_FORMATTERS = AppConstants.stakeFormatter;
 
-/**
- * Red when the amount cannot be staked, a text that is not a whole number included; an emptied field
- * is not red (Bet then asks to check the amount).
- */
-export function manualAmountIsRed(three: ThreeDController, number: string, amount: string): boolean {
-  const entry = three.entryOf(number);
-  // A row whose number is missing from today's list cannot be bet at all.
-  if (!entry) return true;
-  try {
-    return three.xAmountShouldRed(amount, entry);
-  } catch {
-    return amount !== '';
-  }
-}
-
-/** The typed number and amount can be added. */
-export function typedInputIsValid(three: ThreeDController): boolean {
-  const typed = three.typedEntry;
-  if (!typed) return false;
-  const entry = three.entryOf(typed.number);
-  if (!entry) return false;
-  try {
-    return !three.xAmountShouldRed(three.amountController.text, entry);
-  } catch {
-    return false;
-  }
-}
-
 /** Bet shows for a non-empty list of the mode in use while no typed row is red. */
 export function betIsShown(three: ThreeDController, paste: CopyPasteThreeDController): boolean {
   const hasRows = three.isCopyPaste ? paste.entries.length > 0 : three.manualAmounts.size > 0;
   if (!hasRows) return false;
-  for (const [number, input] of three.manualAmounts) if (manualAmountIsRed(three, number, input.text)) return false;
+  for (const [number, input] of three.manualAmounts) if (three.manualAmountIsRed(number, input.text)) return false;
   return true;
 }
 
@@ -103,11 +76,11 @@ function ModeButtons({ three, paste }: { three: ThreeDController; paste: CopyPas
 
 function EntryRow({ three }: { three: ThreeDController }) {
   const typed = three.typedEntry;
-  const valid = typedInputIsValid(three);
+  const valid = three.typedInputIsValid();
   const notify = () => three.update();
   const add = (permutations: boolean) => {
     Keyboard.dismiss();
-    if (three.typedEntry && typedInputIsValid(three)) three.onClickAdd(permutations);
+    if (three.typedEntry && three.typedInputIsValid()) three.onClickAdd(permutations);
   };
   const limit = typed ? (three.entryOf(typed.number) ?? typed).amount : '';
   return (
@@ -160,7 +133,7 @@ function EntryRow({ three }: { three: ThreeDController }) {
 }
 
 function ManualRow({ three, number, input }: { three: ThreeDController; number: string; input: TextEditingController }) {
-  const red = manualAmountIsRed(three, number, input.text);
+  const red = three.manualAmountIsRed(number, input.text);
   const limit = three.entryOf(number)?.amount ?? '0';
   return (
     <View style={styles.row} testID={`three-d-row-${number}`}>
@@ -277,10 +250,8 @@ function IgnoredLines({ paste }: { paste: CopyPasteThreeDController }) {
   );
 }
 
-function PasteRow({ three, paste, entry }: { three: ThreeDController; paste: CopyPasteThreeDController; entry: string }) {
-  const comma = entry.indexOf(',');
-  const number = entry.slice(0, comma);
-  const amount = entry.slice(comma + 1);
+function PasteRow({ three, paste, entry }: { three: ThreeDController; paste: CopyPasteThreeDController; entry: BetEntry }) {
+  const { number, amount } = entry;
   const limit = three.entryOf(number)?.amount ?? '0';
   const red = paste.xShouldRedCopyPaste(limit, amount);
   return (
@@ -316,9 +287,9 @@ function CopyPastePanel({ three, paste }: { three: ThreeDController; paste: Copy
     <FlatList
       testID="three-d-paste-panel"
       style={styles.fill}
-      data={paste.entries}
+      data={paste.bets}
       extraData={`${paste.getRevision()}-${three.getRevision()}`}
-      keyExtractor={(entry) => entry.slice(0, entry.indexOf(','))}
+      keyExtractor={(entry) => entry.number}
       getItemLayout={(data, index) => ({ length: THREE_D_ROW_HEIGHT, offset: PASTE_HEADER + THREE_D_ROW_HEIGHT * index, index })}
       keyboardShouldPersistTaps="handled"
       onScroll={onScroll}
@@ -366,7 +337,7 @@ function BottomBar({ three, paste, guard }: BottomBarProps) {
       MyDialogServiceNew.normalAlert(pick('Check your betting amount', 'ငွေပမာဏ ပြန်လည်စစ်ဆေးပါ'));
       return;
     }
-    three.copyPasteData(paste.entries);
+    three.copyPasteBets(paste.bets);
     guard.opened();
     navigator.push(Routes.threeDConfirm);
   };

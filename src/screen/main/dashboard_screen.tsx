@@ -135,17 +135,11 @@ function Chip({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
-/** Number before the comma, date after it. */
-function splitResult(result: string): [string, string] {
-  const at = result.indexOf(',');
-  return at < 0 ? [result, ''] : [result.slice(0, at), result.slice(at + 1)];
-}
-
 function ResultPanel({ dashboard }: { dashboard: DashboardController }) {
   if (dashboard.isResultLoading) return <SkeletonBox height={170} testID="result-skeleton" />;
   const today = dashboard.dateText;
-  const [first3d, firstDate] = splitResult(dashboard.firstThreeDResult);
-  const [second3d, secondDate] = splitResult(dashboard.secondThreeDResult);
+  const { number: first3d, date: firstDate } = dashboard.firstThreeD;
+  const { number: second3d, date: secondDate } = dashboard.secondThreeD;
   const rows: [string, string, string, string, string][] = [
     [today, '12:01 PM', dashboard.morningNumber, '2D', 'AM'],
     [today, '4:31 PM', dashboard.eveningNumber, '2D', 'PM'],
