@@ -200,6 +200,12 @@ test('a picture is sent, arrives for the other player and opens full screen with
   const picture = other.page.locator('[data-testid^="chat-picture-"]').last();
   await expect(picture).toBeVisible();
   await expect(picture.locator('img')).toHaveAttribute('src', new RegExp(`^${sandbox.url}/media/uploads/[a-f0-9]{32}\\.png$`));
+  // Answering a picture previews it as a photo message.
+  const pictureId = (await picture.getAttribute('data-testid'))!.replace('chat-picture-', '');
+  await swipe(other.page, `chat-bubble-${pictureId}`);
+  await expect(other.page.getByTestId('reply-preview')).toContainText('Photo Message');
+  await other.page.getByTestId('reply-cancel').click();
+
   await picture.click();
   await expect(other.page.getByTestId('full-screen-image')).toBeVisible();
   await expect(other.page.getByTestId('full-screen-picture').locator('img')).toHaveAttribute('src', /\/media\/uploads\//);

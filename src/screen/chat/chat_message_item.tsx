@@ -25,6 +25,7 @@ const SWIPE_REPLY_AT = 56;
 class SwipeDriver {
   readonly offset = new Animated.Value(0);
   private onReply: () => void = () => undefined;
+  private swipedAt = 0;
 
   readonly iconOpacity = this.offset.interpolate({
     inputRange: [-SWIPE_LIMIT, -20, 0, 20, SWIPE_LIMIT],
@@ -35,6 +36,7 @@ class SwipeDriver {
     onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
     onPanResponderMove: (_, g) => this.offset.setValue(Math.max(-SWIPE_LIMIT, Math.min(SWIPE_LIMIT, g.dx))),
     onPanResponderRelease: (_, g) => {
+      this.swipedAt = Date.now();
       if (Math.abs(g.dx) >= SWIPE_REPLY_AT) this.onReply();
       this.settle();
     },
@@ -46,13 +48,19 @@ class SwipeDriver {
     this.onReply = onReply;
   }
 
+  /** A browser also clicks what a mouse swipe started on, right after it: that one click is not a tap. */
+  justSwiped(): boolean {
+    const swiped = Date.now() - this.swipedAt < 250;
+    this.swipedAt = 0;
+    return swiped;
+  }
+
   private settle(): void {
     Animated.timing(this.offset, { toValue: 0, duration: 150, useNativeDriver: false }).start();
   }
 }
 
-function SwipeToReply({ onReply, children }: { onReply: () => void; children: React.ReactNode }) {
-  const [driver] = useState(() => new SwipeDriver());
+function SwipeToReply({ driver, onReply, children }: { driver: SwipeDriver; onReply: () => void; children: React.ReactNode }) {
   useEffect(() => driver.setHandler(onReply), [driver, onReply]);
   return (
     <View {...driver.responder.panHandlers}>
@@ -116,14 +124,18 @@ export const ChatMessageItem = React.memo(function ChatMessageItem({
   const openMenu = (event: GestureResponderEvent) =>
     onMenu({ message, x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
 
+  const [driver] = useState(() => new SwipeDriver());
   const answer = useCallback(() => onReply(message), [onReply, message]);
+  const tapped = (action: () => void) => () => {
+    if (!driver.justSwiped()) action();
+  };
   return (
-    <SwipeToReply onReply={answer}>
+    <SwipeToReply driver={driver} onReply={answer}>
       <View
         style={[styles.row, mine ? styles.rowMine : styles.rowOther, highlighted && styles.rowHighlighted]}
         testID={`chat-message-${message.id}`}
       >
-        <Avatar address={message.endUser.image} name={message.endUser.name} onPress={() => onAuthor(message)} />
+        <Avatar address={message.endUser.image} name={message.endUser.name} onPress={tapped(() => onAuthor(message))} />
         <View style={[styles.column, mine ? styles.columnMine : styles.columnOther, { maxWidth: maxBubbleWidth }]}>
           <Pressable onLongPress={openMenu} delayLongPress={450} testID={`chat-bubble-${message.id}`}>
             <AppText style={[styles.name, mine && styles.nameMine]} numberOfLines={1}>
@@ -132,7 +144,7 @@ export const ChatMessageItem = React.memo(function ChatMessageItem({
             <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleOther]}>
               {reply ? (
                 <Pressable
-                  onPress={() => onReplyBlock(message)}
+                  onPress={tapped(() => onReplyBlock(message))}
                   onLongPress={openMenu}
                   style={[styles.replyBlock, !mine && styles.replyBlockOther]}
                   testID={`chat-reply-block-${message.id}`}
@@ -155,7 +167,7 @@ export const ChatMessageItem = React.memo(function ChatMessageItem({
               ) : null}
               {picture ? (
                 <Pressable
-                  onPress={() => onPicture(picture)}
+                  onPress={tapped(() => onPicture(picture))}
                   onLongPress={openMenu}
                   testID={`chat-picture-${message.id}`}
                   accessibilityRole="imagebutton"
