@@ -105,6 +105,12 @@ test('three free numbers make the totals on both screens, and removing them hide
   await back(page, 'lucky-draw-confirm-screen');
   await expect(page.getByTestId('lucky-select-total')).toContainText('0');
   await expect(cell(page, a)).toHaveCSS('background-color', GREY);
+  // The Confirm button shares its loading state with Submit and still works after a visit.
+  await cell(page, a).click();
+  await page.getByTestId('lucky-select-confirm').click();
+  await expect(page.getByTestId(`lucky-confirm-number-${a}`)).toBeVisible();
+  await back(page, 'lucky-draw-confirm-screen');
+  await expect(page.getByTestId('lucky-select-confirm')).toHaveText('အတည်ပြုမည်');
 });
 
 test('a booking of the player brings the pay dialog and blocks picking until it is paid', async ({ page, sandbox }) => {

@@ -1,19 +1,20 @@
 /**
- * Lets the code behind a `LoadingButton` end its loading state. The button attaches itself when it
- * mounts; `stop()` before that (or after it unmounts) does nothing.
+ * Lets the code behind a `LoadingButton` end its loading state. A button attaches itself when it
+ * mounts; one controller may serve buttons on two stacked screens, and `stop()` ends them all.
+ * Before any button mounts (or after they unmount) it does nothing.
  */
 export class LoadingButtonController {
-  private _stop: (() => void) | null = null;
+  private readonly _stops = new Set<() => void>();
 
   /** Called by the button it belongs to. Returns the detach for unmount. */
   attach(stop: () => void): () => void {
-    this._stop = stop;
+    this._stops.add(stop);
     return () => {
-      if (this._stop === stop) this._stop = null;
+      this._stops.delete(stop);
     };
   }
 
   stop(): void {
-    this._stop?.();
+    for (const stop of [...this._stops]) stop();
   }
 }

@@ -322,7 +322,8 @@ export function LuckyDrawSelectScreen({ route }: { route: { params?: { id?: numb
           keyExtractor={(item) => (item.kind === 'row' ? item.key : item.kind)}
           renderItem={renderItem}
           stickyHeaderIndices={[1]}
-          initialNumToRender={14}
+          // The panel, the search bar and the rows of the first screen.
+          initialNumToRender={10}
           maxToRenderPerBatch={10}
           windowSize={7}
           keyboardShouldPersistTaps="handled"

@@ -71,3 +71,21 @@ test('unmounting stops a running animation and detaches the controller', () => {
   expect(loops[0].stop).toHaveBeenCalled();
   expect(() => controller.stop()).not.toThrow();
 });
+
+test('a controller shared by buttons of two stacked screens still ends the first one after the second closes', () => {
+  const controller = new LoadingButtonController();
+  const first = jest.fn();
+  const Stack = ({ second }: { second: boolean }) => (
+    <>
+      <LoadingButton testID="first" controller={controller} onPressed={first} label="Confirm" />
+      {second && <LoadingButton testID="second" controller={controller} onPressed={() => {}} label="Submit" />}
+    </>
+  );
+  const view = render(<Stack second />);
+  view.rerender(<Stack second={false} />);
+  fireEvent.press(screen.getByTestId('first'));
+  expect(first).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Confirm')).toBeNull();
+  act(() => controller.stop());
+  expect(screen.getByText('Confirm')).toBeTruthy();
+});
