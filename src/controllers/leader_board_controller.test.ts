@@ -120,3 +120,15 @@ describe('getProfile', () => {
     expect([controller.profileView, controller.isProfileLoading]).toEqual([undefined, false]);
   });
 });
+
+it('the profile view\'s kind switch moves the ranking\'s kind, its shown name and the ranking together', async () => {
+  const { transport, requests } = fakeTransport({ leaderboard: ok({ data: {}, lucky_number: null }) });
+  setTransport(transport);
+  const controller = new LeaderBoardController();
+  controller.setLotteryType(LotteryType.threeD);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect([controller.lotteryType, controller.kindName]).toEqual([LotteryType.threeD, '3D']);
+  expect(requests.map((r) => r.url.split('?')[1])).toEqual(['lottery_type=3d&report_type=daily&type=bet_amount']);
+  controller.setLotteryType(LotteryType.threeD);
+  expect(requests).toHaveLength(1);
+});

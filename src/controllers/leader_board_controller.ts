@@ -81,10 +81,16 @@ export class LeaderBoardController extends Controller {
     return this.getLeaderBoard();
   }
 
-  /** The profile view's kind switch; it is the ranking's kind filter too. */
+  /**
+   * The profile view's kind switch. It is the ranking's kind filter too, so the shown kind and the
+   * ranking follow it, and the leaderboard never shows one kind's name over another kind's ranking.
+   */
   setLotteryType(type: LotteryType): void {
+    if (type === this.lotteryType) return;
     this.lotteryType = type;
+    this.kindName = type === LotteryType.twoD ? '2D' : '3D';
     this.update();
+    void this.getLeaderBoard();
   }
 
   async getLeaderBoard(): Promise<void> {
