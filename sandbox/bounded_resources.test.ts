@@ -5,6 +5,7 @@ import os from 'node:os';
 import Fastify from 'fastify';
 
 import { ChannelsServer } from './channels_server';
+import { main } from './cli';
 import { DEFAULT_PUSHER, startSandbox, type Sandbox } from './server';
 import { channelsSocket, client, loginDemo, rawRequest, startTestSandbox, type Client } from './test_helpers';
 
@@ -316,6 +317,13 @@ describe('publishing and binding', () => {
     const answer = await publishFrom(anyHost, where === 'outside' ? outside.address : where);
     expect(answer.status).toBe(status);
     if (status === 403) expect(answer.json.error).toMatch(/PUSHER_SECRET/);
+  });
+
+  test('serve says which setting to set', async () => {
+    const errors: string[] = [];
+    const io = { env: { HOST: '0.0.0.0', PORT: '0', SANDBOX_TEST: '1', APP_DIR: '/nonexistent' }, out: () => {}, err: (line: string) => errors.push(line) };
+    expect(await main(['serve'], io)).toBe(1);
+    expect(errors.join('\n')).toMatch(/^HOST 0\.0\.0\.0 can be reached from other machines.*set PUSHER_SECRET/);
   });
 
   test('a sandbox reachable from other machines will not start with the built-in secret', async () => {

@@ -5,23 +5,23 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import type { Duplex } from 'node:stream';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { ChannelsPublisher, type PublishTarget } from './channels_publisher';
 import { ChannelsServer } from './channels_server';
 import { migrate, openDatabase, type Db } from './database';
 import { ApiError, NOT_FOUND, refusal, SERVER_ERROR } from './envelope';
 import { isLoopbackHost } from './loopback';
+import { listeningOrigin } from './public_url';
 import { apiRoutes } from './routes';
 import { registerMedia } from './routes/media';
 import { registerOperatorRoutes } from './routes/operator_routes';
 import { registerTestChannels } from './routes/test_channels';
 import { registerTestRoutes } from './routes/test_routes';
-import { listeningOrigin } from './public_url';
 import { SandboxClock } from './sandbox_clock';
 import { SandboxContext, type PusherSettings, type SandboxSettings } from './sandbox_context';
 import { seedDatabase } from './seed';
@@ -138,6 +138,12 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
   socket.destroy();
 }
 
+/** An address the router refuses (a part too long, bad escapes) is answered like every other refusal. */
+function refuseAddress(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode === 414 ? 414 : 400;
+  void reply.code(status).send(refusal(status === 414 ? 'The address is too long.' : 'The address is not valid.'));
+}
+
 const MAINTENANCE_MESSAGE = 'Server is under maintenance';
 const MAINTENANCE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Maintenance</title></head>
 <body><h1>503 Service Unavailable</h1><p>${MAINTENANCE_MESSAGE}</p></body></html>`;
@@ -233,11 +239,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       connectionsCheckingInterval: options.timeoutCheckMs ?? 1_000,
     },
     clientErrorHandler,
-    frameworkErrors: (error, _request, reply) => {
-      const status = (error as FastifyError).statusCode ?? 400;
-      const answer = reply as unknown as { code(n: number): { send(body: unknown): void } };
-      answer.code(status).send(refusal(status === 414 ? 'The address is too long.' : 'The address is not valid.'));
-    },
+    frameworkErrors: refuseAddress,
   });
   installEnvelope(app, ctx, appDir);
 
