@@ -99,7 +99,8 @@ function createDatabase(dbPath: string, settings: SandboxSettings, clock: Sandbo
       // A migrated but empty file would never be seeded again: start the next run from nothing.
       db.close();
       if (dbPath !== ':memory:') removeDatabaseFiles(dbPath);
-      throw error;
+      // Said as an error of our own: the driver's class is bound once per process, not per module copy.
+      throw new Error(`Seeding the new database failed: ${String((error as Error | undefined)?.message ?? error)}`, { cause: error });
     }
   }
   return db;
