@@ -209,6 +209,13 @@ test('a picture is sent, arrives for the other player and opens full screen with
   await picture.click();
   await expect(other.page.getByTestId('full-screen-image')).toBeVisible();
   await expect(other.page.getByTestId('full-screen-picture').locator('img')).toHaveAttribute('src', /\/media\/uploads\//);
+  // A double tap zooms in, another zooms back out to the fitting size.
+  const full = other.page.getByTestId('full-screen-picture');
+  const zoom = () => full.evaluate((element) => getComputedStyle(element).transform);
+  await full.dblclick();
+  await expect.poll(zoom).toMatch(/^matrix\(2, 0, 0, 2,/);
+  await full.dblclick();
+  await expect.poll(zoom).toMatch(/^(none|matrix\(1, 0, 0, 1,)/);
   const download = other.page.waitForEvent('download');
   await other.page.getByTestId('full-screen-download').click();
   expect((await download).suggestedFilename()).toMatch(/\.png$/);

@@ -17,13 +17,13 @@ import { DashboardController } from './dashboard_controller';
 import { TextEditingController } from './text_editing_controller';
 
 /** What the message list lets the controller do with its scrolling. */
-export interface ChatListView {
+interface ChatListView {
   scrollToIndex(index: number, animated: boolean): void;
   scrollToEnd(animated: boolean): void;
 }
 
 /** The message list's scrolling, attached by the chat room while it is on screen. */
-export class ChatScrollController {
+class ChatScrollController {
   private view: ChatListView | null = null;
 
   attach(view: ChatListView | null): void {
@@ -62,7 +62,7 @@ export interface LiveChatDependencies {
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** The device's local date-time as text ("2024-05-01 14:03:27.123"), used to name files. */
-export function localDateTimeText(at: Date = deviceNow()): string {
+function localDateTimeText(at: Date = deviceNow()): string {
   return (
     `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
     `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`

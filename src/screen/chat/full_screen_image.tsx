@@ -74,6 +74,9 @@ class ZoomDriver {
         this.x = 0;
         this.y = 0;
         this.apply();
+        // A third tap starts a new pair rather than undoing this one.
+        this.lastTap = 0;
+        return;
       }
       this.lastTap = at;
     },
