@@ -2,70 +2,77 @@ import { Platform } from 'react-native';
 
 import { listenForSms } from './sms_listener';
 
-type Handler = (message: string) => void;
-interface FakeRetriever {
-  handler: Handler | null;
-  getOtp: jest.Mock<Promise<boolean>, []>;
-  addListener: jest.Mock<{ remove: jest.Mock }, [Handler]>;
-  remove: jest.Mock;
-  removeListener: jest.Mock;
+type Handler = (event?: { sms?: string }) => void;
+interface FakeConsent {
+  armed: { handler: Handler; stop: jest.Mock }[];
+  startSmsHandling: jest.Mock<() => void, [Handler]>;
 }
-const mockRetriever: FakeRetriever = {
-  handler: null,
-  getOtp: jest.fn(async () => true),
-  addListener: jest.fn((handler: Handler) => {
-    mockRetriever.handler = handler;
-    return { remove: mockRetriever.remove };
+const mockConsent: FakeConsent = {
+  armed: [],
+  startSmsHandling: jest.fn((handler: Handler) => {
+    const stop = jest.fn();
+    mockConsent.armed.push({ handler, stop });
+    return stop;
   }),
-  remove: jest.fn(),
-  removeListener: jest.fn(),
 };
 // Loaded lazily by the listener, so the factory may use the fake defined above.
-jest.mock('react-native-otp-verify', () => ({ __esModule: true, default: mockRetriever }));
+jest.mock('@eabdullazyanov/react-native-sms-user-consent', () => ({ __esModule: true, startSmsHandling: (h: Handler) => mockConsent.startSmsHandling(h) }));
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 const originalOS = Platform.OS;
+const latest = () => mockConsent.armed[mockConsent.armed.length - 1];
 
 beforeEach(() => {
   Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
-  mockRetriever.handler = null;
+  mockConsent.armed = [];
   jest.clearAllMocks();
 });
 afterAll(() => Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true }));
 
-test('on Android every retrieved message reaches the screen until it stops listening', async () => {
+test('on Android the consent prompt is armed at once, and an allowed message reaches the screen until it stops', () => {
   const onMessage = jest.fn();
-  const stop = listenForSms(onMessage);
-  await flush();
-  mockRetriever.handler?.('Your Taluno code 123456');
-  mockRetriever.handler?.('Timeout Error.');
+  const listening = listenForSms(onMessage);
+  expect(mockConsent.startSmsHandling).toHaveBeenCalledTimes(1);
+  latest().handler({ sms: 'Your Taluno code 123456' });
+  latest().handler({});
+  latest().handler(undefined);
   expect(onMessage.mock.calls).toEqual([['Your Taluno code 123456']]);
 
-  stop();
-  stop();
-  expect(mockRetriever.remove).toHaveBeenCalledTimes(1);
-  expect(mockRetriever.removeListener).toHaveBeenCalledTimes(1);
-  mockRetriever.handler?.('Your Taluno code 654321');
+  listening.stop();
+  listening.stop();
+  expect(latest().stop).toHaveBeenCalledTimes(1);
+  latest().handler({ sms: 'Your Taluno code 654321' });
   expect(onMessage).toHaveBeenCalledTimes(1);
 });
 
-test('a mockRetriever that fails to start means no auto-fill and no error', async () => {
-  mockRetriever.getOtp.mockRejectedValueOnce(new Error('no Play services'));
+test('each Resend arms the prompt again for the next message and ends the earlier arming', () => {
   const onMessage = jest.fn();
-  const stop = listenForSms(onMessage);
-  await flush();
-  expect(mockRetriever.addListener).not.toHaveBeenCalled();
-  expect(() => stop()).not.toThrow();
+  const listening = listenForSms(onMessage);
+  latest().handler({ sms: 'Your Taluno code 111111' });
+  listening.rearm();
+  expect(mockConsent.startSmsHandling).toHaveBeenCalledTimes(2);
+  expect(mockConsent.armed[0].stop).toHaveBeenCalledTimes(1);
+  latest().handler({ sms: 'Your Taluno code 222222' });
+  expect(onMessage.mock.calls).toEqual([['Your Taluno code 111111'], ['Your Taluno code 222222']]);
+
+  listening.stop();
+  listening.rearm();
+  expect(mockConsent.startSmsHandling).toHaveBeenCalledTimes(2);
+  expect(latest().stop).toHaveBeenCalledTimes(1);
 });
 
-test('stopping before the mockRetriever is ready never subscribes', async () => {
-  listenForSms(jest.fn())();
-  await flush();
-  expect(mockRetriever.addListener).not.toHaveBeenCalled();
+test('a consent API that fails to start means no auto-fill and no error', () => {
+  mockConsent.startSmsHandling.mockImplementationOnce(() => {
+    throw new Error('no Play services');
+  });
+  const listening = listenForSms(jest.fn());
+  expect(() => {
+    listening.rearm();
+    listening.stop();
+  }).not.toThrow();
 });
 
 test('other platforms do not listen at all', () => {
   Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
-  listenForSms(jest.fn());
-  expect(mockRetriever.getOtp).not.toHaveBeenCalled();
+  listenForSms(jest.fn()).rearm();
+  expect(mockConsent.startSmsHandling).not.toHaveBeenCalled();
 });

@@ -7,5 +7,10 @@ export function smsCodeFrom(message: string): string | null {
   return words.length >= 4 ? words[3] : null;
 }
 
-/** Stops listening; safe to call more than once. */
-export type StopListening = () => void;
+/** A code screen's hold on incoming SMS. */
+export interface SmsListening {
+  /** Arms the capture again for the next message (each Resend); the earlier arming ends. */
+  rearm(): void;
+  /** Stops listening; safe to call more than once. */
+  stop(): void;
+}

@@ -6,10 +6,21 @@ import { setTransport } from '../../services/api_services';
 import { dialogQueue } from '../../services/new_dialog_services';
 import { fakeTransport } from '../../test/fake_transport';
 import { localeStore } from '../../utils/language';
+import { listenForSms } from '../../platform/sms_listener';
 import { _ForgotPasswordScreenState } from './forgot_password_screen';
 import { resetAppState, clearAppState } from '../../test/app_state';
 
 jest.mock('../../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn() } }));
+jest.mock('../../platform/sms_listener', () => ({
+  ...jest.requireActual('../../platform/sms_listener'),
+  listenForSms: jest.fn(),
+}));
+const listen = jest.mocked(listenForSms);
+const armings: string[] = [];
+beforeEach(() => {
+  armings.length = 0;
+  listen.mockImplementation(() => ({ rearm: () => void armings.push('rearm'), stop: () => void armings.push('stop') }));
+});
 
 let state: _ForgotPasswordScreenState;
 let controller: ForgotPasswordController;
@@ -87,4 +98,25 @@ test('a code from an SMS fills the code input', () => {
   expect(state.codeController.text).toBe('482913');
   state.fillFromSms('hello');
   expect(state.codeController.text).toBe('482913');
+});
+
+test('SMS capture is armed at opening, again before the search and each Resend send a code, and stops with the screen', async () => {
+  const { transport } = fakeTransport({
+    'get-user-detail?user_code=09790123456': { status: 200, body: { body: { id: 7 } } },
+    'otp/generate': () => {
+      armings.push('code');
+      return { status: 200, body: { body: {} } };
+    },
+  });
+  setTransport(transport);
+  const stop = state.listenForCode();
+  controller.phoneController.text = '09790123456';
+  await state.onStepButton();
+  listen.mock.calls[0][0]('Your Taluno code 482913');
+  expect(state.codeController.text).toBe('482913');
+  jest.advanceTimersByTime(60_000);
+  await state.onResend();
+  stop();
+  expect(listen).toHaveBeenCalledTimes(1);
+  expect(armings).toEqual(['rearm', 'code', 'rearm', 'code', 'stop']);
 });

@@ -4,7 +4,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDime
 import { ForgotPasswordController, type RecoveryStep } from '../../controllers/forgot_password_controller';
 import { useOwnedController } from '../../core/container';
 import { useController } from '../../core/controller';
-import { listenForSms, smsCodeFrom } from '../../platform/sms_listener';
+import { listenForSms, smsCodeFrom, type SmsListening } from '../../platform/sms_listener';
 import { AppColors } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
@@ -21,8 +21,19 @@ const HINT = 'rgba(255, 255, 255, 0.5)';
 export class _ForgotPasswordScreenState {
   readonly codeController = new TextEditingController();
   readonly countdown = new ResendCountdown();
+  private sms: SmsListening | null = null;
 
   constructor(private readonly controller: ForgotPasswordController) {}
+
+  /** SMS code capture while the screen is open; returns the stop for its unmount. */
+  listenForCode(): () => void {
+    const listening = listenForSms((message) => this.fillFromSms(message));
+    this.sms = listening;
+    return () => {
+      listening.stop();
+      if (this.sms === listening) this.sms = null;
+    };
+  }
 
   async onStepButton(): Promise<void> {
     Keyboard.dismiss();
@@ -31,6 +42,8 @@ export class _ForgotPasswordScreenState {
       case 'search':
         // The wait starts with the first search, even one refused for an empty phone.
         this.countdown.start();
+        // The search sends the first code: capture is armed for it.
+        this.sms?.rearm();
         await controller.searchUser();
         return;
       case 'code':
@@ -43,6 +56,8 @@ export class _ForgotPasswordScreenState {
 
   async onResend(): Promise<void> {
     if (this.countdown.value > 0) return;
+    // One arming serves one message: armed again before the new code goes out.
+    this.sms?.rearm();
     await this.controller.resendOTP();
     this.countdown.restart();
   }
@@ -78,7 +93,7 @@ export function ForgotPasswordScreen() {
   const step = controller.step;
 
   useEffect(() => () => state.dispose(), [state]);
-  useEffect(() => listenForSms((message) => state.fillFromSms(message)), [state]);
+  useEffect(() => state.listenForCode(), [state]);
 
   return (
     <SuperScaffold>

@@ -3,10 +3,21 @@ import { setTransport } from '../../services/api_services';
 import { dialogQueue } from '../../services/new_dialog_services';
 import { type CannedAnswer, fakeTransport } from '../../test/fake_transport';
 import { localeStore } from '../../utils/language';
+import { listenForSms } from '../../platform/sms_listener';
 import { _OTPScreenState } from './otp_screen';
 import { resetAppState, clearAppState } from '../../test/app_state';
 
 jest.mock('../../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn() } }));
+jest.mock('../../platform/sms_listener', () => ({
+  ...jest.requireActual('../../platform/sms_listener'),
+  listenForSms: jest.fn(),
+}));
+const listen = jest.mocked(listenForSms);
+const armings: string[] = [];
+beforeEach(() => {
+  armings.length = 0;
+  listen.mockImplementation(() => ({ rearm: () => void armings.push('rearm'), stop: () => void armings.push('stop') }));
+});
 
 const messages = () => dialogQueue.entries().map((entry) => entry.message);
 const sent: CannedAnswer = { status: 200, body: { body: { message: 'OTP sent.' } } };
@@ -117,4 +128,22 @@ describe('confirmOTP', () => {
     expect(state.isConfirming).toBe(false);
     expect(messages()).toEqual([]);
   });
+});
+
+test('SMS capture is armed at opening and again before each Resend sends its code, and stops with the screen', async () => {
+  const { transport, requests } = fakeTransport({ 'otp/generate': () => {
+    armings.push(`code ${requests.length}`);
+    return sent;
+  } });
+  setTransport(transport);
+  state = new _OTPScreenState(params);
+  const stop = state.listenForCode();
+  await state.opened();
+  listen.mock.calls[0][0]('Your Taluno code 482913');
+  expect(state.codeController.text).toBe('482913');
+  jest.advanceTimersByTime(60_000);
+  await state.resend();
+  stop();
+  expect(listen).toHaveBeenCalledTimes(1);
+  expect(armings).toEqual(['code 1', 'rearm', 'code 2', 'stop']);
 });

@@ -5,7 +5,7 @@ import type { OtpScreenParams } from '../../controllers/register_controller';
 import { Controller, useController } from '../../core/controller';
 import { logError } from '../../core/logger';
 import { navigator } from '../../core/navigator';
-import { listenForSms, smsCodeFrom } from '../../platform/sms_listener';
+import { listenForSms, smsCodeFrom, type SmsListening } from '../../platform/sms_listener';
 import { ApiServices, segment } from '../../services/api_services';
 import { metaMessage, type JsonMap } from '../../services/envelope';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
@@ -30,6 +30,7 @@ export class _OTPScreenState extends Controller {
   readonly codeController = new TextEditingController();
   readonly countdown = new ResendCountdown();
   isConfirming = false;
+  private sms: SmsListening | null = null;
 
   constructor(readonly params: OtpScreenParams) {
     super();
@@ -56,7 +57,19 @@ export class _OTPScreenState extends Controller {
 
   async resend(): Promise<void> {
     if (this.countdown.value > 0) return;
+    // One arming serves one message: armed again before the new code goes out.
+    this.sms?.rearm();
     if (await this.requestCode()) this.countdown.restart();
+  }
+
+  /** SMS code capture while the screen is open; returns the stop for its unmount. */
+  listenForCode(): () => void {
+    const listening = listenForSms((message) => this.fillFromSms(message));
+    this.sms = listening;
+    return () => {
+      listening.stop();
+      if (this.sms === listening) this.sms = null;
+    };
   }
 
   fillFromSms(message: string): void {
@@ -111,7 +124,7 @@ export function OTPScreen({ route }: { route: { params: OtpScreenParams } }) {
     void state.opened();
     return () => state.onClose();
   }, [state]);
-  useEffect(() => listenForSms((message) => state.fillFromSms(message)), [state]);
+  useEffect(() => state.listenForCode(), [state]);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!state.mayLeaveByBackAction()) return true;
