@@ -75,6 +75,11 @@ async function handPoint(page: Page, number: string): Promise<string> {
 }
 
 test('three free numbers make the totals on both screens, and removing them hides the panel and Booking', async ({ page, sandbox }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+  });
   const token = await openHome(page, sandbox);
   const [a, b, c] = await freeNumbers(sandbox, token);
   await openDraw(page);
@@ -111,6 +116,7 @@ test('three free numbers make the totals on both screens, and removing them hide
   await expect(page.getByTestId(`lucky-confirm-number-${a}`)).toBeVisible();
   await back(page, 'lucky-draw-confirm-screen');
   await expect(page.getByTestId('lucky-select-confirm')).toHaveText('အတည်ပြုမည်');
+  expect(errors).toEqual([]);
 });
 
 test('a booking of the player brings the pay dialog and blocks picking until it is paid', async ({ page, sandbox }) => {

@@ -37,7 +37,7 @@ export function parseDuration(text: string): number {
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
 
 /** The Myanmar clock's wall value brought back to the true instant. */
-export const instantOfWall = (wall: Date) => new Date(wall.getTime() - MYANMAR_OFFSET_MINUTES * 60_000);
+const instantOfWall = (wall: Date) => new Date(wall.getTime() - MYANMAR_OFFSET_MINUTES * 60_000);
 
 /**
  * The used part of a booking made at `createdAt` lasting `durationText`, seen at the true instant

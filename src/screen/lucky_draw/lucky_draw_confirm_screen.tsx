@@ -21,7 +21,7 @@ import { useLuckyDrawController } from './lucky_draw_owner';
 const PARTS: readonly PointTypes[] = [PointTypes.main, PointTypes.bonus, PointTypes.referral];
 
 /** The numbers the confirmation is about: the player's booking, or the picks. */
-export function confirmedNumbers(lucky: LuckyDrawController): LuckyDrawNumber[] {
+function confirmedNumbers(lucky: LuckyDrawController): LuckyDrawNumber[] {
   if (lucky.hasBooking) return lucky.myBooking ? [lucky.myBooking] : [];
   return lucky.selectedNumbers;
 }

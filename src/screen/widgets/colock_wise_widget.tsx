@@ -25,7 +25,7 @@ export function framePoint(percentage: number, width: number, height: number): F
 }
 
 /** The frame's state before its first tick: the hand straight up. */
-export const startState = (width: number): FrameState => ({ segment: 0, x: width / 2, y: 0 });
+const startState = (width: number): FrameState => ({ segment: 0, x: width / 2, y: 0 });
 
 /** True when a tick has brought the used part to its end (or it never began). */
 export const frameEnds = (percentage: number) => percentage >= 0.999 || percentage <= 0;
