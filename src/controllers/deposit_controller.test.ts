@@ -1,0 +1,150 @@
+import { put } from '../core/container';
+import { flags } from '../core/flags';
+import { setTransport } from '../services/api_services';
+import { dialogQueue } from '../services/new_dialog_services';
+import { clearAppState, resetAppState } from '../test/app_state';
+import { fakeTransport } from '../test/fake_transport';
+import { DEPOSIT_DEBOUNCE_MS, DepositController } from './deposit_controller';
+import { WalletController } from './wallet_controller';
+
+const agent = { id: 1, payment_method_id: 1, name: 'U Aung', phone: '0942', payment_method: { id: 1, name: 'KBZPay', image: 'k' } };
+const methods = [{ id: 1, name: 'KBZPay', image: 'k', payment_name: 'KBZPay', account_number: '' }];
+const row = (id: number, type: string, status: string) => ({ id, type, status, amount: 1000 * id, created_at: '2026-12-20T09:00:00', agent_payment: agent });
+
+function serve(extra: Record<string, unknown> = {}) {
+  const fake = fakeTransport({
+    'payment-methods?type=deposit': { status: 200, body: { body: methods } },
+    transactions: { status: 200, body: { body: [row(4, 'deposit', 'pending'), row(3, 'deposit', 'approved'), row(2, 'withdraw', 'pending'), row(1, 'deposit', 'processing')] } },
+    deposit: { status: 200, body: { body: { ...row(5, 'deposit', 'processing'), agent_payment: { ...agent, name: 'Daw Khin', phone: '0977' } } } },
+    ...(extra as never),
+  });
+  setTransport(fake.transport);
+  return fake;
+}
+
+async function openScreen() {
+  put(WalletController, () => new WalletController());
+  const deposit = put(DepositController, () => new DepositController());
+  await deposit.open();
+  return deposit;
+}
+
+const dialogs = () => dialogQueue.entries();
+const posts = (requests: { url: string; method: string }[]) => requests.filter((r) => r.method === 'POST' && r.url.endsWith('/deposit'));
+
+beforeEach(() => {
+  resetAppState();
+  flags.sessionToken = 'tok';
+});
+afterEach(() => {
+  clearAppState();
+  jest.useRealTimers();
+});
+
+it('opens with the placeholder chosen and the open deposits oldest first', async () => {
+  serve();
+  const deposit = await openScreen();
+  expect(deposit.selectedMethod.id).toBe('0');
+  expect(deposit.openDeposits.map((r) => [r.id, r.status])).toEqual([
+    ['1', 'processing'],
+    ['4', 'pending'],
+  ]);
+});
+
+describe('the amount rule', () => {
+  it('opens one dialog two seconds after the last keystroke, with the last amount', async () => {
+    serve();
+    const deposit = await openScreen();
+    deposit.selectMethod(put(WalletController, () => new WalletController()).paymentMethods[1]);
+    jest.useFakeTimers();
+    for (const text of ['5', '50', '500']) {
+      deposit.amountInput.text = text;
+      jest.advanceTimersByTime(DEPOSIT_DEBOUNCE_MS - 1);
+    }
+    expect(dialogs()).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(dialogs().map((d) => d.title)).toEqual(['ထည့်သွင်းငွေ - 500 ကျပ် မှန်ကန်ပါသလား']);
+    jest.advanceTimersByTime(10 * DEPOSIT_DEBOUNCE_MS);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('never opens the dialog with the placeholder chosen, and refuses focus with the alert', async () => {
+    serve();
+    const deposit = await openScreen();
+    jest.useFakeTimers();
+    deposit.amountInput.text = '5000';
+    jest.advanceTimersByTime(3 * DEPOSIT_DEBOUNCE_MS);
+    expect(dialogs()).toHaveLength(0);
+    expect(deposit.mayFocusAmount()).toBe(false);
+    expect(dialogs().map((d) => d.message)).toEqual(['ငွေသွင်း Payment အရင်ရွေးပါ']);
+  });
+
+  it('starts no timer for 0, and submitting opens the dialog at once with none after it', async () => {
+    serve();
+    const deposit = await openScreen();
+    deposit.selectMethod(put(WalletController, () => new WalletController()).paymentMethods[1]);
+    jest.useFakeTimers();
+    deposit.amountInput.text = '0';
+    jest.advanceTimersByTime(3 * DEPOSIT_DEBOUNCE_MS);
+    expect(dialogs()).toHaveLength(0);
+    deposit.amountInput.text = '700';
+    deposit.submitAmount();
+    deposit.submitAmount();
+    expect(dialogs()).toHaveLength(1);
+    jest.advanceTimersByTime(3 * DEPOSIT_DEBOUNCE_MS);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('keeps a running timer when the field is emptied; confirming the empty dialog clears the agent and sends nothing', async () => {
+    const { requests } = serve();
+    const deposit = await openScreen();
+    deposit.selectMethod(put(WalletController, () => new WalletController()).paymentMethods[1]);
+    deposit.assignedAgent = { name: 'U Old', phone: '09' } as never;
+    jest.useFakeTimers();
+    deposit.amountInput.text = '9000';
+    deposit.amountInput.text = '';
+    jest.advanceTimersByTime(DEPOSIT_DEBOUNCE_MS);
+    const [dialog] = dialogs();
+    expect(dialog.title).toBe('ထည့်သွင်းငွေ -  ကျပ် မှန်ကန်ပါသလား');
+    dialogQueue.confirm(dialog.id);
+    expect(deposit.assignedAgent.name).toBe('');
+    expect(posts(requests)).toHaveLength(0);
+  });
+
+  it('cancels its timer when the screen closes', async () => {
+    serve();
+    const deposit = await openScreen();
+    deposit.selectMethod(put(WalletController, () => new WalletController()).paymentMethods[1]);
+    jest.useFakeTimers();
+    deposit.amountInput.text = '5000';
+    deposit.onClose();
+    jest.advanceTimersByTime(3 * DEPOSIT_DEBOUNCE_MS);
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+it('confirming the dialog asks for the agent once, shows it and relists the open deposits', async () => {
+  const { requests } = serve();
+  const deposit = await openScreen();
+  deposit.selectMethod(put(WalletController, () => new WalletController()).paymentMethods[1]);
+  deposit.amountInput.text = '5000';
+  deposit.submitAmount();
+  const [dialog] = dialogs();
+  dialogQueue.confirm(dialog.id);
+  dialogQueue.confirm(dialog.id);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(posts(requests).map((r) => JSON.parse(String((r as { body?: string }).body)))).toEqual([{ payment_method_id: '1', amount: '5000' }]);
+  expect(deposit.assignedAgent).toEqual({ name: 'Daw Khin', phone: '0977' });
+  expect(requests.filter((r) => r.url.endsWith('/transactions'))).toHaveLength(2);
+});
+
+it('keeps the previous agent and shows the refusal when the deposit is refused', async () => {
+  serve({ deposit: { status: 422, body: { meta: { message: 'The amount must be at least 1000 Ks.' } } } });
+  const deposit = await openScreen();
+  deposit.selectMethod(put(WalletController, () => new WalletController()).paymentMethods[1]);
+  deposit.assignedAgent = { name: 'U Old', phone: '09' } as never;
+  await deposit.searchAgent('500');
+  expect(deposit.assignedAgent.name).toBe('U Old');
+  expect(dialogs().map((d) => d.message)).toEqual(['The amount must be at least 1000 Ks.']);
+});
