@@ -1,0 +1,166 @@
+import QRCode from 'qrcode';
+
+import { expect, test } from './fixtures';
+import { back, balanceOf, closeAlert, confirmDialog, decide, deliverPush, historyCard, newestRequest, openWallet, top } from './wallet_journey';
+
+const PENDING = 'ငွေသွင်းထားပါသည် ခေတ္တစောင့်ဆိုင်းပါ။';
+const APPROVED = 'ငွေသွင်းခြင်းအောင်မြင်ပါသည်။';
+const REJECTED = 'ငွေသွင်းခြင်းကို ပယ်ချလိုက်ပါသည်။';
+const SENT = 'ငွေထည့်သွင်းခြင်း ပြီးမြောက်ပါပြီ။ လက်ခံအေးဂျင့်၏ ငွေလွှဲပြေစာ စစ်ဆေးမှုအား ခတ္တစောင့်ပါ';
+
+type Page = import('@playwright/test').Page;
+
+/** Deposit screen: KBZPay, the amount, the dialog; returns the agent the app shows. */
+async function requestAgent(page: Page, amount: string) {
+  await page.getByTestId('wallet-action-deposit').click();
+  const screen = top(page, 'deposit-screen');
+  await screen.getByTestId('method-picker').click();
+  await page.getByTestId('method-option-1').click();
+  await screen.getByTestId('deposit-amount').fill(amount);
+  // The dialog follows two seconds after the last keystroke.
+  await expect(page.getByTestId('dialog-title')).toHaveText(`ထည့်သွင်းငွေ - ${amount} ကျပ် မှန်ကန်ပါသလား`);
+  await confirmDialog(page, 'ငွေလွှဲပါက note တွင် shop ဟု ရေးပါ');
+  await expect(screen.getByTestId('assigned-agent')).toBeVisible();
+  return screen;
+}
+
+/** The open-deposit card of `amount`. */
+function openCard(page: Page, amount: string) {
+  return top(page, 'deposit-screen').getByTestId(/^open-deposit-\d+$/).filter({ has: page.getByText(`+${amount}`, { exact: true }) });
+}
+
+/** Opens the proof screen of the open deposit of `amount` and passes its amount check. */
+async function openProof(page: Page, amount: string) {
+  const screen = top(page, 'deposit-screen');
+  const card = openCard(page, amount);
+  await card.getByTestId(/^open-deposit-send-\d+$/).click();
+  await confirmDialog(page, `ထည့်သွင်းငွေ - ${amount} သေချာပါသလား`);
+  return top(page, 'deposit-confirm-screen');
+}
+
+async function sendProof(page: Page) {
+  await top(page, 'deposit-confirm-screen').getByTestId('proof-send').click();
+  await confirmDialog(page, 'ပေးပို့ရန် အတင်ပြုပါ');
+  await closeAlert(page, SENT);
+  await expect(top(page, 'wallet-screen').getByTestId('history-filter-deposit')).toBeVisible();
+}
+
+test('a deposit through an agent, proved by six digits and a time, approved by the operator', async ({ page, sandbox, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const token = await openWallet(page, sandbox);
+  const before = await balanceOf(sandbox, token);
+
+  const screen = await requestAgent(page, '7000');
+  const opened = await newestRequest(sandbox, token, 'deposit');
+  expect(opened.status).toBe('processing');
+  await expect(screen.getByTestId('assigned-agent-name')).toHaveText(opened.agent_payment.name);
+  await expect(screen.getByTestId('assigned-agent-phone')).toHaveText(opened.agent_payment.phone);
+  await screen.getByTestId('assigned-agent-copy').click();
+  await closeAlert(page, 'ကူးပီးပါပြီ');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(opened.agent_payment.phone);
+
+  const proof = await openProof(page, '7000');
+  await expect(proof.getByTestId('proof-agent-name')).toHaveText(opened.agent_payment.name);
+  await proof.getByTestId('proof-by-code').click();
+  await proof.getByTestId('proof-digits').fill('12345');
+  await proof.getByTestId('proof-send').click();
+  await confirmDialog(page, 'ပေးပို့ရန် အတင်ပြုပါ');
+  await closeAlert(page, 'လုပ်ဆောင်မှုအမှတ် နောက်ဆုံးဂဏန်း ၆လုံးသာ ထည့်ပါ');
+  await proof.getByTestId('proof-digits').fill(' ၁၂၃456 ');
+  await proof.getByTestId('proof-time').click();
+  await page.getByTestId('time-picker-input').fill('09:30');
+  await expect(proof.getByTestId('proof-time-text')).toHaveText('09:30:00');
+  await sendProof(page);
+
+  const wallet = top(page, 'wallet-screen');
+  const card = historyCard(page, `TD-${opened.id}`);
+  await expect(card).toContainText(PENDING);
+  const proved = await newestRequest(sandbox, token, 'deposit');
+  expect(proved).toMatchObject({ id: opened.id, status: 'pending', meta: { code: '123456', time: '09:30:00' } });
+
+  // The agent approves; the push that tells the player reloads the open wallet.
+  await decide(sandbox, 'deposit', opened.id, 'approve');
+  await expect(card).toContainText(PENDING);
+  await deliverPush(page, 'Deposit', 'Your deposit of 7000 Ks is approved.');
+  await expect(card).toContainText(APPROVED);
+  await expect(card).toContainText('+7000 MMK');
+  await expect(wallet.getByTestId('balance-card-main')).toHaveText(`${before.main + 7000} MMK`);
+  await back(page);
+  await expect(page.getByTestId('balance-main')).toHaveText(`${before.main + 7000} MMK`);
+});
+
+test('a deposit proved by a screenshot, checked in the preview', async ({ page, sandbox }) => {
+  const token = await openWallet(page, sandbox);
+  await requestAgent(page, '12000');
+  const proof = await openProof(page, '12000');
+  await expect(proof.getByTestId('proof-upload-text')).toHaveText('ဤနေရာတွင်တင်ပါ');
+  await proof.getByTestId('proof-send').click();
+  await confirmDialog(page, 'ပေးပို့ရန် အတင်ပြုပါ');
+  await closeAlert(page, 'screenshot ပုံဖြည့်ပါ');
+
+  const chooser = page.waitForEvent('filechooser');
+  await proof.getByTestId('proof-upload').click();
+  await (await chooser).setFiles({ name: 'kbzpay-receipt.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('paid 12000') });
+  await expect(proof.getByTestId('proof-upload-text')).toHaveText('kbzpay-receipt.png');
+  await proof.getByTestId('proof-check-photo').click();
+  await expect(proof.getByTestId('proof-preview')).toBeVisible();
+  await sendProof(page);
+
+  const proved = await newestRequest(sandbox, token, 'deposit');
+  expect(proved).toMatchObject({ status: 'pending', amount: 12000 });
+  expect(String((proved as { image?: unknown }).image)).toMatch(/^http/);
+  const before = await balanceOf(sandbox, token);
+  await decide(sandbox, 'deposit', proved.id, 'approve');
+  await deliverPush(page, 'Deposit', 'approved');
+  const wallet = top(page, 'wallet-screen');
+  await expect(historyCard(page, `TD-${proved.id}`)).toContainText(APPROVED);
+  await expect(wallet.getByTestId('balance-card-main')).toHaveText(`${before.main + 12000} MMK`);
+});
+
+test('a rejected deposit shows red in the history and can be proved again', async ({ page, sandbox }) => {
+  const token = await openWallet(page, sandbox);
+  const before = await balanceOf(sandbox, token);
+  await requestAgent(page, '3000');
+  const proof = await openProof(page, '3000');
+  await proof.getByTestId('proof-by-code').click();
+  await proof.getByTestId('proof-digits').fill('654321');
+  await sendProof(page);
+  const proved = await newestRequest(sandbox, token, 'deposit');
+
+  // While the agent checks it, the deposit screen refuses a second proof.
+  await page.getByTestId('wallet-action-deposit').click();
+  const deposit = top(page, 'deposit-screen');
+  const card = openCard(page, '3000');
+  await expect(deposit).toBeVisible();
+  await expect(card).toContainText('အေးဂျင့်၏ငွေလွှဲပြေစာ စစ်ဆေးမှုအား ခတ္တစောင့်ပါ');
+  await card.getByTestId(/^open-deposit-send-\d+$/).click();
+  await closeAlert(page, 'အေးဂျင့်၏ငွေလွှဲပြေစာ စစ်ဆေးမှုအား ခတ္တစောင့်ပါ');
+  await back(page);
+
+  await decide(sandbox, 'deposit', proved.id, 'reject');
+  await deliverPush(page, 'Deposit', 'rejected');
+  const rejected = historyCard(page, `TD-${proved.id}`);
+  await expect(rejected).toContainText(REJECTED);
+  await expect(rejected.getByTestId(/^history-line-\d+$/)).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  expect((await balanceOf(sandbox, token)).main).toBe(before.main);
+
+  await page.getByTestId('wallet-action-deposit').click();
+  const again = openCard(page, '3000');
+  await expect(again).toContainText('ငွေလွှဲမှတ်တမ်းပို့ပါ');
+  await again.getByTestId(/^open-deposit-send-\d+$/).click();
+  await confirmDialog(page, 'ထည့်သွင်းငွေ - 3000 သေချာပါသလား');
+  await expect(top(page, 'deposit-confirm-screen')).toBeVisible();
+});
+
+test('outside 08:00 to 20:00 the deposit and withdraw buttons explain the hours; a transfer still opens', async ({ page, sandbox }) => {
+  const { myanmarToday } = await import('./wallet_journey');
+  await openWallet(page, sandbox, myanmarToday(20, 0));
+  const hours = 'ငွေသွင်းငွေထုတ်များကို မနက် ၈ နာရီ မှ ည ၈ နာရီအတွင်း ဆောင်ရွက်နိုင်ပါသည်';
+  await page.getByTestId('wallet-action-deposit').click();
+  await closeAlert(page, hours);
+  await page.getByTestId('wallet-action-withdraw').click();
+  await closeAlert(page, hours);
+  await expect(page.getByTestId('deposit-screen')).toHaveCount(0);
+  await page.getByTestId('wallet-action-transfer').click();
+  await expect(top(page, 'transfer-screen')).toBeVisible();
+});
