@@ -1,5 +1,3 @@
-import QRCode from 'qrcode';
-
 import { expect, test } from './fixtures';
 import { back, balanceOf, closeAlert, confirmDialog, decide, deliverPush, historyCard, newestRequest, openWallet, top } from './wallet_journey';
 
@@ -9,6 +7,9 @@ const REJECTED = 'ငွေသွင်းခြင်းကို ပယ်ခ�
 const SENT = 'ငွေထည့်သွင်းခြင်း ပြီးမြောက်ပါပြီ။ လက်ခံအေးဂျင့်၏ ငွေလွှဲပြေစာ စစ်ဆေးမှုအား ခတ္တစောင့်ပါ';
 
 type Page = import('@playwright/test').Page;
+
+// A 2 × 2 PNG: the sandbox checks an upload's bytes, not its looks.
+const RECEIPT_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
 
 /** Deposit screen: KBZPay, the amount, the dialog; returns the agent the app shows. */
 async function requestAgent(page: Page, amount: string) {
@@ -31,7 +32,6 @@ function openCard(page: Page, amount: string) {
 
 /** Opens the proof screen of the open deposit of `amount` and passes its amount check. */
 async function openProof(page: Page, amount: string) {
-  const screen = top(page, 'deposit-screen');
   const card = openCard(page, amount);
   await card.getByTestId(/^open-deposit-send-\d+$/).click();
   await confirmDialog(page, `ထည့်သွင်းငွေ - ${amount} သေချာပါသလား`);
@@ -100,7 +100,7 @@ test('a deposit proved by a screenshot, checked in the preview', async ({ page, 
 
   const chooser = page.waitForEvent('filechooser');
   await proof.getByTestId('proof-upload').click();
-  await (await chooser).setFiles({ name: 'kbzpay-receipt.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('paid 12000') });
+  await (await chooser).setFiles({ name: 'kbzpay-receipt.png', mimeType: 'image/png', buffer: Buffer.from(RECEIPT_PNG, 'base64') });
   await expect(proof.getByTestId('proof-upload-text')).toHaveText('kbzpay-receipt.png');
   await proof.getByTestId('proof-check-photo').click();
   await expect(proof.getByTestId('proof-preview')).toBeVisible();

@@ -30,7 +30,7 @@ function setUp(reply: { status: number; body: unknown } = { status: 200, body: {
 
 const messages = () => dialogQueue.entries().map((entry) => entry.message);
 const uploads = (requests: RecordedRequest[]) => requests.filter((r) => r.url.endsWith('/transactions/12'));
-const formOf = (request: RecordedRequest) => [...(request.body as FormData).entries()].map(([key, value]) => [key, typeof value === 'string' ? value : 'file']);
+const formOf = (request: RecordedRequest) => [...(request.body as unknown as { entries(): Iterable<[string, unknown]> }).entries()].map(([key, value]) => [key, typeof value === 'string' ? value : 'file']);
 
 beforeEach(() => {
   resetAppState();

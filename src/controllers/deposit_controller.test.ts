@@ -3,7 +3,7 @@ import { flags } from '../core/flags';
 import { setTransport } from '../services/api_services';
 import { dialogQueue } from '../services/new_dialog_services';
 import { clearAppState, resetAppState } from '../test/app_state';
-import { fakeTransport } from '../test/fake_transport';
+import { fakeTransport, type CannedAnswer } from '../test/fake_transport';
 import { DEPOSIT_DEBOUNCE_MS, DepositController } from './deposit_controller';
 import { WalletController } from './wallet_controller';
 
@@ -11,12 +11,12 @@ const agent = { id: 1, payment_method_id: 1, name: 'U Aung', phone: '0942', paym
 const methods = [{ id: 1, name: 'KBZPay', image: 'k', payment_name: 'KBZPay', account_number: '' }];
 const row = (id: number, type: string, status: string) => ({ id, type, status, amount: 1000 * id, created_at: '2026-12-20T09:00:00', agent_payment: agent });
 
-function serve(extra: Record<string, unknown> = {}) {
+function serve(extra: Record<string, CannedAnswer> = {}) {
   const fake = fakeTransport({
     'payment-methods?type=deposit': { status: 200, body: { body: methods } },
     transactions: { status: 200, body: { body: [row(4, 'deposit', 'pending'), row(3, 'deposit', 'approved'), row(2, 'withdraw', 'pending'), row(1, 'deposit', 'processing')] } },
     deposit: { status: 200, body: { body: { ...row(5, 'deposit', 'processing'), agent_payment: { ...agent, name: 'Daw Khin', phone: '0977' } } } },
-    ...(extra as never),
+    ...extra,
   });
   setTransport(fake.transport);
   return fake;

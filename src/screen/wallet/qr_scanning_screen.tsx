@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { navigator } from '../../core/navigator';
 import { QrScannerView, type ScannerState } from '../../platform/qr_scanner';
@@ -61,6 +61,11 @@ export function QRScanningScreen({ route }: { route?: { params?: { onScanned?: (
                     )
                   : pick('Waiting for the camera…', 'ကင်မရာကို စောင့်နေပါသည်…')}
               </AppText>
+              {state === 'unavailable' && (
+                <Pressable testID="qr-type-phone" accessibilityRole="button" onPress={() => navigator.pop()} style={styles.typeButton}>
+                  <AppText style={styles.typeText}>{pick('Type the phone number', 'ဖုန်းနံပါတ် ရိုက်ထည့်မည်')}</AppText>
+                </Pressable>
+              )}
             </View>
           )}
         </View>
@@ -74,4 +79,6 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'center', marginTop: spacing.xl, borderRadius: radii.xxl * 2, overflow: 'hidden', backgroundColor: palette.ink },
   message: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   messageText: { color: palette.white, fontSize: fontSizes.md, textAlign: 'center', lineHeight: 24 },
+  typeButton: { marginTop: spacing.lg, borderRadius: radii.lg, backgroundColor: palette.gold, paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
+  typeText: { color: palette.primary, fontSize: fontSizes.md, fontWeight: '700' },
 });
