@@ -150,3 +150,18 @@ test('a tutorial card opens its video player, and back returns to the list', asy
   await page.getByTestId('youtube-player-back').click();
   await expect(page.getByTestId('tutorial-screen')).toBeVisible();
 });
+
+test.describe('in a browser without a share sheet', () => {
+  test.use({ permissions: ['notifications', 'clipboard-read', 'clipboard-write'] });
+
+  test('"Share to Friend" copies the invitation text and says so', async ({ page, sandbox }) => {
+    await openHomeAt(page, sandbox, nextWednesdayMorning());
+    await openProfile(page);
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    await page.getByTestId('menu-share').click();
+    await expect(page.getByTestId('dialog-message')).toHaveText('မိတ်ဆက်စာကို ကူးယူပြီးပါပြီ');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('Taluno Mobile Application');
+    expect(copied).toContain('PlayStore Link = ');
+  });
+});

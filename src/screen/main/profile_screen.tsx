@@ -6,6 +6,8 @@ import { find } from '../../core/container';
 import { logError } from '../../core/logger';
 import { navigator } from '../../core/navigator';
 import { Routes, type RouteName } from '../../core/route_names';
+import { copyText } from '../../platform/clipboard';
+import { MyDialogServiceNew } from '../../services/new_dialog_services';
 import { defaultTextGradient } from '../../utils/app_colors';
 import { pick, switchLanguage, useLocale, xEn } from '../../utils/language';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
@@ -35,11 +37,20 @@ function MenuTile({ title, value, onPress, testID }: { title: string; value?: st
 }
 
 async function shareApp(storeLink: string): Promise<void> {
+  const text = shareText(storeLink);
   try {
-    await Share.share({ message: shareText(storeLink) });
+    await Share.share({ message: text });
   } catch (error) {
-    // No share sheet (an older browser) or the player closed it.
     logError('share', error);
+    // A browser without a share sheet: the text goes to the clipboard instead. A sheet the player closed says nothing.
+    if (error instanceof Error && /not supported/i.test(error.message)) {
+      try {
+        await copyText(text);
+        MyDialogServiceNew.normalAlert(pick('The invitation text is copied', 'မိတ်ဆက်စာကို ကူးယူပြီးပါပြီ'));
+      } catch (copyError) {
+        logError('share copy', copyError);
+      }
+    }
   }
 }
 
