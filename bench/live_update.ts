@@ -10,30 +10,30 @@ import { join } from 'node:path';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { RATES, freshPage, launch, median, ms } from './browser';
+import { MYANMAR_OFFSET_MS } from '../src/core/clock';
 
 const APP_DIST = join(__dirname, '..', 'dist');
 const RUNS = Number(process.env.RUNS || 15);
 const WARM_UP = 3;
 const OTHER_PHONE = '09250111222';
-const MYANMAR_MS = (6 * 60 + 30) * 60_000;
 const RED = 'rgb(229, 57, 53)';
 const TWO_D_LIMIT_GAP = 100;
 
 /** 10:00 Myanmar time on the 10th of next month: between two 3D draws. */
 function threeDOpen(): Date {
-  const wall = new Date(Date.now() + MYANMAR_MS);
-  return new Date(Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth() + 1, 10, 10, 0, 0) - MYANMAR_MS);
+  const wall = new Date(Date.now() + MYANMAR_OFFSET_MS);
+  return new Date(Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth() + 1, 10, 10, 0, 0) - MYANMAR_OFFSET_MS);
 }
 
 /** 10:00 Myanmar time next Wednesday: the morning 2D draw is open. */
 function twoDOpen(): Date {
-  const wall = new Date(Date.now() + MYANMAR_MS);
+  const wall = new Date(Date.now() + MYANMAR_OFFSET_MS);
   wall.setUTCDate(wall.getUTCDate() + ((3 - wall.getUTCDay() + 7) % 7 || 7));
   wall.setUTCHours(10, 0, 0, 0);
-  return new Date(wall.getTime() - MYANMAR_MS);
+  return new Date(wall.getTime() - MYANMAR_OFFSET_MS);
 }
 
-const myanmarDate = (at: Date) => new Date(at.getTime() + MYANMAR_MS).toISOString().slice(0, 10);
+const myanmarDate = (at: Date) => new Date(at.getTime() + MYANMAR_OFFSET_MS).toISOString().slice(0, 10);
 
 class Scene {
   constructor(

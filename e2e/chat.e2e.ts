@@ -4,6 +4,7 @@ import { deflateSync } from 'node:zlib';
 import { OPERATOR_SECRET_HEADER } from '../sandbox/routes/operator_routes';
 import { DEFAULT_OPERATOR_SECRET } from '../sandbox/server';
 import { expect, rememberToken, test, type SandboxControl } from './fixtures';
+import { MYANMAR_OFFSET_MS } from '../src/core/clock';
 
 const OTHER_PHONE = '09250111222';
 const OTHER_NAME = 'Aung Ko Ko';
@@ -267,14 +268,12 @@ test('an operator announcement appears in the room ribbon', async ({ browser, sa
   await expect(me.page.getByTestId('announcement-ribbon')).toBeHidden({ timeout: 10_000 });
 });
 
-const MYANMAR_MS = (6 * 60 + 30) * 60_000;
-
 /** Next Wednesday at 10:00 in Myanmar: the morning 2D draw is open. */
 function nextWednesdayMorning(): Date {
-  const wall = new Date(Date.now() + MYANMAR_MS);
+  const wall = new Date(Date.now() + MYANMAR_OFFSET_MS);
   wall.setUTCDate(wall.getUTCDate() + ((3 - wall.getUTCDay() + 7) % 7 || 7));
   wall.setUTCHours(10, 0, 0, 0);
-  return new Date(wall.getTime() - MYANMAR_MS);
+  return new Date(wall.getTime() - MYANMAR_OFFSET_MS);
 }
 
 test("another player's bet appears in the room's live-betting feed", async ({ browser, sandbox }) => {
@@ -285,7 +284,7 @@ test("another player's bet appears in the room's live-betting feed", async ({ br
   await openRoom(me.page);
   await expect(me.page.getByTestId('live-betting')).toHaveCount(0);
 
-  const date = new Date(at.getTime() + MYANMAR_MS).toISOString().slice(0, 10);
+  const date = new Date(at.getTime() + MYANMAR_OFFSET_MS).toISOString().slice(0, 10);
   const response = await fetch(`${sandbox.url}/api/v1/store-twod-player-bet`, {
     method: 'POST',
     headers: { authorization: `Bearer ${otherToken}`, 'content-type': 'application/json' },

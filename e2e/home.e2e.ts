@@ -1,15 +1,14 @@
 import { type Page } from '@playwright/test';
 
 import { expect, rememberToken, test, type SandboxControl } from './fixtures';
-
-const MYANMAR_MS = (6 * 60 + 30) * 60_000;
+import { MYANMAR_OFFSET_MS } from '../src/core/clock';
 
 /** The next given weekday (0 = Sunday) at a Myanmar wall-clock time, as a true instant. */
 function nextMyanmar(weekday: number, hour: number, minute: number): Date {
-  const wall = new Date(Date.now() + MYANMAR_MS);
+  const wall = new Date(Date.now() + MYANMAR_OFFSET_MS);
   wall.setUTCDate(wall.getUTCDate() + ((weekday - wall.getUTCDay() + 7) % 7 || 7));
   wall.setUTCHours(hour, minute, 0, 0);
-  return new Date(wall.getTime() - MYANMAR_MS);
+  return new Date(wall.getTime() - MYANMAR_OFFSET_MS);
 }
 
 /** Both clocks, the sandbox's and the browser's, at one instant. */

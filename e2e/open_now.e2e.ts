@@ -1,14 +1,13 @@
 import { main, type CliIo } from '../sandbox/cli';
 import { apiBody, expect, openHomeAt, test, type SandboxControl } from './fixtures';
-
-const MYANMAR_MS = (6 * 60 + 30) * 60_000;
+import { MYANMAR_OFFSET_MS } from '../src/core/clock';
 
 /** The next Sunday, 19:00 in Myanmar: no 2D draw runs, by the calendar. */
 function sundayEvening(): Date {
-  const wall = new Date(Date.now() + MYANMAR_MS);
+  const wall = new Date(Date.now() + MYANMAR_OFFSET_MS);
   wall.setUTCDate(wall.getUTCDate() + ((7 - wall.getUTCDay()) % 7 || 7));
   wall.setUTCHours(19, 0, 0, 0);
-  return new Date(wall.getTime() - MYANMAR_MS);
+  return new Date(wall.getTime() - MYANMAR_OFFSET_MS);
 }
 
 /** Runs an operator command against the journey's sandbox, as `npm run sandbox -- ...` would. */
@@ -21,7 +20,7 @@ async function operator(sandbox: SandboxControl, ...argv: string[]): Promise<str
 
 test('on a Sunday evening an operator command opens the morning draw, and a 2D bet goes in from the home panel', async ({ page, sandbox }) => {
   const at = sundayEvening();
-  const date = new Date(at.getTime() + MYANMAR_MS).toISOString().slice(0, 10);
+  const date = new Date(at.getTime() + MYANMAR_OFFSET_MS).toISOString().slice(0, 10);
   const token = await openHomeAt(page, sandbox, at);
   await expect(page.getByTestId('state-morning')).toHaveText('ပိတ်ရက်ဖြစ်ပါသည်');
   await expect(page.getByTestId('lock-morning')).toBeVisible();

@@ -1,20 +1,20 @@
 import { type Page } from '@playwright/test';
 
 import { apiBody, expect, openHomeAt, test } from './fixtures';
+import { MYANMAR_OFFSET_MS } from '../src/core/clock';
 
-const MYANMAR_MS = (6 * 60 + 30) * 60_000;
 /** A player the demo player invited. */
 const REFERRED_PHONE = '09250111222';
 
 /** Next Wednesday, 10:00 in Myanmar: the morning 2D draw and the 3D draw take bets. */
 function nextWednesdayMorning(): Date {
-  const wall = new Date(Date.now() + MYANMAR_MS);
+  const wall = new Date(Date.now() + MYANMAR_OFFSET_MS);
   wall.setUTCDate(wall.getUTCDate() + ((3 - wall.getUTCDay() + 7) % 7 || 7));
   wall.setUTCHours(10, 0, 0, 0);
-  return new Date(wall.getTime() - MYANMAR_MS);
+  return new Date(wall.getTime() - MYANMAR_OFFSET_MS);
 }
 
-const myanmarDate = (at: Date) => new Date(at.getTime() + MYANMAR_MS).toISOString().slice(0, 10);
+const myanmarDate = (at: Date) => new Date(at.getTime() + MYANMAR_OFFSET_MS).toISOString().slice(0, 10);
 
 async function openProfile(page: Page) {
   await page.getByTestId('tab-profile').click();

@@ -3,19 +3,19 @@ import { type Page } from '@playwright/test';
 import { OPERATOR_SECRET_HEADER } from '../sandbox/routes/operator_routes';
 import { DEFAULT_OPERATOR_SECRET } from '../sandbox/server';
 import { apiBody, expect, openHomeAt, test, type SandboxControl } from './fixtures';
+import { MYANMAR_OFFSET_MS } from '../src/core/clock';
 
-const MYANMAR_MS = (6 * 60 + 30) * 60_000;
 const FRIEND_PHONE = '09250111222';
 
 /** Next Wednesday at `hour`:`minute` in Myanmar. */
 function nextWednesday(hour: number, minute = 0): Date {
-  const wall = new Date(Date.now() + MYANMAR_MS);
+  const wall = new Date(Date.now() + MYANMAR_OFFSET_MS);
   wall.setUTCDate(wall.getUTCDate() + ((3 - wall.getUTCDay() + 7) % 7 || 7));
   wall.setUTCHours(hour, minute, 0, 0);
-  return new Date(wall.getTime() - MYANMAR_MS);
+  return new Date(wall.getTime() - MYANMAR_OFFSET_MS);
 }
 
-const myanmarDate = (at: Date) => new Date(at.getTime() + MYANMAR_MS).toISOString().slice(0, 10);
+const myanmarDate = (at: Date) => new Date(at.getTime() + MYANMAR_OFFSET_MS).toISOString().slice(0, 10);
 
 async function operatorResult(sandbox: SandboxControl, date: string, number: string): Promise<void> {
   const response = await fetch(`${sandbox.url}/__operator/result`, {
@@ -121,7 +121,7 @@ test('after the player bets, the leaderboard ranks them in every filter', async 
   expect(rows.every((text) => text.endsWith(` - ${today}`))).toBe(true);
 
   // 3D ranks drawn batches: on the day of the player's draw, after its close, the 2500 is ranked.
-  await sandbox.control('clock', { now: new Date(Date.parse(`${threeD.batch.date}T15:00:00Z`) - MYANMAR_MS).toISOString() });
+  await sandbox.control('clock', { now: new Date(Date.parse(`${threeD.batch.date}T15:00:00Z`) - MYANMAR_OFFSET_MS).toISOString() });
   await choose(page, 'leaderboard-kind', 1);
   await expect(page.getByTestId('leaderboard-morning')).toHaveCount(0);
   await expectPlace(page, sandbox, token, 'lottery_type=3d&report_type=weekly&type=bet_amount', me.id);

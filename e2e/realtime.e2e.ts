@@ -1,26 +1,26 @@
 import { type Page, type WebSocket } from '@playwright/test';
 
 import { expect, openHomeAt, test, type SandboxControl } from './fixtures';
+import { MYANMAR_OFFSET_MS } from '../src/core/clock';
 
-const MYANMAR_MS = (6 * 60 + 30) * 60_000;
 const RED = 'rgb(229, 57, 53)';
 const OTHER_PHONE = '09250111222';
 
 /** Next Wednesday at a Myanmar wall-clock time: a weekday inside the 2D schedule. */
 function nextWednesday(hour: number, minute: number): Date {
-  const wall = new Date(Date.now() + MYANMAR_MS);
+  const wall = new Date(Date.now() + MYANMAR_OFFSET_MS);
   wall.setUTCDate(wall.getUTCDate() + ((3 - wall.getUTCDay() + 7) % 7 || 7));
   wall.setUTCHours(hour, minute, 0, 0);
-  return new Date(wall.getTime() - MYANMAR_MS);
+  return new Date(wall.getTime() - MYANMAR_OFFSET_MS);
 }
 
 /** 10:00 on the 10th of next month: between two 3D draws. */
 function threeDOpen(): Date {
-  const wall = new Date(Date.now() + MYANMAR_MS);
-  return new Date(Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth() + 1, 10, 10, 0, 0) - MYANMAR_MS);
+  const wall = new Date(Date.now() + MYANMAR_OFFSET_MS);
+  return new Date(Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth() + 1, 10, 10, 0, 0) - MYANMAR_OFFSET_MS);
 }
 
-const myanmarDate = (at: Date) => new Date(at.getTime() + MYANMAR_MS).toISOString().slice(0, 10);
+const myanmarDate = (at: Date) => new Date(at.getTime() + MYANMAR_OFFSET_MS).toISOString().slice(0, 10);
 
 async function post(sandbox: SandboxControl, token: string, path: string, payload: unknown) {
   const response = await fetch(`${sandbox.url}/api/v1/${path}`, {

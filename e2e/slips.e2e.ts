@@ -3,21 +3,21 @@ import { type Page } from '@playwright/test';
 import { OPERATOR_SECRET_HEADER } from '../sandbox/routes/operator_routes';
 import { DEFAULT_OPERATOR_SECRET } from '../sandbox/server';
 import { apiBody, expect, openHomeAt, test, type SandboxControl } from './fixtures';
+import { MYANMAR_OFFSET_MS } from '../src/core/clock';
 
-const MYANMAR_MS = (6 * 60 + 30) * 60_000;
 const GOLD = 'rgb(255, 215, 0)';
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 
 /** Next Wednesday at `hour`:`minute` in Myanmar. */
 function nextWednesday(hour: number, minute = 0): Date {
-  const wall = new Date(Date.now() + MYANMAR_MS);
+  const wall = new Date(Date.now() + MYANMAR_OFFSET_MS);
   wall.setUTCDate(wall.getUTCDate() + ((3 - wall.getUTCDay() + 7) % 7 || 7));
   wall.setUTCHours(hour, minute, 0, 0);
-  return new Date(wall.getTime() - MYANMAR_MS);
+  return new Date(wall.getTime() - MYANMAR_OFFSET_MS);
 }
 
-const myanmarDate = (at: Date) => new Date(at.getTime() + MYANMAR_MS).toISOString().slice(0, 10);
+const myanmarDate = (at: Date) => new Date(at.getTime() + MYANMAR_OFFSET_MS).toISOString().slice(0, 10);
 
 /** An operator command, as `npm run sandbox -- <command>` sends it. */
 async function operator(sandbox: SandboxControl, path: string, body: unknown): Promise<void> {
@@ -128,8 +128,8 @@ test('the calendar picks an earlier day of the last 30 and shows that day\'s mor
 
 test('a 3D slip is listed by its batch, and choosing another batch shows that batch\'s slips', async ({ page, sandbox }) => {
   // 10:00 on the 10th of next month: the 3D draw of the 16th is open.
-  const wall = new Date(Date.now() + MYANMAR_MS);
-  const at = new Date(Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth() + 1, 10, 10, 0, 0) - MYANMAR_MS);
+  const wall = new Date(Date.now() + MYANMAR_OFFSET_MS);
+  const at = new Date(Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth() + 1, 10, 10, 0, 0) - MYANMAR_OFFSET_MS);
   const token = await openHomeAt(page, sandbox, at);
   await apiBody(sandbox, token, 'store-threed-player-bet', {
     date: myanmarDate(at),

@@ -1,14 +1,13 @@
 import { type Page } from '@playwright/test';
 
 import { apiBody, expect, openHomeAt, test, type SandboxControl } from './fixtures';
-
-const MYANMAR_MS = (6 * 60 + 30) * 60_000;
+import { MYANMAR_OFFSET_MS } from '../src/core/clock';
 
 /** 10:00 Myanmar time on the 10th of next month: between two 3D draws, so the 3D draw is open. */
 function openThreeDTime(): Date {
-  const wall = new Date(Date.now() + MYANMAR_MS);
+  const wall = new Date(Date.now() + MYANMAR_OFFSET_MS);
   const at = Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth() + 1, 10, 10, 0, 0);
-  return new Date(at - MYANMAR_MS);
+  return new Date(at - MYANMAR_OFFSET_MS);
 }
 
 interface Slip {

@@ -1,8 +1,8 @@
 import { type Page } from '@playwright/test';
 
 import { apiBody, expect, openHomeAt, test, type SandboxControl } from './fixtures';
+import { MYANMAR_OFFSET_MS } from '../src/core/clock';
 
-const MYANMAR_MS = (6 * 60 + 30) * 60_000;
 const RED = 'rgb(229, 57, 53)';
 const GOLD = 'rgb(255, 215, 0)';
 const GREEN = 'rgb(76, 175, 80)';
@@ -10,13 +10,13 @@ const POWER = ['05', '16', '27', '38', '49', '50', '61', '72', '83', '94'];
 
 /** Next Wednesday, 10:00 in Myanmar: the morning draw is open. */
 function openMorning(): Date {
-  const wall = new Date(Date.now() + MYANMAR_MS);
+  const wall = new Date(Date.now() + MYANMAR_OFFSET_MS);
   wall.setUTCDate(wall.getUTCDate() + ((3 - wall.getUTCDay() + 7) % 7 || 7));
   wall.setUTCHours(10, 0, 0, 0);
-  return new Date(wall.getTime() - MYANMAR_MS);
+  return new Date(wall.getTime() - MYANMAR_OFFSET_MS);
 }
 
-const myanmarDate = (at: Date) => new Date(at.getTime() + MYANMAR_MS).toISOString().slice(0, 10);
+const myanmarDate = (at: Date) => new Date(at.getTime() + MYANMAR_OFFSET_MS).toISOString().slice(0, 10);
 
 interface Scene {
   token: string;

@@ -4,6 +4,7 @@ import { addDays } from './draws';
 import { ApiError } from './envelope';
 import { publicPlayer } from './public_player';
 import type { SandboxClock } from './sandbox_clock';
+import { MYANMAR_OFFSET_MS } from '../src/core/clock';
 
 export interface BoardQuery {
   kind: '2d' | '3d';
@@ -85,8 +86,6 @@ export function publicProfile(db: Db, playerId: number, urlOf: (path: string) =>
   };
   return { end_user: endUser, twoDWin: wins('2d'), threeDWin: wins('3d') };
 }
-
-const MYANMAR_OFFSET_MS = (6 * 60 + 30) * 60 * 1000;
 
 /** The commissions the player earned on one Myanmar day, newest first. */
 export function referralHistory(db: Db, inviterId: number, date: string, urlOf: (path: string) => string) {

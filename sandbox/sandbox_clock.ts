@@ -1,7 +1,7 @@
 // The sandbox's notion of "now". It runs at real speed from wherever it was last set, so countdowns keep moving
 // in journeys while tests can still jump to a chosen moment.
 
-const MYANMAR_OFFSET_MS = (6 * 60 + 30) * 60 * 1000;
+import { MYANMAR_OFFSET_MS } from '../src/core/clock';
 
 export class SandboxClock {
   private offsetMs = 0;

@@ -6,8 +6,7 @@ import { addDays, coming3dBatch, ensure3dBatches, get2dDraw, weekday, type Batch
 import { findPlayerById } from './players';
 import type { SandboxClock } from './sandbox_clock';
 import { between } from './seed_random';
-
-const MYANMAR_OFFSET_MS = (6 * 60 + 30) * 60 * 1000;
+import { MYANMAR_OFFSET_MS } from '../src/core/clock';
 
 /** The true instant of a Myanmar wall-clock text, as an ISO string. */
 function instantOf(wall: string): string {

@@ -70,45 +70,106 @@ function prebuildInCopy(): boolean {
   }
 }
 
+/** The steps in order; `--only` and `--skip` take their ids. */
+interface Step {
+  id: string;
+  run: (context: { chromium: string }) => void;
+}
+
+const jestReport = join(reports, 'jest.json');
+const e2eReport = join(reports, 'playwright.json');
+
+const STEPS: readonly Step[] = [
+  { id: 'types', run: () => check('type check', () => run('npx', ['tsc', '--noEmit', '-p', '.'])) },
+  { id: 'lint', run: () => check('lint', () => run('npx', ['eslint', '.', '--max-warnings', '0'])) },
+  {
+    id: 'deps',
+    run: () =>
+      check('import layers and cycles (dependency-cruiser)', () =>
+        run('npx', ['depcruise', 'src', 'App.tsx', 'index.ts', '--config', '.dependency-cruiser.cjs']),
+      ),
+  },
+  {
+    id: 'unit',
+    run: () => {
+      rmSync(jestReport, { force: true });
+      suite(
+        'unit and component tests',
+        () => run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]),
+        () => {
+          const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+          return { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
+        },
+      );
+    },
+  },
+  {
+    id: 'web',
+    run: () => check('web export', () => run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { env: { CI: '1' } })),
+  },
+  {
+    id: 'android',
+    run: () =>
+      check('Android bundle export', () => {
+        const out = join(reports, 'android-export');
+        rmSync(out, { recursive: true, force: true });
+        return run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], { env: { CI: '1' } });
+      }),
+  },
+  { id: 'prebuild', run: () => check('Android native configuration (prebuild)', prebuildInCopy) },
+  {
+    id: 'journeys',
+    run: ({ chromium }) => {
+      rmSync(e2eReport, { force: true });
+      suite(
+        'browser journeys',
+        () =>
+          !!chromium &&
+          run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], { env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON: e2eReport } }),
+        () => {
+          const report = JSON.parse(readFileSync(e2eReport, 'utf8'));
+          return { passed: report.stats.expected + (report.stats.flaky ?? 0), failed: report.stats.unexpected };
+        },
+      );
+    },
+  },
+];
+
+/** `--only a,b` / `--skip a b`: the ids of the steps to run. */
+function chosenSteps(args: readonly string[]): Set<string> {
+  const ids = STEPS.map((s) => s.id);
+  let only: string[] | null = null;
+  const skip: string[] = [];
+  let target: string[] | null = null;
+  for (const arg of args) {
+    if (arg === '--only') target = only = only ?? [];
+    else if (arg === '--skip') target = skip;
+    else if (target) target.push(...arg.split(',').filter(Boolean));
+    else throw new Error(`Unknown argument "${arg}". Use --only <steps> or --skip <steps>; steps: ${ids.join(', ')}`);
+  }
+  for (const id of [...(only ?? []), ...skip]) {
+    if (!ids.includes(id)) throw new Error(`Unknown step "${id}"; steps: ${ids.join(', ')}`);
+  }
+  return new Set(ids.filter((id) => (only === null || only.includes(id)) && !skip.includes(id)));
+}
+
 function main(): void {
+  let chosen: Set<string>;
+  try {
+    chosen = chosenSteps(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(2);
+  }
   mkdirSync(reports, { recursive: true });
-  let chromium = '';
-  check('system packages for the browser journeys', () => {
-    chromium = ensureSystemDeps();
-    return true;
-  });
-  check('type check', () => run('npx', ['tsc', '--noEmit', '-p', '.']));
-  check('lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']));
-  check('import layers and cycles (dependency-cruiser)', () =>
-    run('npx', ['depcruise', 'src', 'App.tsx', 'index.ts', '--config', '.dependency-cruiser.cjs']),
-  );
-  const jestReport = join(reports, 'jest.json');
-  rmSync(jestReport, { force: true });
-  suite(
-    'unit and component tests',
-    () => run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]),
-    () => {
-      const report = JSON.parse(readFileSync(jestReport, 'utf8'));
-      return { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
-    },
-  );
-  check('web export', () => run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { env: { CI: '1' } }));
-  check('Android bundle export', () => {
-    const out = join(reports, 'android-export');
-    rmSync(out, { recursive: true, force: true });
-    return run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], { env: { CI: '1' } });
-  });
-  check('Android native configuration (prebuild)', prebuildInCopy);
-  const e2eReport = join(reports, 'playwright.json');
-  rmSync(e2eReport, { force: true });
-  suite(
-    'browser journeys',
-    () => !!chromium && run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], { env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON: e2eReport } }),
-    () => {
-      const report = JSON.parse(readFileSync(e2eReport, 'utf8'));
-      return { passed: report.stats.expected + (report.stats.flaky ?? 0), failed: report.stats.unexpected };
-    },
-  );
+  const context = { chromium: '' };
+  if (chosen.has('journeys')) {
+    check('system packages for the browser journeys', () => {
+      context.chromium = ensureSystemDeps();
+      return true;
+    });
+  }
+  for (const step of STEPS) if (chosen.has(step.id)) step.run(context);
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
 }

@@ -1,7 +1,11 @@
 // Every "now" of the app comes from here, so tests can drive time with fake timers.
 
-/** Myanmar time is UTC+06:30 all year (no daylight saving). */
+/**
+ * Myanmar time is UTC+06:30 all year (no daylight saving). The sandbox and the journeys read these
+ * too, so this file imports nothing.
+ */
 export const MYANMAR_OFFSET_MINUTES = 6 * 60 + 30;
+export const MYANMAR_OFFSET_MS = MYANMAR_OFFSET_MINUTES * 60_000;
 
 /** The device clock. */
 export function deviceNow(): Date {
