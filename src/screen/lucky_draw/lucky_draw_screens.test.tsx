@@ -148,7 +148,10 @@ describe('LuckyDrawSelectScreen', () => {
     expect(screen.getByTestId('lucky-select-total')).toHaveTextContent(/1/);
     expect(screen.queryByTestId('pay-dialog')).toBeNull();
 
+    // A double tap opens the confirmation once.
     fireEvent.press(screen.getByTestId('lucky-select-confirm'));
+    fireEvent.press(screen.getByTestId('lucky-select-confirm'));
+    expect(navigator.push).toHaveBeenCalledTimes(1);
     expect(navigator.push).toHaveBeenCalledWith(Routes.luckyDrawConfirm);
     // The opening asks for the release of the bookings.
     expect(requests.some((request) => request.url.endsWith('lucky-draw-reset'))).toBe(true);

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -186,7 +187,23 @@ function SearchBar({ lucky }: { lucky: LuckyDrawController }) {
   );
 }
 
-function ButtonPanel({ lucky }: { lucky: LuckyDrawController }) {
+/** Set once the confirmation is opened, until this screen is shown again: a double tap opens it once. */
+class ConfirmationGuard {
+  private open = false;
+
+  /** True when the confirmation may open now. */
+  opening(): boolean {
+    if (this.open) return false;
+    this.open = true;
+    return true;
+  }
+
+  shown(): void {
+    this.open = false;
+  }
+}
+
+function ButtonPanel({ lucky, guard }: { lucky: LuckyDrawController; guard: ConfirmationGuard }) {
   const count = lucky.hasBooking ? 1 : lucky.selectedNumbers.length;
   return (
     <View style={styles.buttons}>
@@ -207,7 +224,7 @@ function ButtonPanel({ lucky }: { lucky: LuckyDrawController }) {
           style={styles.confirm}
           onPressed={() => {
             lucky.confirmButton.stop();
-            if (lucky.hasBooking || lucky.selectedNumbers.length > 0) navigator.push(Routes.luckyDrawConfirm);
+            if ((lucky.hasBooking || lucky.selectedNumbers.length > 0) && guard.opening()) navigator.push(Routes.luckyDrawConfirm);
           }}
         />
       </View>
@@ -234,6 +251,12 @@ export function LuckyDrawSelectScreen({ route }: { route: { params?: { id?: numb
   const [ticker] = useState(() => new CountdownTicker());
   const [reminder, setReminder] = useState<PayReminder | null>(null);
   const [gridWidth, setGridWidth] = useState(0);
+  const [guard] = useState(() => new ConfirmationGuard());
+  useFocusEffect(
+    useCallback(() => {
+      guard.shown();
+    }, [guard]),
+  );
 
   useEffect(() => () => ticker.stop(), [ticker]);
 
@@ -329,7 +352,7 @@ export function LuckyDrawSelectScreen({ route }: { route: { params?: { id?: numb
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void lucky.initLoad(id)} />}
         />
-        <ButtonPanel lucky={lucky} />
+        <ButtonPanel lucky={lucky} guard={guard} />
       </>
     );
   }
@@ -344,7 +367,7 @@ export function LuckyDrawSelectScreen({ route }: { route: { params?: { id?: numb
           onCancel={() => setReminder(null)}
           onConfirm={() => {
             setReminder(null);
-            navigator.push(Routes.luckyDrawConfirm);
+            if (guard.opening()) navigator.push(Routes.luckyDrawConfirm);
           }}
         />
       )}
