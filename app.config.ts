@@ -38,6 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { photosPermission: 'The app needs your photos to attach payment screenshots and chat pictures.' },
     ],
     'expo-notifications',
+    // The transfer screen scans another player's QR code; no video is ever recorded.
+    ['expo-camera', { cameraPermission: "The app uses the camera to scan another player's QR code for a transfer.", recordAudioAndroid: false }],
     // Chat pictures are saved to the gallery; only pictures are read, and the chat sounds never record.
     [
       'expo-media-library',
