@@ -120,6 +120,21 @@ describe('bookingTime', () => {
   });
 });
 
+describe('secondsLeft', () => {
+  it.each([
+    [iso(-600), 1200],
+    [iso(-1799), 1],
+    [iso(-1800), 0],
+    [new Date(NOW - 1_799_500).toISOString(), 0],
+    [iso(-7200), -5400],
+    ['null', null],
+  ])('a booking made at %s has %p seconds left', async (createdAt, left) => {
+    serve({ 'lucky-draw/3': { status: 200, body: drawBody([{ number: '01' }]) } });
+    await lucky.initLoad(3);
+    expect(lucky.secondsLeft(createdAt)).toBe(left);
+  });
+});
+
 describe('loading a draw', () => {
   const numbers: Row[] = [
     { number: '05' },

@@ -176,6 +176,19 @@ describe('LuckyDrawSelectScreen', () => {
     expect(screen.queryByTestId('pay-dialog')).toBeNull();
   });
 
+  it('a tap on a countdown frame asks for a release only once its booking time is up', async () => {
+    await openSelect();
+    const resets = () => requests.filter((request) => request.url.endsWith('lucky-draw-reset')).length;
+    const opening = resets();
+    fireEvent.press(screen.getByLabelText('Booking time'));
+    await wait();
+    expect(resets()).toBe(opening);
+    dashboard.currentTime = new Date(dashboard.currentTime.getTime() + 20 * 60_000);
+    fireEvent.press(screen.getByLabelText('Booking time'));
+    await wait();
+    expect(resets()).toBe(opening + 1);
+  });
+
   it('shows "No Data Yet" and no reminder when the draw does not load', async () => {
     await openSelect(null);
     expect(screen.getByTestId('lucky-select-no-data')).toHaveTextContent('No Data Yet');
