@@ -61,6 +61,15 @@ describe('the process stays up and answers in the envelope', () => {
     expect((await api.get('me', token)).status).toBe(200);
   });
 
+  test.each([['//['], ['/app/%E0%A4%A'], ['/elsewhere']])('an upgrade to %s is refused and the server carries on', async (target) => {
+    const response = await halfRequest(
+      sandbox,
+      `GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n`,
+    );
+    expect(response).not.toMatch(/^HTTP\/1\.1 101/);
+    expect((await api.get('me', token)).status).toBe(200);
+  });
+
   test('a body that never ends is cut off with 408 in the envelope', async () => {
     const response = await halfRequest(
       sandbox,

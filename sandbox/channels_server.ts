@@ -76,14 +76,14 @@ export class ChannelsServer {
   /** Takes WebSocket upgrades on /app/{key}; every other upgrade is refused. */
   attach(server: Server): void {
     server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-      const url = new URL(request.url ?? '/', 'http://localhost');
-      const match = /^\/app\/([^/]+)$/.exec(url.pathname);
-      if (!match) {
-        socket.destroy();
-        return;
-      }
+      socket.on('error', () => socket.destroy());
+      let url: URL;
       let key: string;
       try {
+        // Addresses no URL parser takes ("//[") and broken escapes are refused like unknown paths.
+        url = new URL(request.url ?? '/', 'http://localhost');
+        const match = /^\/app\/([^/]+)$/.exec(url.pathname);
+        if (!match) throw new Error('not a Channels path');
         key = decodeURIComponent(match[1]);
       } catch {
         socket.destroy();
