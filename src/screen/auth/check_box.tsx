@@ -3,28 +3,45 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../utils/app_colors';
 import { AppText } from '../widgets/app_text';
+import { hitArea } from '../widgets/touch_target';
+
+interface CheckBoxProps {
+  value: boolean;
+  onChanged: (next: boolean) => void;
+  testID: string;
+  /** What a screen reader says for the box. */
+  label?: string;
+  /** The box sits inside a row that is itself the check box for screen readers. */
+  hiddenFromReaders?: boolean;
+}
 
 /** A square check box; a tap reports the opposite of `value`. */
-export function CheckBox({ value, onChanged, testID }: { value: boolean; onChanged: (next: boolean) => void; testID: string }) {
+export function CheckBox({ value, onChanged, testID, label, hiddenFromReaders = false }: CheckBoxProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
+      accessibilityLabel={label}
       accessibilityState={{ checked: value }}
       aria-checked={value}
-      hitSlop={8}
+      aria-hidden={hiddenFromReaders || undefined}
+      accessibilityElementsHidden={hiddenFromReaders}
+      importantForAccessibility={hiddenFromReaders ? 'no-hide-descendants' : 'auto'}
+      focusable={!hiddenFromReaders}
       onPress={() => onChanged(!value)}
-      style={[styles.box, value && styles.checked]}
+      style={hitArea(BOX, BOX)}
     >
-      {value ? <AppText style={styles.mark}>✓</AppText> : <View />}
+      <View style={[styles.box, value && styles.checked]}>{value ? <AppText style={styles.mark}>✓</AppText> : null}</View>
     </Pressable>
   );
 }
 
+const BOX = 20;
+
 const styles = StyleSheet.create({
   box: {
-    width: 20,
-    height: 20,
+    width: BOX,
+    height: BOX,
     borderRadius: 3,
     borderWidth: 2,
     borderColor: AppColors.white,

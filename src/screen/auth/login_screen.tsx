@@ -18,6 +18,7 @@ import { AppColors } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { Routes } from '../../core/route_names';
+import { hitArea } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
 import { LoadingButton } from '../widgets/loading_button';
 import { textFormField } from '../widgets/text_fields';
@@ -49,9 +50,12 @@ async function shareApp(storeLink: string): Promise<void> {
   }
 }
 
-function IconTile({ xml, onPress, testID }: { xml: string; onPress: () => void; testID: string }) {
+// The two text links above the login button are this high; their touch areas reach 44.
+const LINK_HEIGHT = 26;
+
+function IconTile({ xml, onPress, testID, label }: { xml: string; onPress: () => void; testID: string; label: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.tile}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.tile}>
       <SvgXml xml={xml} width={24} height={24} color={AppColors.primary} />
     </Pressable>
   );
@@ -94,18 +98,21 @@ export function LoginScreen({ route }: { route?: { params?: LoginHandOver } }) {
           })}
         </View>
         <View style={styles.row}>
-          <Pressable testID="login-forgot" accessibilityRole="button" onPress={() => controller.forgotPassword()}>
+          <Pressable testID="login-forgot" accessibilityRole="button" onPress={() => controller.forgotPassword()} style={hitArea(undefined, LINK_HEIGHT)}>
             <AppText style={styles.link}>{pick('Forgot Password', 'လျို့ဝှက်နံပတ်မေ့သွားသည်။')}</AppText>
           </Pressable>
           <Pressable
             testID="login-remember"
-            accessibilityRole="button"
+            accessibilityRole="checkbox"
+            accessibilityLabel={pick('Remember Me', 'အကောင့်မှတ်ထားမည်')}
+            accessibilityState={{ checked: controller.rememberMe }}
             onPress={() => controller.onSwitchUpdate(!controller.rememberMe)}
-            style={styles.remember}
+            style={[styles.remember, hitArea(undefined, LINK_HEIGHT)]}
           >
             <AppText style={styles.link}>{pick('Remember Me', 'အကောင့်မှတ်ထားမည်')}</AppText>
             <CheckBox
               testID="login-remember-box"
+              hiddenFromReaders
               value={controller.rememberMe}
               onChanged={(next) => controller.onSwitchUpdate(next)}
             />
@@ -124,11 +131,11 @@ export function LoginScreen({ route }: { route?: { params?: LoginHandOver } }) {
           />
         </View>
         <View style={styles.tiles}>
-          <IconTile testID="login-tutorial" xml={tutorialXml} onPress={() => navigator.push(Routes.tutorials)} />
-          <IconTile testID="login-qna" xml={qnaXml} onPress={() => {}} />
-          <IconTile testID="login-terms" xml={termsXml} onPress={() => navigator.push(Routes.terms)} />
-          <IconTile testID="login-share" xml={shareXml} onPress={() => void shareApp(main.manual)} />
-          <IconTile testID="login-help" xml={getHelpXml} onPress={() => navigator.push(Routes.help)} />
+          <IconTile testID="login-tutorial" label={pick('Tutorials', 'အသုံးပြုနည်း')} xml={tutorialXml} onPress={() => navigator.push(Routes.tutorials)} />
+          <IconTile testID="login-qna" label={pick('Questions and answers', 'မေးခွန်းနှင့်အဖြေ')} xml={qnaXml} onPress={() => {}} />
+          <IconTile testID="login-terms" label={pick('Terms and conditions', 'စည်းမျဉ်းစည်းကမ်းများ')} xml={termsXml} onPress={() => navigator.push(Routes.terms)} />
+          <IconTile testID="login-share" label={pick('Share the app', 'App ကို မျှဝေမည်')} xml={shareXml} onPress={() => void shareApp(main.manual)} />
+          <IconTile testID="login-help" label={pick('Get help', 'အကူအညီ')} xml={getHelpXml} onPress={() => navigator.push(Routes.help)} />
         </View>
         <AppText testID="login-version" style={styles.version}>{`version : ${main.appVersion}`}</AppText>
       </ScrollView>

@@ -10,6 +10,7 @@ import { AppColors, darkGradient } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { Routes } from '../../core/route_names';
+import { hitArea } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
 import { buttonWidget } from '../widgets/buttons';
 import { textFormField } from '../widgets/text_fields';
@@ -18,6 +19,9 @@ import { CheckBox } from './check_box';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 const HINT = 'rgba(255, 255, 255, 0.5)';
+
+// Myanmar only, on both languages' screens.
+const TERMS_PROMISE = 'စည်းမျဉ်းစည်းကမ်းများကိုလိုက်နာပါမည်။';
 
 export function RegisterScreen() {
   useLocale();
@@ -91,10 +95,15 @@ export function RegisterScreen() {
               )}
             </View>
             <View style={styles.terms}>
-              <Pressable testID="register-terms-link" accessibilityRole="link" onPress={() => navigator.push(Routes.terms)} style={styles.shrink}>
-                <AppText style={styles.termsText}>စည်းမျဉ်းစည်းကမ်းများကိုလိုက်နာပါမည်။</AppText>
+              <Pressable
+                testID="register-terms-link"
+                accessibilityRole="link"
+                onPress={() => navigator.push(Routes.terms)}
+                style={[styles.shrink, hitArea(undefined, 28)]}
+              >
+                <AppText style={styles.termsText}>{TERMS_PROMISE}</AppText>
               </Pressable>
-              <CheckBox testID="register-terms" value={termsAccepted} onChanged={setTermsAccepted} />
+              <CheckBox testID="register-terms" label={TERMS_PROMISE} value={termsAccepted} onChanged={setTermsAccepted} />
             </View>
             <View style={styles.button}>
               {buttonWidget(pick('Login', 'အကောင့်ဖွင့်မည်'), onRegister, { testID: 'register-button', style: styles.buttonSize })}

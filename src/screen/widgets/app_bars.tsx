@@ -13,6 +13,8 @@ import { navigator } from '../../core/navigator';
 import { AppColors, darkGradient, defaultTextGradient } from '../../utils/app_colors';
 import { Routes } from '../../core/route_names';
 import { GradientText } from './gradient_text';
+import { pick } from '../../utils/language';
+import { hitArea } from './touch_target';
 import { AppText } from './app_text';
 
 const bellAnimation = require('../../../assets/images/bell.json');
@@ -37,7 +39,7 @@ export function useUnreadNotificationCount(): number {
 
 function BackButton({ color, testID }: { color: string; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={() => navigator.pop()}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={pick('Back', 'နောက်သို့')} style={hitArea(24, 24)} onPress={() => navigator.pop()}>
       <SvgXml xml={backXml} width={24} height={24} color={color} />
     </Pressable>
   );

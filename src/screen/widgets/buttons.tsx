@@ -1,10 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../utils/app_colors';
 import { AppText } from './app_text';
+import { hitArea, splitDrawn } from './touch_target';
 
 const RAISED_SHADOW = `1px 2px 3px ${AppColors.buttonShadow}`;
+const RAISED_HEIGHT = 35;
 
 interface RaisedButtonProps {
   text: string;
@@ -33,26 +35,28 @@ export function RaisedButton({
   testID,
   style,
 }: RaisedButtonProps) {
+  const { place, drawn } = splitDrawn(style);
+  const height = typeof drawn.height === 'number' ? drawn.height : RAISED_HEIGHT;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={isLoading ? undefined : text}
       accessibilityState={{ disabled: isLoading || disabled, busy: isLoading }}
       disabled={isLoading || disabled}
       onPress={onPressed}
-      style={({ pressed }) => [
-        styles.raised,
-        { backgroundColor: bgColor, boxShadow: shadow },
-        pressed && styles.pressed,
-        style,
-      ]}
+      style={[hitArea(undefined, height), place]}
     >
-      {isLoading ? (
-        <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size={20} color={AppColors.gold} style={styles.ring} />
-      ) : (
-        <AppText numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={[styles.label, { color: fontColor, fontSize }]}>
-          {text}
-        </AppText>
+      {({ pressed }) => (
+        <View style={[styles.raised, { backgroundColor: bgColor, boxShadow: shadow }, drawn, pressed && styles.pressed]}>
+          {isLoading ? (
+            <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size={20} color={AppColors.gold} style={styles.ring} />
+          ) : (
+            <AppText numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={[styles.label, { color: fontColor, fontSize }]}>
+              {text}
+            </AppText>
+          )}
+        </View>
       )}
     </Pressable>
   );
@@ -149,7 +153,7 @@ export function groupButton(
 
 const styles = StyleSheet.create({
   raised: {
-    height: 35,
+    height: RAISED_HEIGHT,
     minWidth: 64,
     borderRadius: 6,
     paddingHorizontal: 16,

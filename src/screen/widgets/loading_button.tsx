@@ -4,6 +4,7 @@ import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View, type
 import { AppColors } from '../../utils/app_colors';
 import { LoadingButtonController } from '../../controllers/loading_button_controller';
 import { AppText } from './app_text';
+import { hitArea, splitDrawn } from './touch_target';
 
 export { LoadingButtonController };
 
@@ -88,14 +89,18 @@ export function LoadingButton({
     onPressed();
   };
 
+  const { place, drawn } = splitDrawn(style);
+  const height = typeof drawn.height === 'number' ? drawn.height : undefined;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ busy: loading }}
       onPress={onPress}
-      style={[styles.button, { backgroundColor, borderRadius }, style]}
+      style={[styles.place, hitArea(undefined, height), place]}
     >
+      <View style={[styles.button, { backgroundColor, borderRadius }, drawn]}>
       {loading ? (
         <View testID={`${testID}-dots`} style={styles.dots}>
           {offsets.map((translateY, index) => (
@@ -110,12 +115,14 @@ export function LoadingButton({
           {label}
         </AppText>
       )}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', minHeight: 45, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  place: { alignSelf: 'stretch' },
+  button: { minHeight: 45, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   label: { fontWeight: '600', textAlign: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4 },

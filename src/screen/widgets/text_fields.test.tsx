@@ -4,6 +4,7 @@ import { processColor } from 'react-native';
 
 import { darkGradient } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
+import { localeStore } from '../../utils/language';
 import { TextEditingController, TextFieldWidget, textFormField } from './text_fields';
 
 describe('TextFieldWidget', () => {
@@ -82,5 +83,23 @@ describe('textFormField', () => {
     expect(screen.getByText('Too short')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('pw'), 'abcdef');
     expect(screen.queryByText('Too short')).toBeNull();
+  });
+
+  test('a password stays hidden until the player asks to see it, and can be hidden again', () => {
+    localeStore.set({ languageCode: 'en' });
+    render(textFormField(new TextEditingController('secret'), '#FFFFFF', 'Password', 14, { isPassword: true, testID: 'pw' }));
+    const reveal = screen.getByTestId('pw-reveal');
+    expect(screen.getByTestId('pw').props.secureTextEntry).toBe(true);
+    expect(reveal.props.accessibilityLabel).toBe('Show password');
+    fireEvent.press(reveal);
+    expect(screen.getByTestId('pw').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('pw-reveal').props.accessibilityLabel).toBe('Hide password');
+    fireEvent.press(screen.getByTestId('pw-reveal'));
+    expect(screen.getByTestId('pw').props.secureTextEntry).toBe(true);
+  });
+
+  test('an ordinary field has no reveal control', () => {
+    render(textFormField(new TextEditingController(), '#FFFFFF', 'Phone', 14, { testID: 'p' }));
+    expect(screen.queryByTestId('p-reveal')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import Svg, { Circle, Path } from 'react-native-svg';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type TextStyle, TextInput } from 'react-native';
 
@@ -6,6 +7,8 @@ import { AppColors, darkGradient } from '../../utils/app_colors';
 import { applyFormatters, type TextInputFormatter } from '../../utils/app_constants';
 import { TextEditingController } from '../../controllers/text_editing_controller';
 import { useStore } from '../../core/store';
+import { pick } from '../../utils/language';
+import { palette } from '../../utils/theme';
 import { AppText, AppTextInput } from './app_text';
 
 export { TextEditingController };
@@ -72,8 +75,10 @@ export function TextFormField({
 }: TextFormFieldProps) {
   const text = useTextEditingController(controller);
   const [touched, setTouched] = useState(false);
+  // Hidden until the player asks to see what they typed.
+  const [revealed, setRevealed] = useState(false);
   const error = touched && validator ? validator(text) : null;
-  const input = (
+  const field = (
     <AppTextInput
       testID={testID}
       value={text}
@@ -83,15 +88,32 @@ export function TextFormField({
       }}
       onPressIn={isReadonly ? undefined : onTap}
       editable={!isReadonly}
-      secureTextEntry={isPassword}
+      secureTextEntry={isPassword && !revealed}
       keyboardType={textInputType}
       placeholder={hintText}
       placeholderTextColor={isBlack(hintColor) ? 'rgba(0, 0, 0, 0.5)' : hintColor}
       cursorColor={AppColors.white}
       selectionColor={AppColors.white}
       pointerEvents={isReadonly ? 'none' : 'auto'}
-      style={[styles.filled, { backgroundColor: fillColor, fontSize }]}
+      style={[styles.filled, { backgroundColor: fillColor, fontSize }, isPassword && styles.withEye]}
     />
+  );
+  const input = isPassword ? (
+    <View style={[styles.passwordRow, { backgroundColor: fillColor }]}>
+      {field}
+      <Pressable
+        testID={testID ? `${testID}-reveal` : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={revealed ? pick('Hide password', 'စကားဝှက်ကို ဖျောက်မည်') : pick('Show password', 'စကားဝှက်ကို ပြမည်')}
+        accessibilityState={{ checked: revealed }}
+        onPress={() => setRevealed((shown) => !shown)}
+        style={styles.eye}
+      >
+        <EyeIcon open={revealed} color={AppColors.white} />
+      </Pressable>
+    </View>
+  ) : (
+    field
   );
   return (
     <View>
@@ -195,7 +217,21 @@ export function TextFieldWidget({
   );
 }
 
+/** An eye, struck through while the password is hidden. */
+function EyeIcon({ open, color }: { open: boolean; color: string }) {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round">
+      <Path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
+      <Circle cx={12} cy={12} r={3} />
+      {open ? null : <Path d="M3 3l18 18" />}
+    </Svg>
+  );
+}
+
 const styles = StyleSheet.create({
+  passwordRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 8 },
+  withEye: { flex: 1, backgroundColor: palette.transparent },
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 2 },
   filled: {
     color: AppColors.white,
     fontWeight: '500',
