@@ -2,7 +2,7 @@ import { expect, openHomeAt, test } from './fixtures';
 import { pageControls } from './a11y_audit';
 test('audit', async ({ page, sandbox }) => {
   const MY = (6 * 60 + 30) * 60_000;
-  const report = async (label: string) => { const c = await pageControls(page); console.log('== ' + label); for (const x of c) if (!x.name || x.width < 44 || x.height < 44) console.log(JSON.stringify(x)); };
+  const report = async (label: string) => { const c = await pageControls(page); console.log('== ' + label); for (const x of c) if ((!x.name || x.width < 44 || x.height < 44) && !x.testId.startsWith('two-d-cell-')) console.log(JSON.stringify(x)); };
   await page.goto(sandbox.url);
   await expect(page.getByTestId('login-phone')).toBeVisible();
   await report('login');
@@ -15,7 +15,7 @@ test('audit', async ({ page, sandbox }) => {
   await openHomeAt(page2, sandbox, new Date(wall.getTime() - MY));
   await page2.waitForTimeout(1500);
   const p = page2;
-  const rep = async (label: string) => { const c = await pageControls(p); console.log('== ' + label); for (const x of c) if (!x.name || x.width < 44 || x.height < 44) console.log(JSON.stringify(x)); };
+  const rep = async (label: string) => { const c = await pageControls(p); console.log('== ' + label); for (const x of c) if ((!x.name || x.width < 44 || x.height < 44) && !x.testId.startsWith('two-d-cell-')) console.log(JSON.stringify(x)); };
   await rep('home');
   await p.getByTestId('bet-morning').click();
   await p.waitForTimeout(800);
@@ -27,4 +27,11 @@ test('audit', async ({ page, sandbox }) => {
   await p.getByTestId('two-d-mode-paste').click().catch(() => {});
   await p.waitForTimeout(300);
   await rep('2d paste');
+  await p.getByTestId('two-d-paste-input').fill('12 500\n34 r 200');
+  await p.getByTestId('two-d-bet').click();
+  await p.waitForTimeout(800);
+  await rep('2d confirm');
+  await p.getByTestId('two-d-confirm-bet').click();
+  await p.waitForTimeout(500);
+  await rep('dialog');
 });

@@ -14,6 +14,7 @@ import { HOME_TAB, MainController } from '../controllers/main_controller';
 import { find, put, remove, tryFind } from '../core/container';
 import { PushNotiServices } from '../services/noti_services';
 import { RealTimeServices } from '../services/realtime_services';
+import { pick, useLocale } from '../utils/language';
 import { SuperScaffold } from '../utils/super_scaffold';
 import { AppIcon, type IconName } from './app_icon';
 import { DashboardScreen } from './main/dashboard_screen';
@@ -23,16 +24,17 @@ import { SlipScreen } from './main/slip_screen';
 import { NotificationScreen } from './others/notification_screen';
 import { DraggableIcon } from './widgets/draggable_icon';
 
-const tabs: { page: React.ComponentType; icon: IconName; label: string }[] = [
-  { page: LeaderboardScreen, icon: 'leaderboard', label: 'leaderboard' },
-  { page: SlipScreen, icon: 'history', label: 'slips' },
-  { page: DashboardScreen, icon: 'home', label: 'home' },
-  { page: ProfileScreen, icon: 'profile', label: 'profile' },
-  { page: NotificationScreen, icon: 'noti', label: 'notifications' },
+const tabs: { page: React.ComponentType; icon: IconName; label: string; name: () => string }[] = [
+  { page: LeaderboardScreen, icon: 'leaderboard', label: 'leaderboard', name: () => pick('Leaderboard', 'အဆင့်ဇယား') },
+  { page: SlipScreen, icon: 'history', label: 'slips', name: () => pick('Bet slips', 'ထိုးမှတ်တမ်း') },
+  { page: DashboardScreen, icon: 'home', label: 'home', name: () => pick('Home', 'ပင်မ') },
+  { page: ProfileScreen, icon: 'profile', label: 'profile', name: () => pick('Profile', 'ကိုယ်ရေးအချက်အလက်') },
+  { page: NotificationScreen, icon: 'noti', label: 'notifications', name: () => pick('Notifications', 'အသိပေးချက်များ') },
 ];
 
 /** The bar rebuilds alone when the tab changes; the pages do not. */
 const BottomBar = React.memo(function BottomBar({ currentTab, onTap }: { currentTab: number; onTap: (i: number) => void }) {
+  useLocale();
   return (
     <View style={styles.bar} testID="bottom-bar">
       {tabs.map((tab, i) => {
@@ -44,6 +46,7 @@ const BottomBar = React.memo(function BottomBar({ currentTab, onTap }: { current
             onPress={() => onTap(i)}
             testID={`tab-${tab.label}`}
             accessibilityRole="tab"
+            accessibilityLabel={tab.name()}
             accessibilityState={{ selected }}
             aria-selected={selected}
           >

@@ -37,6 +37,8 @@ export const palette = {
   /** Green and red dark enough for small text on white (4.5:1 and more). */
   greenText: '#2E7D32',
   redText: '#C62828',
+  /** A link blue that reads on the dark gradient pages. */
+  linkOnDark: '#90CAF9',
   /** The confirm buttons of the lucky-draw screens. */
   luckyPurple: '#90288E',
   /** The booking countdown's unused time: red at 20 %. */

@@ -10,6 +10,7 @@ import { AppColors, darkGradient } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { Routes } from '../../core/route_names';
+import { palette } from '../../utils/theme';
 import { hitArea } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
 import { buttonWidget } from '../widgets/buttons';
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   label: { color: AppColors.white, fontSize: 13, paddingHorizontal: 16 },
   terms: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 16 },
   shrink: { flexShrink: 1, marginRight: 12 },
-  termsText: { color: '#2196F3', fontSize: 13 },
+  termsText: { color: palette.linkOnDark, fontSize: 13, textDecorationLine: 'underline' },
   button: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 16 },
   buttonSize: { width: 150, height: 35 },
 });

@@ -11,6 +11,7 @@ import { AppColors } from '../../utils/app_colors';
 import { AppConstants, applyFormatters } from '../../utils/app_constants';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
+import { hitArea } from '../widgets/touch_target';
 import { AppText, AppTextInput } from '../widgets/app_text';
 import { appBarPanel, useAppBarPanelData } from '../widgets/app_bars';
 import { buttonWidget } from '../widgets/buttons';
@@ -44,7 +45,13 @@ function BetRow({ two, number, detail }: RowProps) {
         <View style={styles.numberBox}>
           <AppText style={styles.number}>{number}</AppText>
         </View>
-        <Pressable testID={`two-d-round-${number}`} accessibilityRole="button" onPress={() => two.onClickRound(number)} style={styles.round}>
+        <Pressable
+          testID={`two-d-round-${number}`}
+          accessibilityRole="button"
+          accessibilityLabel={pick(`Reverse ${number}`, `${number} ပတ်မည်`)}
+          onPress={() => two.onClickRound(number)}
+          style={styles.round}
+        >
           <AppText style={styles.roundLetter}>R</AppText>
           <AppText style={styles.roundWord}>ပတ်မည်</AppText>
         </Pressable>
@@ -58,18 +65,20 @@ function BetRow({ two, number, detail }: RowProps) {
             onChangeText={(raw) => {
               two.onChangeAmount(number, applyFormatters(raw, AppConstants.stakeFormatter));
             }}
+            accessibilityLabel={pick(`Amount for ${number}`, `${number} အတွက် ပမာဏ`)}
             accessibilityState={{ selected: !invalid }}
             style={[styles.field, frameOf(invalid, text)]}
           />
           <Pressable
             testID={`two-d-remove-${number}`}
             accessibilityRole="button"
-            accessibilityLabel="Remove"
-            hitSlop={8}
+            accessibilityLabel={pick(`Remove ${number}`, `${number} ကို ဖယ်မည်`)}
             onPress={() => two.onRemoveBet(number)}
-            style={styles.cancel}
+            style={[styles.cancel, hitArea(16, 16)]}
           >
-            <SvgXml xml={closeXml} width={16} height={16} color={AppColors.fail} />
+            <View style={styles.cancelMark}>
+              <SvgXml xml={closeXml} width={16} height={16} color={AppColors.fail} />
+            </View>
           </Pressable>
         </View>
       </View>
@@ -165,7 +174,8 @@ const styles = StyleSheet.create({
   roundWord: { color: AppColors.primary, fontSize: 9 },
   fieldSlot: { flex: 1 },
   field: { height: 44, borderRadius: 6, paddingHorizontal: 10, fontSize: 14, color: AppColors.primary },
-  cancel: { position: 'absolute', top: -6, right: -6, backgroundColor: AppColors.white, borderRadius: 8 },
+  cancel: { position: 'absolute', top: -6, right: -6 },
+  cancelMark: { backgroundColor: AppColors.white, borderRadius: 8 },
   caption: { color: AppColors.secondary, fontSize: 11 },
   fee: { gap: 12, marginTop: 8 },
   feeRow: { flexDirection: 'row', gap: 6 },

@@ -33,6 +33,7 @@ function Cell({ number, exhausted, selected, two }: CellProps) {
     <Pressable
       testID={`two-d-cell-${number}`}
       accessibilityRole="button"
+      accessibilityLabel={exhausted ? pick(`Number ${number}, over the limit`, `ဂဏန်း ${number}၊ Limit ကုန်`) : pick(`Number ${number}`, `ဂဏန်း ${number}`)}
       accessibilityState={{ selected: selected && !exhausted }}
       onPress={() => {
         if (exhausted) MyDialogServiceNew.normalAlert(pick('Over Bet Limit Number', 'Limit ကုန် ဂဏန်းဖြစ်ပါသည်'));
@@ -94,6 +95,7 @@ const styles = StyleSheet.create({
     padding: 10,
     backgroundColor: '#F5F5F5',
   },
-  lockedHint: { color: AppColors.grey, fontSize: 13 },
+  // Dark enough to read on the box's light grey.
+  lockedHint: { color: AppColors.secondary, fontSize: 13 },
   lock: { position: 'absolute', top: 8, right: 8 },
 });

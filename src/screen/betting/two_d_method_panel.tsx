@@ -6,7 +6,8 @@ import type { LotteryDetailModel } from '../../models/lottery_model';
 import { TwoDMethodTypes, type TwoDMethod } from '../../models/two_d_model';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
-import { tr } from '../../utils/language';
+import { pick, tr } from '../../utils/language';
+import { hitArea, MIN_TOUCH } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
 import { filterButton } from '../widgets/buttons';
 import { TextFieldWidget, useTextEditingController } from '../widgets/text_fields';
@@ -19,7 +20,14 @@ function MethodList({ two }: { two: TwoDController }) {
   };
   return (
     <>
-      <Pressable testID="two-d-method-button" accessibilityRole="button" onPress={() => setOpen(true)} style={styles.dropdown}>
+      <Pressable
+        testID="two-d-method-button"
+        accessibilityRole="button"
+        accessibilityLabel={`${pick('Quick pick', 'အမြန်ရွေး')}: ${tr(two.currentMethod)}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        style={[styles.dropdown, styles.touchable]}
+      >
         <AppText numberOfLines={1} style={styles.dropdownText}>
           {tr(two.currentMethod)}
         </AppText>
@@ -61,11 +69,14 @@ function DigitSelector({ two }: { two: TwoDController }) {
             key={digit}
             testID={`two-d-digit-${digit}`}
             accessibilityRole="button"
+            accessibilityLabel={pick(`Digit ${digit}`, `ဂဏန်း ${digit}`)}
             accessibilityState={{ selected }}
             onPress={() => two.onSelectDigit(digit)}
-            style={[styles.digit, selected && styles.digitSelected]}
+            style={hitArea(DIGIT, DIGIT)}
           >
-            <AppText style={[styles.digitText, selected && styles.digitTextSelected]}>{String(digit)}</AppText>
+            <View style={[styles.digit, selected && styles.digitSelected]}>
+              <AppText style={[styles.digitText, selected && styles.digitTextSelected]}>{String(digit)}</AppText>
+            </View>
           </Pressable>
         );
       })}
@@ -112,6 +123,8 @@ export function TwoDMethodPanel({ two, detail }: { two: TwoDController; detail: 
   );
 }
 
+const DIGIT = 30;
+
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 12, paddingTop: 12, gap: 10 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
@@ -130,13 +143,14 @@ const styles = StyleSheet.create({
   dropdownText: { color: AppColors.primary, fontSize: 13 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'center', padding: 40 },
   sheet: { backgroundColor: AppColors.white, borderRadius: 10, maxHeight: '80%', paddingVertical: 6 },
-  option: { paddingVertical: 10, paddingHorizontal: 16 },
+  option: { paddingVertical: 10, paddingHorizontal: 16, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  touchable: { minHeight: MIN_TOUCH },
   optionSelected: { backgroundColor: '#F0F0F0' },
   optionText: { color: AppColors.primary, fontSize: 14 },
   digits: { flexDirection: 'row', justifyContent: 'space-between' },
   digit: {
-    width: 30,
-    height: 30,
+    width: DIGIT,
+    height: DIGIT,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',

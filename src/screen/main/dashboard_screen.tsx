@@ -21,6 +21,7 @@ import {
 import { AppColors, darkGradient, defaultTextGradient } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
 import { Routes } from '../../core/route_names';
+import { hitArea } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
 import { GradientText } from '../widgets/gradient_text';
 import { SkeletonBox } from '../widgets/skeleton_box';
@@ -32,18 +33,34 @@ const logo = require('../../../assets/images/logo-transparent.png');
 
 const BET = 'တင်မည်';
 
-function BetButton({ status, onPress, testID, lit }: { status: DrawStatus | null; onPress: () => void; testID: string; lit?: boolean }) {
+// The bet and wallet buttons draw 36 high; their touch areas reach 44.
+const BUTTON_HEIGHT = 36;
+
+interface BetButtonProps {
+  status: DrawStatus | null;
+  onPress: () => void;
+  testID: string;
+  /** The draw, for screen readers: the button itself only says "bet". */
+  draw: string;
+  lit?: boolean;
+}
+
+function BetButton({ status, onPress, testID, draw, lit }: BetButtonProps) {
   const enabled = lit ?? canBet(status);
   const white = lit ?? betButtonLit(status);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={pick(`Bet on ${draw}`, `${draw} ${BET}`)}
+      accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.betButton, { backgroundColor: white ? AppColors.white : AppColors.grey }]}
+      style={hitArea(undefined, BUTTON_HEIGHT)}
     >
-      <AppText style={styles.betText}>{BET}</AppText>
+      <View style={[styles.betButton, { backgroundColor: white ? AppColors.white : AppColors.grey }]}>
+        <AppText style={styles.betText}>{BET}</AppText>
+      </View>
     </Pressable>
   );
 }
@@ -80,7 +97,15 @@ function BalancePanel({ dashboard }: { dashboard: DashboardController }) {
         </View>
       </View>
       <GradientText text="BALANCE" gradient={defaultTextGradient} style={styles.balanceTag} />
-      <View style={styles.balanceCard}>
+      <View
+        style={styles.balanceCard}
+        testID="balance-card"
+        accessible
+        accessibilityLabel={pick(
+          `Main balance ${profile.mainMmk} kyat, bonus ${profile.point} points, referral ${profile.bonusMmk} kyat`,
+          `လက်ကျန်ငွေ ${profile.mainMmk} ကျပ်၊ ဘောနပ်ပွိုင့် ${profile.point}၊ မိတ်ဆက်ဝင်ငွေ ${profile.bonusMmk} ကျပ်`,
+        )}
+      >
         <View style={styles.balanceRow}>
           <View>
             <AppText style={styles.balanceLabel}>{pick('Main', 'လက်ကျန်ငွေ')}</AppText>
@@ -109,11 +134,14 @@ function WalletButton() {
       <Pressable
         testID="wallet-button"
         accessibilityRole="button"
-        style={styles.walletButton}
+        accessibilityLabel={pick('Wallet', 'ပိုက်ဆံအိတ်')}
+        style={hitArea(undefined, BUTTON_HEIGHT)}
         onPress={() => navigator.push(Routes.wallet, { fromDashboard: true })}
       >
-        <AppText style={styles.walletText}>ပိုက်ဆံအိတ်</AppText>
-        <SvgXml xml={walletArrowXml} width={20} height={20} color={AppColors.primary} />
+        <View style={styles.walletButton}>
+          <AppText style={styles.walletText}>ပိုက်ဆံအိတ်</AppText>
+          <SvgXml xml={walletArrowXml} width={20} height={20} color={AppColors.primary} />
+        </View>
       </Pressable>
     </View>
   );
@@ -201,7 +229,12 @@ function TwoDHalf({ time, now, isAm }: { time: LotteryTime | null; now: Date; is
         <AppText style={styles.gold}>2D</AppText>
         <AppText style={styles.session}>{isAm ? pick('AM', 'မနက်ပိုင်း') : pick('PM', 'ညနေပိုင်း')}</AppText>
       </View>
-      <BetButton status={status} testID={`bet-${name}`} onPress={() => navigator.push(Routes.twoDSelect, { isAm })} />
+      <BetButton
+        status={status}
+        testID={`bet-${name}`}
+        draw={isAm ? pick('the 2D morning draw', '2D မနက်ပိုင်း') : pick('the 2D evening draw', '2D ညနေပိုင်း')}
+        onPress={() => navigator.push(Routes.twoDSelect, { isAm })}
+      />
     </View>
   );
   const box = <StatusBox status={status} name={name} />;
@@ -235,7 +268,7 @@ function ThreeDPanel({ dashboard }: { dashboard: DashboardController }) {
       <AppText testID="state-3d" style={[styles.rowLabel, { color: dim ? AppColors.grey : AppColors.white }]}>
         {status.label}
       </AppText>
-      <BetButton status={status} testID="bet-3d" onPress={() => navigator.push(Routes.threeDSelect)} />
+      <BetButton status={status} testID="bet-3d" draw={pick('the 3D draw', '3D')} onPress={() => navigator.push(Routes.threeDSelect)} />
     </View>
   );
 }
@@ -250,7 +283,7 @@ function LuckyDrawPanel({ dashboard }: { dashboard: DashboardController }) {
         <AppText style={styles.gold}>DRAW</AppText>
       </View>
       <AppText style={styles.rowLabel}>{pick('Open', 'ဖွင့်ထားသည်')}</AppText>
-      <BetButton status={null} lit testID="bet-lucky" onPress={() => navigator.push(Routes.luckyDraw)} />
+      <BetButton status={null} lit testID="bet-lucky" draw={pick('the lucky draw', 'Lucky Draw')} onPress={() => navigator.push(Routes.luckyDraw)} />
     </View>
   );
 }

@@ -171,6 +171,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.isSelectBtn,
   },
-  chipIdle: { backgroundColor: 'rgba(41, 39, 39, 0.5)' },
+  // Light enough to read as unselected, dark enough for white text (4.5:1).
+  chipIdle: { backgroundColor: 'rgba(41, 39, 39, 0.66)' },
   chipLabel: { color: AppColors.white, fontWeight: '600', textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import { dialogQueue, type DialogEntry } from '../../services/new_dialog_services';
 import { AppColors, darkGradient } from '../../utils/app_colors';
 import { buttonWidget } from './buttons';
+import { pick } from '../../utils/language';
 import { AppText } from './app_text';
 
 /**
@@ -39,7 +40,7 @@ export function DialogHost() {
     <View style={styles.layer} pointerEvents="box-none">
       <Pressable
         testID="dialog-backdrop"
-        accessibilityLabel="Close"
+        accessibilityLabel={pick('Close', 'ပိတ်မည်')}
         style={styles.backdrop}
         onPress={() => dialogQueue.dismiss(entry.id)}
       />
@@ -56,6 +57,7 @@ function DialogCard({ entry }: { entry: DialogEntry }) {
     <LinearGradient
       testID="dialog"
       accessibilityRole="alert"
+      accessibilityLabel={title !== null ? `${title}. ${message}` : message}
       colors={darkGradient.colors}
       locations={darkGradient.locations}
       start={darkGradient.start}
