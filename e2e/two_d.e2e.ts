@@ -132,7 +132,7 @@ test('a pasted bet in Myanmar digits and keywords is confirmed and submitted', a
     const [number, amount] = entry.split(':');
     await expect(page.getByTestId(`two-d-paste-number-${index}`)).toHaveText(number);
     await expect(page.getByTestId(`two-d-paste-amount-${index}`)).toHaveText(amount);
-    await expect(page.getByTestId(`two-d-paste-amount-${index}`)).toHaveCSS('border-top-color', GREEN);
+    await expect(page.getByTestId(`two-d-paste-amount-${index}-frame`)).toHaveCSS('border-top-color', GREEN);
   }
   await page.getByTestId('two-d-paste-amount-0').click();
   await expectAlert(page, 'ပမာဏ ပြင်လိုပါက ထိုးမည် နှိပ်ပါ');

@@ -88,12 +88,14 @@ export function LoginScreen({ route }: { route?: { params?: LoginHandOver } }) {
         <View style={styles.field}>
           {textFormField(controller.phoneController, AppColors.white, 'PHONE NUMBER', 11, {
             textInputType: 'phone-pad',
+            accessibilityLabel: pick('Phone number', 'ဖုန်းနံပါတ်'),
             testID: 'login-phone',
           })}
         </View>
         <View style={styles.field}>
           {textFormField(controller.passwordController, AppColors.white, 'PASSWORD', 11, {
             isPassword: true,
+            accessibilityLabel: pick('Password', 'စကားဝှက်'),
             testID: 'login-password',
           })}
         </View>

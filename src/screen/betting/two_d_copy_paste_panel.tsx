@@ -9,6 +9,7 @@ import { MyDialogServiceNew } from '../../services/new_dialog_services';
 import { AppColors } from '../../utils/app_colors';
 import { pick } from '../../utils/language';
 import { AppText, AppTextInput } from '../widgets/app_text';
+import { hitArea } from '../widgets/touch_target';
 import { PasteLineRow, PasteLinesHeading } from '../widgets/paste_line_row';
 import { ZawgyiNote } from '../widgets/zawgyi_note';
 
@@ -52,13 +53,16 @@ function EntryRow({ entry, index, detail, paste }: EntryRowProps) {
         <Pressable
           testID={`two-d-paste-amount-${index}`}
           accessibilityRole="button"
+          accessibilityLabel={pick(`${number}: amount ${amount}`, `${number}: ပမာဏ ${amount}`)}
           accessibilityState={{ selected: !red }}
           onPress={() =>
             MyDialogServiceNew.normalAlert(pick('You can edit amount after tap Bet button', 'ပမာဏ ပြင်လိုပါက ထိုးမည် နှိပ်ပါ'))
           }
-          style={[styles.amount, { borderColor: red ? AppColors.fail : AppColors.success }]}
+          style={[styles.amountSlot, hitArea(undefined, AMOUNT_HEIGHT)]}
         >
-          <AppText style={styles.amountText}>{amount}</AppText>
+          <View testID={`two-d-paste-amount-${index}-frame`} style={[styles.amount, { borderColor: red ? AppColors.fail : AppColors.success }]}>
+            <AppText style={styles.amountText}>{amount}</AppText>
+          </View>
         </Pressable>
       </View>
       <AppText style={styles.caption}>{`${limit}${pick(' Maximum', ' သာထိုးနိုင်ပါမည်')}`}</AppText>
@@ -125,6 +129,9 @@ export function TwoDCopyPastePanel({ paste, detail }: { paste: CopyPasteTwoDCont
   );
 }
 
+// The amount frames draw 33 high; their touch areas reach 44.
+const AMOUNT_HEIGHT = 33;
+
 const styles = StyleSheet.create({
   content: { padding: 12, gap: 8 },
   input: {
@@ -139,7 +146,8 @@ const styles = StyleSheet.create({
   entry: { gap: 2 },
   entryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   number: { fontSize: 16, fontWeight: 'bold', color: AppColors.primary, width: 32 },
-  amount: { flex: 1, borderWidth: 2, borderRadius: 6, paddingVertical: 6, paddingHorizontal: 10 },
+  amountSlot: { flex: 1 },
+  amount: { borderWidth: 2, borderRadius: 6, paddingVertical: 6, paddingHorizontal: 10 },
   amountText: { color: AppColors.primary, fontSize: 14 },
   caption: { color: AppColors.secondary, fontSize: 11, marginLeft: 44 },
 });

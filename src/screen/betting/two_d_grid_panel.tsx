@@ -8,6 +8,7 @@ import type { LotteryDetailModel } from '../../models/lottery_model';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
 import { AppColors } from '../../utils/app_colors';
 import { pick } from '../../utils/language';
+import { toggleState } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
 
 const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
@@ -34,7 +35,7 @@ function Cell({ number, exhausted, selected, two }: CellProps) {
       testID={`two-d-cell-${number}`}
       accessibilityRole="button"
       accessibilityLabel={exhausted ? pick(`Number ${number}, over the limit`, `ဂဏန်း ${number}၊ Limit ကုန်`) : pick(`Number ${number}`, `ဂဏန်း ${number}`)}
-      accessibilityState={{ selected: selected && !exhausted }}
+      {...toggleState(selected && !exhausted)}
       onPress={() => {
         if (exhausted) MyDialogServiceNew.normalAlert(pick('Over Bet Limit Number', 'Limit ကုန် ဂဏန်းဖြစ်ပါသည်'));
         else two.onTapNumber(number);

@@ -7,7 +7,7 @@ import { TwoDMethodTypes, type TwoDMethod } from '../../models/two_d_model';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
 import { pick, tr } from '../../utils/language';
-import { hitArea, MIN_TOUCH } from '../widgets/touch_target';
+import { hitArea, MIN_TOUCH, toggleState } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
 import { filterButton } from '../widgets/buttons';
 import { TextFieldWidget, useTextEditingController } from '../widgets/text_fields';
@@ -44,7 +44,7 @@ function MethodList({ two }: { two: TwoDController }) {
                 <Pressable
                   testID={`two-d-method-${item.type}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: item.type === two.currentMethod }}
+                  {...toggleState(item.type === two.currentMethod)}
                   onPress={() => choose(item)}
                   style={[styles.option, item.type === two.currentMethod && styles.optionSelected]}
                 >
@@ -70,7 +70,7 @@ function DigitSelector({ two }: { two: TwoDController }) {
             testID={`two-d-digit-${digit}`}
             accessibilityRole="button"
             accessibilityLabel={pick(`Digit ${digit}`, `ဂဏန်း ${digit}`)}
-            accessibilityState={{ selected }}
+            {...toggleState(selected)}
             onPress={() => two.onSelectDigit(digit)}
             style={hitArea(DIGIT, DIGIT)}
           >
@@ -109,6 +109,7 @@ export function TwoDMethodPanel({ two, detail }: { two: TwoDController; detail: 
             <TextFieldWidget
               controller={two.amountController}
               labelText="ထိုးမည့်ပမာဏရေးပါ"
+              accessibilityLabel={pick('Bet amount', 'ထိုးမည့်ပမာဏ')}
               keyboardType="number-pad"
               inputFormatters={AppConstants.stakeFormatter}
               onChanged={() => two.update()}

@@ -105,8 +105,8 @@ describe('TwoDSelectScreen', () => {
     fireEvent.press(screen.getByTestId('two-d-mode-paste'));
     fireEvent.changeText(screen.getByTestId('two-d-paste-input'), '၁၂ ၅၀၀\n34 500');
     expect(screen.getByTestId('two-d-paste-number-0')).toHaveTextContent('12');
-    expect(borderOf('two-d-paste-amount-0')).toBe('#4CAF50');
-    expect(borderOf('two-d-paste-amount-1')).toBe('#F44336');
+    expect(borderOf('two-d-paste-amount-0-frame')).toBe('#4CAF50');
+    expect(borderOf('two-d-paste-amount-1-frame')).toBe('#F44336');
     expect(screen.getByTestId('two-d-paste-entry-1')).toHaveTextContent('300 Maximum', { exact: false });
     fireEvent.press(screen.getByTestId('two-d-paste-amount-0'));
     expect(alerts()).toEqual(['You can edit amount after tap Bet button']);

@@ -17,7 +17,7 @@ test.each([
 
 test.each([
   [true, '#292727'],
-  [false, 'rgba(41, 39, 39, 0.5)'],
+  [false, 'rgba(41, 39, 39, 0.66)'],
 ])('filterButton selected %p has background %s', (isSelect, background) => {
   const onPressed = jest.fn();
   render(filterButton('AM', onPressed, { isSelect, testID: 'chip' }));

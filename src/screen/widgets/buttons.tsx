@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 
 import { AppColors } from '../../utils/app_colors';
 import { AppText } from './app_text';
-import { hitArea, splitDrawn } from './touch_target';
+import { hitArea, splitDrawn, toggleState } from './touch_target';
 
 const RAISED_SHADOW = `1px 2px 3px ${AppColors.buttonShadow}`;
 const RAISED_HEIGHT = 35;
@@ -112,7 +112,7 @@ export function FilterChip({ text, onPressed, fontSize = 14, isSelect = false, t
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelect }}
+      {...toggleState(isSelect)}
       onPress={onPressed}
       style={[styles.chip, !isSelect && styles.chipIdle, style]}
     >
@@ -123,7 +123,7 @@ export function FilterChip({ text, onPressed, fontSize = 14, isSelect = false, t
   );
 }
 
-/** A filter chip: full #292727 when selected, half transparent otherwise. */
+/** A filter chip: full #292727 when selected, two-thirds opaque otherwise (white text stays readable). */
 export function filterButton(text: string, onPressed: () => void, options: FilterButtonOptions = {}): React.ReactElement {
   return <FilterChip text={text} onPressed={onPressed} {...options} />;
 }

@@ -49,6 +49,8 @@ export interface TextFormFieldOptions {
   /** Checked once the player has typed in the field; its text shows under it. */
   validator?: FieldValidator;
   inputFormatters?: readonly TextInputFormatter[];
+  /** What a screen reader calls the field; the hint when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -71,6 +73,7 @@ export function TextFormField({
   textInputType,
   validator,
   inputFormatters,
+  accessibilityLabel,
   testID,
 }: TextFormFieldProps) {
   const text = useTextEditingController(controller);
@@ -91,6 +94,7 @@ export function TextFormField({
       secureTextEntry={isPassword && !revealed}
       keyboardType={textInputType}
       placeholder={hintText}
+      accessibilityLabel={accessibilityLabel ?? hintText}
       placeholderTextColor={isBlack(hintColor) ? 'rgba(0, 0, 0, 0.5)' : hintColor}
       cursorColor={AppColors.white}
       selectionColor={AppColors.white}
@@ -157,6 +161,8 @@ export interface TextFieldWidgetProps {
   /** Lets the owner move focus to or away from the field. */
   focusNode?: React.Ref<TextInput>;
   borderRadius?: number;
+  /** What a screen reader calls the field; the label or hint when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -175,6 +181,7 @@ export function TextFieldWidget({
   onSubmitted,
   focusNode,
   borderRadius = 10,
+  accessibilityLabel,
   testID,
 }: TextFieldWidgetProps) {
   const text = useTextEditingController(controller);
@@ -202,6 +209,7 @@ export function TextFieldWidget({
           value={text}
           keyboardType={keyboardType}
           placeholder={hintText}
+          accessibilityLabel={accessibilityLabel ?? (labelText !== '' ? labelText : hintText)}
           placeholderTextColor={typeof hintColor === 'string' ? hintColor : AppColors.grey}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -241,7 +249,8 @@ const styles = StyleSheet.create({
   },
   error: { color: AppColors.fail, fontSize: 12, marginTop: 4, marginLeft: 12 },
   outline: { padding: OUTLINE },
-  inner: { backgroundColor: AppColors.white, paddingHorizontal: 12, paddingVertical: 4 },
+  // The input itself is 44 high (a finger's width); the frame keeps its 48.
+  inner: { backgroundColor: AppColors.white, paddingHorizontal: 12, paddingVertical: 2 },
   label: { fontSize: 12, color: AppColors.secondary },
-  outlined: { color: AppColors.primary, minHeight: 40, fontSize: 14 },
+  outlined: { color: AppColors.primary, minHeight: 44, fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 /** The smallest touch area a control gets, in density-independent pixels, on Android and in a browser. */
 export const MIN_TOUCH = 44;
@@ -24,4 +24,12 @@ export function splitDrawn(style: StyleProp<ViewStyle>): { place: ViewStyle; dra
   const drawn: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(flat)) (DRAWN.has(key) ? drawn : place)[key] = value;
   return { place: place as ViewStyle, drawn: drawn as ViewStyle };
+}
+
+/**
+ * The state of a control that is on or off (a chosen number, a mode): announced as selected on
+ * Android and as pressed in a browser, where buttons carry no selected state.
+ */
+export function toggleState(on: boolean): Partial<PressableProps> {
+  return { accessibilityState: { selected: on }, 'aria-pressed': on } as Partial<PressableProps>;
 }
