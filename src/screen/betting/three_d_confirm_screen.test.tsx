@@ -15,7 +15,7 @@ import { fakeTransport } from '../../test/fake_transport';
 import { AppColors } from '../../utils/app_colors';
 import { localeStore } from '../../utils/language';
 import { ThreeDConfirmScreen } from './three_d_confirm_screen';
-import { SETTLE_MS } from './use_settled';
+import { SETTLE_MS } from '../widgets/use_settled';
 import { resetAppState } from '../../test/app_state';
 
 jest.mock('../../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));

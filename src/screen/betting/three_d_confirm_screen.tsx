@@ -12,7 +12,7 @@ import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { appBarPanel, useAppBarPanelData } from '../widgets/app_bars';
 import { AppText } from '../widgets/app_text';
-import { useSettled } from './use_settled';
+import { useSettled } from '../widgets/use_settled';
 import { buttonWidget } from '../widgets/buttons';
 import type { TextEditingController } from '../widgets/text_fields';
 import { BoundInput, RemoveRowButton } from '../widgets/three_d_inputs';

@@ -15,7 +15,7 @@ import { hitArea } from '../widgets/touch_target';
 import { AppText, AppTextInput } from '../widgets/app_text';
 import { appBarPanel, useAppBarPanelData } from '../widgets/app_bars';
 import { buttonWidget } from '../widgets/buttons';
-import { useSettled } from './use_settled';
+import { useSettled } from '../widgets/use_settled';
 import { TextEditingController, useTextEditingController } from '../widgets/text_fields';
 
 const RED_FILL = 'rgba(244, 67, 54, 0.5)';

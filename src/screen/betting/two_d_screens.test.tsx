@@ -18,7 +18,7 @@ import { Routes } from '../../core/route_names';
 import { TwoDConfirmScreen } from './two_d_confirm_screen';
 import { TWO_D_GOLD, TWO_D_RED } from './two_d_grid_panel';
 import { TwoDSelectScreen } from './two_d_select_screen';
-import { SETTLE_MS } from './use_settled';
+import { SETTLE_MS } from '../widgets/use_settled';
 import { resetAppState, clearAppState } from '../../test/app_state';
 
 /** Lets a freshly opened confirmation screen accept its Bet. */

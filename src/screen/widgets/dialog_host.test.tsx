@@ -5,11 +5,13 @@ import { BackHandler } from 'react-native';
 import { MyDialogServiceNew, dialogQueue } from '../../services/new_dialog_services';
 import { localeStore } from '../../utils/language';
 import { DialogHost } from './dialog_host';
+import { SETTLE_MS } from './use_settled';
 
 type BackListener = () => boolean | null | undefined;
 let backListeners: BackListener[] = [];
 
 beforeEach(() => {
+  jest.useFakeTimers();
   dialogQueue.clear();
   localeStore.set({ languageCode: 'en' });
   backListeners = [];
@@ -23,7 +25,13 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A dialog's buttons answer once it has been on screen for a moment. */
+const settle = () => act(() => jest.advanceTimersByTime(SETTLE_MS));
 
 const pressBack = () => {
   let results: unknown[] = [];
@@ -59,6 +67,7 @@ test('default buttons in English; confirm closes the dialog before its action ru
   );
   expect(screen.getByTestId('dialog-cancel')).toHaveTextContent('Cancel');
   expect(screen.getByTestId('dialog-confirm')).toHaveTextContent('Confirm');
+  settle();
   fireEvent.press(screen.getByTestId('dialog-confirm'));
   expect(openWhenConfirmed).toBe(0);
   expect(screen.queryByTestId('dialog')).toBeNull();
@@ -69,6 +78,7 @@ test('the cancel button calls cancelCall and not onConfirm', () => {
   const onConfirm = jest.fn();
   const cancelCall = jest.fn();
   act(() => MyDialogServiceNew.actionDialog('Deposit', 'Send?', onConfirm, { cancelCall, cancelText: 'Edit' }));
+  settle();
   fireEvent.press(screen.getByText('Edit'));
   expect(cancelCall).toHaveBeenCalledTimes(1);
   expect(onConfirm).not.toHaveBeenCalled();
@@ -87,6 +97,7 @@ test('an undismissible dialog shows only confirm and survives a tap outside and 
   expect(screen.getByTestId('dialog')).toBeTruthy();
   expect(onConfirm).not.toHaveBeenCalled();
 
+  settle();
   fireEvent.press(screen.getByTestId('dialog-confirm'));
   expect(onConfirm).toHaveBeenCalledTimes(1);
 });
@@ -98,4 +109,16 @@ test('the back action closes a dismissible dialog and then lets go of the back b
   pressBack();
   expect(screen.queryByTestId('dialog')).toBeNull();
   expect(backListeners).toHaveLength(0);
+});
+
+test('a tap in the moment a dialog opens, such as the second tap of a double tap, does nothing', () => {
+  render(<DialogHost />);
+  const onConfirm = jest.fn();
+  act(() => MyDialogServiceNew.actionDialog('Withdraw', 'Sure?', onConfirm));
+  fireEvent.press(screen.getByTestId('dialog-confirm'));
+  expect(onConfirm).not.toHaveBeenCalled();
+  expect(screen.getByTestId('dialog')).toBeTruthy();
+  settle();
+  fireEvent.press(screen.getByTestId('dialog-confirm'));
+  expect(onConfirm).toHaveBeenCalledTimes(1);
 });

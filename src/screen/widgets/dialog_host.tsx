@@ -6,6 +6,7 @@ import { dialogQueue, type DialogEntry } from '../../services/new_dialog_service
 import { AppColors, darkGradient } from '../../utils/app_colors';
 import { buttonWidget } from './buttons';
 import { pick } from '../../utils/language';
+import { useSettled } from './use_settled';
 import { AppText } from './app_text';
 
 /**
@@ -45,7 +46,7 @@ export function DialogHost() {
         onPress={() => dialogQueue.dismiss(entry.id)}
       />
       <View style={styles.center} pointerEvents="box-none">
-        <DialogCard entry={entry} />
+        <DialogCard key={entry.id} entry={entry} />
       </View>
     </View>
   );
@@ -53,6 +54,7 @@ export function DialogHost() {
 
 function DialogCard({ entry }: { entry: DialogEntry }) {
   const { title, message, actions } = entry;
+  const settled = useSettled();
   return (
     <LinearGradient
       testID="dialog"
@@ -77,11 +79,13 @@ function DialogCard({ entry }: { entry: DialogEntry }) {
           {actions.cancelText !== null &&
             buttonWidget(actions.cancelText, () => dialogQueue.cancel(entry.id), {
               fontSize: 12,
+              disabled: !settled,
               testID: 'dialog-cancel',
             })}
           {actions.cancelText !== null && <View style={styles.gap} />}
           {buttonWidget(actions.confirmText, () => dialogQueue.confirm(entry.id), {
             fontSize: 12,
+            disabled: !settled,
             testID: 'dialog-confirm',
           })}
         </View>

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 /**
- * False for a moment after a confirmation screen opens. A double tap on the selection screen's
- * Bet would otherwise land its second tap on the Bet of the confirmation that just opened in the
- * same place, and stake money the player never looked at.
+ * False for a moment after a confirmation screen or dialog opens. A double tap on the control that
+ * opened it would otherwise land its second tap on the confirmation's own button in the same place,
+ * and stake or move money the player never looked at.
  */
 export const SETTLE_MS = 400;
 
