@@ -8,7 +8,7 @@ import type { PlayerRow } from './players';
 import { publicPlayer } from './public_player';
 
 export type CashType = 'deposit' | 'withdraw';
-export type BalanceFrom = 'main' | 'referral';
+type BalanceFrom = 'main' | 'referral';
 
 export interface CashRequestRow {
   id: number;
@@ -51,13 +51,13 @@ export function paymentMethods(db: Db, type: CashType): MethodRow[] {
   return db.prepare(`SELECT id, name, payment_name, image FROM payment_methods WHERE ${column} = 1 ORDER BY sort, id`).all() as MethodRow[];
 }
 
-export function findMethod(db: Db, id: number, type: CashType): MethodRow {
+function findMethod(db: Db, id: number, type: CashType): MethodRow {
   const method = paymentMethods(db, type).find((row) => row.id === id);
   if (!method) throw new ApiError(422, 'The selected payment method is invalid.');
   return method;
 }
 
-export function minimum(db: Db, what: 'deposit' | 'withdraw' | 'transfer'): number {
+function minimum(db: Db, what: 'deposit' | 'withdraw' | 'transfer'): number {
   return numberSetting(db, `wallet.minimum_${what}`, what === 'transfer' ? 100 : 1000);
 }
 

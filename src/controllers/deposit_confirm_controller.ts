@@ -21,7 +21,7 @@ import { TextEditingController } from './text_editing_controller';
 import { SingleDialog, WalletController } from './wallet_controller';
 
 /** The pause before the amount check opens over the proof screen. */
-export const AMOUNT_DIALOG_DELAY_MS = 300;
+const AMOUNT_DIALOG_DELAY_MS = 300;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

@@ -12,7 +12,7 @@ import { SingleDialog, WalletController } from './wallet_controller';
 /** How long the amount must stay unchanged before the deposit dialog opens. */
 export const DEPOSIT_DEBOUNCE_MS = 2000;
 
-export const selectPaymentFirst = (): string => pick('Please Select Payment', 'ငွေသွင်း Payment အရင်ရွေးပါ');
+const selectPaymentFirst = (): string => pick('Please Select Payment', 'ငွေသွင်း Payment အရင်ရွေးပါ');
 
 function isOpenDeposit(element: unknown): boolean {
   return isJsonMap(element) && element.type === 'deposit' && element.status !== 'approved';

@@ -15,7 +15,7 @@ const STATUS_COLOR: Record<TransactionStatus, string> = {
 };
 
 /** The status line of a deposit or withdrawal, in the current language. */
-export function statusText(record: WalletModel): string {
+function statusText(record: WalletModel): string {
   const deposit = record.type === TransationType.deposit;
   switch (record.status) {
     case TransactionStatus.approve:
@@ -33,21 +33,21 @@ export function statusText(record: WalletModel): string {
   }
 }
 
-export function statusColor(record: WalletModel): string {
+function statusColor(record: WalletModel): string {
   return STATUS_COLOR[record.status];
 }
 
-export function signedAmount(record: WalletModel): string {
+function signedAmount(record: WalletModel): string {
   return `${record.type === TransationType.deposit ? '+' : '-'}${record.amount} MMK`;
 }
 
 /** TD- under the deposit history, TW- otherwise. */
-export function walletReference(record: WalletModel, kind: TransationType): string {
+function walletReference(record: WalletModel, kind: TransationType): string {
   return `${kind === TransationType.deposit ? 'TD' : 'TW'}-${record.id}`;
 }
 
 /** How a transfer reads from the signed-in player's side. */
-export function transferView(record: TransferRecord, myOvrId: string) {
+function transferView(record: TransferRecord, myOvrId: string) {
   const sent = record.xTransferByMe(myOvrId);
   const counterpart = sent ? record.toEndUser : record.fromEndUser;
   return {

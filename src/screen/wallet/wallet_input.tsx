@@ -1,4 +1,4 @@
-import React, { useReducer } from 'react';
+import React, { useReducer, useRef } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInput } from 'react-native';
 
 import type { TextEditingController } from '../../controllers/text_editing_controller';
@@ -33,6 +33,8 @@ export function WalletInput({ controller, hint, label, keyboardType, formatters,
   const text = useTextEditingController(controller);
   // A refused keystroke leaves the text as it was: redraw so the field drops it too.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ownRef = useRef<TextInput | null>(null);
+  const ref = inputRef ?? ownRef;
   return (
     <View style={styles.wrap}>
       {label !== undefined && (
@@ -41,15 +43,15 @@ export function WalletInput({ controller, hint, label, keyboardType, formatters,
         </AppText>
       )}
       <AppTextInput
-        ref={inputRef}
+        ref={ref}
         testID={testID}
         value={text}
         placeholder={hint}
         placeholderTextColor={palette.grey}
         keyboardType={keyboardType}
         numberOfLines={1}
-        onFocus={(event) => {
-          if (onFocus && !onFocus()) event.target?.blur?.();
+        onFocus={() => {
+          if (onFocus && !onFocus()) ref.current?.blur();
         }}
         onChangeText={(raw) => {
           const next = applyFormatters(raw, formatters);
