@@ -214,4 +214,24 @@ describe('the events API', () => {
     expect((await send(honest)).status).toBe(200);
     expect((await send(honest.replace('announcements', 'live-chat'))).status).toBe(401);
   });
+
+  test.each([
+    ['events', 'null'],
+    ['events', '[]'],
+    ['batch_events', 'null'],
+    ['batch_events', '"text"'],
+    ['batch_events', '{"batch":null}'],
+    ['batch_events', '{"batch":[null]}'],
+  ])('a signed %s body of %s is refused with 400', async (kind, body) => {
+    const md5 = crypto.createHash('md5').update(body).digest('hex');
+    const params = `auth_key=${sandbox.settings.pusher.key}&auth_timestamp=${Math.floor(Date.now() / 1000)}&auth_version=1.0&body_md5=${md5}`;
+    const route = `/apps/${sandbox.settings.pusher.appId}/${kind}`;
+    const signature = crypto.createHmac('sha256', sandbox.settings.pusher.secret).update(`POST\n${route}\n${params}`).digest('hex');
+    const answer = await fetch(`${sandbox.url}${route}?${params}&auth_signature=${signature}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(answer.status).toBe(400);
+  });
 });

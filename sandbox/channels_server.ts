@@ -288,7 +288,7 @@ export class ChannelsServer {
     } catch {
       return reply.code(400).send({ error: 'Invalid JSON body' });
     }
-    const events = batch ? (parsed as { batch?: unknown }).batch : [parsed];
+    const events = !batch ? [parsed] : parsed && typeof parsed === 'object' ? (parsed as { batch?: unknown }).batch : undefined;
     if (!Array.isArray(events) || events.length === 0 || events.length > 10) {
       return reply.code(400).send({ error: 'Expected between one and ten events' });
     }
