@@ -26,8 +26,8 @@ export interface ChannelsOptions extends PusherSettings {
   publishFromAnyHost?: boolean;
 }
 
-export const DEFAULT_MAX_CHANNELS_PER_CONNECTION = 100;
-export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 100;
+const DEFAULT_MAX_CHANNELS_PER_CONNECTION = 100;
+const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 100;
 
 
 interface Client {

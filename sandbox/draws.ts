@@ -71,7 +71,7 @@ export function ensure2dDraws(db: Db, date: string): void {
 }
 
 /** Days either side of today that the schedule creates draws for on request. */
-export const REACH_DAYS = 7;
+const REACH_DAYS = 7;
 
 /**
  * Whether the 2D draws of a date can be served: they exist, or the schedule reaches the date and creates them now.

@@ -6,7 +6,7 @@ import { coming3dBatch, get2dDraw, scheduled3dTimes, SESSIONS, type Batch3d, typ
 import { ApiError } from './envelope';
 import type { SandboxClock } from './sandbox_clock';
 
-export type OpenNowDraw = Session | '3d';
+type OpenNowDraw = Session | '3d';
 
 /** Betting opened this long ago, so the app counts down to the close at once. */
 const OPENED_AGO_MS = 5 * 60_000;
@@ -14,7 +14,7 @@ const OPEN_FOR_MS = 2 * 3_600_000;
 /** The weekend switch as it was before the first open-now, put back with the schedule. */
 const SAVED_BYPASS_2D = 'schedule.bypass_2d_before';
 
-export interface OpenedDraw {
+interface OpenedDraw {
   draw: string;
   open: string;
   close: string;

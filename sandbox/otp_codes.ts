@@ -26,7 +26,7 @@ export function sendCode(ctx: SandboxContext, phone: string): { expiresAt: strin
 }
 
 /** Wrong guesses after which a code stops working and the player asks for a new one. */
-export const MAX_CODE_ATTEMPTS = 5;
+const MAX_CODE_ATTEMPTS = 5;
 
 export type CodeCheck = 'accepted' | 'invalid' | 'expired' | 'spent';
 

@@ -5,7 +5,7 @@ import { waitText } from '../rate_limits';
 import { readFields, requiredText } from '../validation';
 import type { RouteModule } from './route_module';
 
-export const CODE_SPENT = 'Too many wrong codes: this code no longer works. Please ask for a new code.';
+const CODE_SPENT = 'Too many wrong codes: this code no longer works. Please ask for a new code.';
 
 export const registerOtp: RouteModule = (api, ctx) => {
   api.post('/otp/generate', async (request) => {
