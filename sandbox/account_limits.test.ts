@@ -68,14 +68,17 @@ describe('account limits', () => {
       expect((await verify(id, await lastCode())).status).toBe(429);
     });
 
-    test('one code per phone per minute, five an hour', async () => {
+    test('one code per phone per minute (with a little grace), five an hour', async () => {
       expect((await sendCode()).status).toBe(200);
       const again = await sendCode();
       expect(again.status).toBe(429);
-      expect(again.json.meta.message).toBe('A code was just sent. Please wait 60 seconds before asking for another.');
+      expect(again.json.meta.message).toBe('A code was just sent. Please wait 55 seconds before asking for another.');
       later(30);
-      expect((await sendCode()).json.meta.message).toBe('A code was just sent. Please wait 30 seconds before asking for another.');
-      for (let n = 2; n <= 5; n++) {
+      expect((await sendCode()).json.meta.message).toBe('A code was just sent. Please wait 25 seconds before asking for another.');
+      // The app's resend after its 60-second countdown is taken even when the first code arrived a little late.
+      later(25);
+      expect((await sendCode()).status).toBe(200);
+      for (let n = 3; n <= 5; n++) {
         later(60);
         expect((await sendCode()).status).toBe(200);
       }

@@ -105,8 +105,11 @@ const HOUR = 60 * MINUTE;
 
 /** The limits of one running sandbox; a test reset starts them afresh. */
 export class AccountLimits {
-  /** The app's own resend countdown is 60 seconds. */
-  readonly codePerPhone = new WindowLimit(1, MINUTE);
+  /**
+   * The app offers a resend after its own 60-second countdown, which the recovery screen starts before it has even
+   * looked the phone up: a few seconds of grace keep network delays from refusing that resend.
+   */
+  readonly codePerPhone = new WindowLimit(1, MINUTE - 5_000);
   readonly codesPerPhoneHourly = new WindowLimit(5, HOUR);
   readonly codesPerAddressHourly = new WindowLimit(10, HOUR);
   readonly loginFailuresPerPhone = new FailureLimit(5, MINUTE, HOUR, HOUR);
