@@ -1,9 +1,4 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -32,7 +27,6 @@ const theme = {
 /** The root; it rebuilds when the language changes, keeping the route stack. */
 export function MyApp() {
   useLocale();
-  const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
 
   // Before the first screen, so any screen can find it.
   put(OverlayController, () => new OverlayController());
@@ -42,8 +36,6 @@ export function MyApp() {
   });
 
   useEffect(() => watchSystemLocale(applySystemLocale), []);
-
-  if (!fontsLoaded && !fontError) return <View style={styles.fill} />;
 
   return (
     <SafeAreaProvider>

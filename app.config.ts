@@ -29,7 +29,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/logo-transparent.png',
   },
   plugins: [
-    'expo-font',
+    // Built into the app, so no screen waits for a font file.
+    [
+      'expo-font',
+      {
+        fonts: [
+          './node_modules/@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
+          './node_modules/@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf',
+          './node_modules/@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf',
+          './node_modules/@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf',
+        ],
+      },
+    ],
     'expo-secure-store',
     'expo-video',
     'expo-screen-orientation',

@@ -7,4 +7,10 @@ config.transformer.babelTransformerPath = require.resolve('./scripts/metro/svg_t
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// A module runs when it is first used rather than when the bundle starts, so the first screen does not
+// wait for the code of every other one.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -1,10 +1,12 @@
 import { registerRootComponent } from 'expo';
 
 import { Root } from '../App';
+import { DashboardController } from './controllers/dashboard_controller';
 import { MainController } from './controllers/main_controller';
 import { find, put } from './core/container';
 import { logError } from './core/logger';
 import { applySettings, resolveSettings } from './core/settings';
+import { loadAppFonts } from './platform/app_fonts';
 import { LocalStorageServices } from './services/local_storage_services';
 import { wireSessionHooks } from './session_hooks';
 import { markStarted } from './start_gate';
@@ -23,10 +25,17 @@ export function assignUrls(): void {
 /** Start-up, each step awaited before the next. */
 export async function startApp(): Promise<void> {
   wireSessionHooks();
-  put(MainController, () => new MainController());
+  const main = put(MainController, () => new MainController());
   assignUrls();
+  loadAppFonts();
+  // The gateway's first question goes out now, while the device store is read and the first screen built.
+  main.startVersionCheck();
   // The Firebase application is created natively on Android (google-services.json) before this runs.
   await LocalStorageServices.initLocalStorage();
+  // A returning player's home tab is fetched while the gateway and the advertisements show; nothing is
+  // handled until the home tab takes the answers, so where the start goes is decided as before.
+  const token = LocalStorageServices.getToken();
+  if (token) DashboardController.prefetchHome(token);
   markStarted();
 }
 

@@ -1,4 +1,5 @@
 import { put, removeAll } from '../core/container';
+import { flags } from '../core/flags';
 import { navigator } from '../core/navigator';
 import { setTransport } from '../services/api_services';
 import { dialogQueue } from '../services/new_dialog_services';
@@ -302,5 +303,58 @@ describe('announcements', () => {
     await step(2000);
     expect(dashboard.announcementText).toBe('');
     expect(shown).toEqual(['', 'A', '', 'B', '']);
+  });
+});
+
+describe('the home requests sent ahead', () => {
+  const routes = {
+    me: ok(profile),
+    banner: ok([{ image: 'https://cdn.test/a.png' }]),
+    'lucky-draw': ok([]),
+    'home-fetch': ok(homeFetch),
+    'current-lucky-records': ok({ morning_number: 5, evening_number: '81', first_time_number: { number: '123', date: 'd1' }, second_time_number: { number: '456', date: 'd2' } }),
+    notifications: ok([{ id: 1, created_at: '2024-04-30T10:00:00Z', read_at: null, data: { status: 'deposit', subject: 's', body: { message: 'm', sub_message: '' } } }]),
+  };
+  const paths = (requests: { url: string }[]) => requests.map((r) => r.url.replace('https://api.example.test/api/v1/', ''));
+
+  it('are shown when the home tab registers, and its first getData asks only for the others', async () => {
+    const { transport, requests } = fakeTransport({ ...routes, banner: { status: 500, body: { meta: { message: 'down' } } } });
+    setTransport(transport);
+    DashboardController.prefetchHome('tok-1');
+    await settle();
+    expect(paths(requests)).toEqual(['me', 'home-fetch?date=2024-05-01', 'lucky-draw', 'current-lucky-records', 'banner?type=banner', 'notifications']);
+    // The remembered token becomes the session's when the advertisements open the shell.
+    flags.sessionToken = 'tok-1';
+    register();
+    const notifications = put(NotificationController, () => new NotificationController());
+    // Before any frame: the profile, the draws and the results are there, with no loading flag.
+    expect(dashboard.profile.mainMmk).toBe('500000');
+    expect(dashboard.isProfileLoading).toBe(false);
+    expect(dashboard.twodMorning).not.toBeNull();
+    expect(dashboard.firstThreeDResult).toBe('123,d1');
+    expect(notifications.unreadCount).toBe(1);
+    dashboard.getData();
+    await settle();
+    // The refused banner answer is handled by the request that takes it: its message is shown.
+    expect(paths(requests).slice(6)).toEqual([]);
+    expect(dialogQueue.top()?.message).toBe('down');
+    // Pull-to-refresh asks for everything again.
+    dashboard.getData();
+    await settle();
+    expect(paths(requests).slice(6)).toEqual(['me', 'banner?type=banner', 'lucky-draw', 'home-fetch?date=2024-05-01', 'current-lucky-records', 'notifications']);
+  });
+
+  it('are not used by another session', async () => {
+    const { transport, requests } = fakeTransport(routes);
+    setTransport(transport);
+    DashboardController.prefetchHome('tok-old');
+    await settle();
+    flags.sessionToken = 'tok-new';
+    register();
+    expect(dashboard.profile.mainMmk).toBe('0');
+    put(NotificationController, () => new NotificationController());
+    dashboard.getData();
+    await settle();
+    expect(requests.slice(6).map((r) => r.headers.Authorization)).toEqual(Array(6).fill('Bearer tok-new'));
   });
 });

@@ -31,6 +31,14 @@ export interface ThreeDResult {
 
 const NO_THREE_D_RESULT: ThreeDResult = { number: '-', date: '-' };
 
+const PROFILE_PATH = 'me';
+const LUCKY_DRAW_PATH = 'lucky-draw';
+const RESULTS_PATH = 'current-lucky-records';
+const BANNERS_PATH = withQuery('banner', { type: 'banner' });
+const homeFetchPath = (date: string) => withQuery('home-fetch', { date });
+
+type HomeLoad = 'profile' | 'lotterys' | 'luckyDraws' | 'results' | 'banners';
+
 /** The home tab's data and the app's shared clock, profile and draw schedule. */
 export class DashboardController extends Controller {
   bannerImages: string[] = [];
@@ -58,6 +66,19 @@ export class DashboardController extends Controller {
   luckyDraws: LuckyDrawModel[] = [];
   isLuckyDrawLoading = false;
   private _unbind: (() => void)[] = [];
+  /** Loads whose answer was fetched before the home tab opened and is already shown. */
+  private _answeredEarly = new Set<HomeLoad>();
+
+  /**
+   * Sends the home tab's requests ahead, with the remembered token, while the advertisements show:
+   * the home tab then opens with the answers that have arrived and takes over those still coming.
+   */
+  static prefetchHome(token: string): void {
+    for (const path of [PROFILE_PATH, homeFetchPath(wallDateText(myanmarClockNow())), LUCKY_DRAW_PATH, RESULTS_PATH, BANNERS_PATH]) {
+      ApiServices.prefetch(path, token);
+    }
+    NotificationController.prefetch(token);
+  }
 
   /** The first 3D result as "number,date". */
   get firstThreeDResult(): string {
@@ -75,6 +96,7 @@ export class DashboardController extends Controller {
   }
 
   override onInit(): void {
+    this._takeEarlyAnswers();
     this._unbind = [
       RealTimeServices.handle({
         realServerTime: (text) => this.realServerTime(text),
@@ -101,27 +123,49 @@ export class DashboardController extends Controller {
     this.refreshTimer = null;
   }
 
-  /** Starts the six loads of the home tab at once. */
+  /** Shows the early answers that have arrived, before the first frame. */
+  private _takeEarlyAnswers(): void {
+    const loads: [HomeLoad, string, (data: JsonMap) => void][] = [
+      ['profile', PROFILE_PATH, (data) => this._applyProfile(data)],
+      ['lotterys', homeFetchPath(this.dateText), (data) => this._applyLotterys(data)],
+      ['luckyDraws', LUCKY_DRAW_PATH, (data) => this._applyLuckyDraws(data)],
+      ['results', RESULTS_PATH, (data) => this._applyWinningNumbers(data)],
+      ['banners', BANNERS_PATH, (data) => this._applyBanners(data)],
+    ];
+    for (const [load, path, apply] of loads) {
+      const data = ApiServices.takeArrived(path);
+      if (!data) continue;
+      this._answeredEarly.add(load);
+      try {
+        apply(data);
+      } catch (error) {
+        logError(`early ${load}`, error);
+      }
+    }
+    // The profile's answer is in: no skeleton.
+    if (this._answeredEarly.has('profile')) this.isProfileLoading = false;
+  }
+
+  /** Starts the six loads of the home tab at once; the first time, those answered early are not asked again. */
   getData(): void {
-    void this.getProfile();
-    void this.getBanners();
-    void this.getLuckyDraw();
-    void this.getLotterys();
-    void this.getWinningNumbers();
-    void this.notiCount();
+    const answered = this._answeredEarly;
+    this._answeredEarly = new Set();
+    if (!answered.has('profile')) void this.getProfile();
+    if (!answered.has('banners')) void this.getBanners();
+    if (!answered.has('luckyDraws')) void this.getLuckyDraw();
+    if (!answered.has('lotterys')) void this.getLotterys();
+    if (!answered.has('results')) void this.getWinningNumbers();
+    if (!tryFind(NotificationController)?.takeAnsweredEarly()) void this.notiCount();
   }
 
   async getProfile(): Promise<void> {
     this.isProfileLoading = true;
     try {
       await ApiServices.request(
-        'me',
+        PROFILE_PATH,
         'GET',
         () => {},
-        (data) => {
-          this.profile = ProfileModel.fromMap(bodyOf(data));
-          if (this.profile.otpVerify === null) this._askForOtp(this.profile);
-        },
+        (data) => this._applyProfile(data),
         { xNeedToken: true },
       );
     } catch (error) {
@@ -130,6 +174,11 @@ export class DashboardController extends Controller {
       this.isProfileLoading = false;
       this.update();
     }
+  }
+
+  private _applyProfile(data: JsonMap): void {
+    this.profile = ProfileModel.fromMap(bodyOf(data));
+    if (this.profile.otpVerify === null) this._askForOtp(this.profile);
   }
 
   private _askForOtp(profile: ProfileModel): void {
@@ -160,17 +209,10 @@ export class DashboardController extends Controller {
     }
     try {
       await ApiServices.request(
-        withQuery('home-fetch', { date: this.dateText }),
+        homeFetchPath(this.dateText),
         'GET',
         () => {},
-        (data) => {
-          const body = bodyOf(data);
-          const today = this.currentTime;
-          this.twodMorning = isJsonMap(body.twod_morning) ? LotteryTime.from2dMap(body.twod_morning, today) : null;
-          this.twodEvening = isJsonMap(body.twod_evening) ? LotteryTime.from2dMap(body.twod_evening, today) : null;
-          this.threedStatus = isJsonMap(body.threed_status) ? LotteryTime.from3dMap(body.threed_status) : null;
-          this.update();
-        },
+        (data) => this._applyLotterys(data),
         { xNeedToken: true },
       );
     } catch (error) {
@@ -181,6 +223,15 @@ export class DashboardController extends Controller {
       this.isThreeDLoading = false;
       this.update();
     }
+  }
+
+  private _applyLotterys(data: JsonMap): void {
+    const body = bodyOf(data);
+    const today = this.currentTime;
+    this.twodMorning = isJsonMap(body.twod_morning) ? LotteryTime.from2dMap(body.twod_morning, today) : null;
+    this.twodEvening = isJsonMap(body.twod_evening) ? LotteryTime.from2dMap(body.twod_evening, today) : null;
+    this.threedStatus = isJsonMap(body.threed_status) ? LotteryTime.from3dMap(body.threed_status) : null;
+    this.update();
   }
 
   /**
@@ -199,15 +250,17 @@ export class DashboardController extends Controller {
     return kept;
   }
 
+  private _applyLuckyDraws(data: JsonMap): void {
+    this.luckyDraws = this._keepRunning(bodyList(data));
+    this.update();
+  }
+
   private async _loadLuckyDraws(): Promise<void> {
     await ApiServices.request(
-      'lucky-draw',
+      LUCKY_DRAW_PATH,
       'GET',
       () => {},
-      (data) => {
-        this.luckyDraws = this._keepRunning(bodyList(data));
-        this.update();
-      },
+      (data) => this._applyLuckyDraws(data),
       { xNeedToken: true },
     );
   }
@@ -241,21 +294,10 @@ export class DashboardController extends Controller {
     this.update();
     try {
       await ApiServices.request(
-        'current-lucky-records',
+        RESULTS_PATH,
         'GET',
         () => {},
-        (data) => {
-          const body = bodyOf(data);
-          this.morningNumber = textForm(body.morning_number);
-          this.eveningNumber = textForm(body.evening_number);
-          // In this order: a missing 3D object stops here and leaves the 3D results as they were.
-          const first = body.first_time_number;
-          if (!isJsonMap(first)) return;
-          this.firstThreeD = { number: textForm(first.number), date: textForm(first.date) };
-          const second = body.second_time_number;
-          if (!isJsonMap(second)) return;
-          this.secondThreeD = { number: textForm(second.number), date: textForm(second.date) };
-        },
+        (data) => this._applyWinningNumbers(data),
         { xNeedToken: true },
       );
     } catch (error) {
@@ -266,19 +308,29 @@ export class DashboardController extends Controller {
     }
   }
 
+  private _applyWinningNumbers(data: JsonMap): void {
+    const body = bodyOf(data);
+    this.morningNumber = textForm(body.morning_number);
+    this.eveningNumber = textForm(body.evening_number);
+    // In this order: a missing 3D object stops here and leaves the 3D results as they were.
+    const first = body.first_time_number;
+    if (!isJsonMap(first)) return;
+    this.firstThreeD = { number: textForm(first.number), date: textForm(first.date) };
+    const second = body.second_time_number;
+    if (!isJsonMap(second)) return;
+    this.secondThreeD = { number: textForm(second.number), date: textForm(second.date) };
+  }
+
   async getBanners(): Promise<void> {
     this.isBannerLoading = true;
     this.update();
     try {
       await ApiServices.request(
-        withQuery('banner', { type: 'banner' }),
+        BANNERS_PATH,
         'GET',
         // Without meta (a transport failure) this throws and nothing shows.
         (data) => MyDialogServiceNew.normalAlert(metaMessage(data)),
-        (data) => {
-          this.bannerImages = bodyList(data).map((item) => textForm(isJsonMap(item) ? item.image : undefined));
-          this.update();
-        },
+        (data) => this._applyBanners(data),
         { xNeedToken: true },
       );
     } catch (error) {
@@ -287,6 +339,11 @@ export class DashboardController extends Controller {
       this.isBannerLoading = false;
       this.update();
     }
+  }
+
+  private _applyBanners(data: JsonMap): void {
+    this.bannerImages = bodyList(data).map((item) => textForm(isJsonMap(item) ? item.image : undefined));
+    this.update();
   }
 
   /** Refreshes the bell's unread count through the notification list. */

@@ -47,6 +47,21 @@ describe('checkVersion', () => {
   });
 });
 
+describe('the version request sent at start-up', () => {
+  it('is the answer the gateway waits for, and is taken once', async () => {
+    const { transport, requests } = fakeTransport({ version: { status: 200, body: { body: { version: 2 } } } });
+    setTransport(transport);
+    main.startVersionCheck();
+    main.startVersionCheck();
+    expect(requests).toHaveLength(1);
+    expect(await main.versionAnswer()).toBe('needUpdate');
+    expect(requests).toHaveLength(1);
+    // A later question asks the server again.
+    expect(await main.versionAnswer()).toBe('needUpdate');
+    expect(requests).toHaveLength(2);
+  });
+});
+
 describe('getAppSettings', () => {
   it.each([
     [{ transactions: true, '2d': true, '3d': false }, true, true],

@@ -44,6 +44,19 @@ export class MainController extends Controller {
   isAdsLoading = false;
   adImages: string[] = [];
   adsButtonController = new LoadingButtonController();
+  private _versionAnswer: Promise<AppVersionState> | null = null;
+
+  /** Sends the version request at once, before the first screen; the gateway waits for this answer. */
+  startVersionCheck(): void {
+    this._versionAnswer ??= this.checkVersion();
+  }
+
+  /** The answer of the request sent at start-up (taken once), or a fresh check. */
+  versionAnswer(): Promise<AppVersionState> {
+    const started = this._versionAnswer;
+    this._versionAnswer = null;
+    return started ?? this.checkVersion();
+  }
 
   /** Every new shell (after a login, a password change or a 401) starts on home with fresh tab state. */
   startShell(): PageController {

@@ -1,21 +1,11 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
-import LottieBase, { type LottieViewProps } from 'lottie-react-native';
-import { createElement } from 'react';
+import type { LottieViewProps } from 'lottie-react-native';
+import { Suspense, createElement, lazy } from 'react';
 import { View } from 'react-native';
 
-// The browser renderer is WebAssembly that would otherwise be fetched from a public CDN;
-// the app serves its own copy instead.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const renderer = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-setWasmUrl(Asset.fromModule(renderer).uri);
+// The browser's Lottie renderer is the largest package of the app: it is fetched when an animation is
+// first shown, not with the first screen. Until then the animation's box stays empty.
+const Player = lazy(() => import('./web_lottie_player'));
 
-const fill = { width: '100%', height: '100%' };
-
-/**
- * The browser player ignores `style` and fills its parent, so the box the screen asks for is a
- * wrapper around it.
- */
-export function LottieView({ style, ...props }: LottieViewProps) {
-  return createElement(View, { style }, createElement(LottieBase, { ...props, webStyle: fill }));
+export function LottieView(props: LottieViewProps) {
+  return createElement(Suspense, { fallback: createElement(View, { style: props.style }) }, createElement(Player, props));
 }

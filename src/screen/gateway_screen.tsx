@@ -11,7 +11,7 @@ import { Routes } from '../core/route_names';
 /** Where a cold start goes: the update page, login, or the advertisements and then the shell. */
 export async function appInitialization(main: MainController): Promise<void> {
   try {
-    const state = await main.checkVersion();
+    const state = await main.versionAnswer();
     void main.getAppSettings();
     // The version answer opened the maintenance page: that is where the app stays.
     if (flags.forcedOut) return;

@@ -16,7 +16,9 @@ import { PushNotiServices } from '../services/noti_services';
 import { RealTimeServices } from '../services/realtime_services';
 import { pick, useLocale } from '../utils/language';
 import { SuperScaffold } from '../utils/super_scaffold';
+import { afterFirstFrame } from './after_first_frame';
 import { AppIcon, type IconName } from './app_icon';
+import { usePreloadScreens } from './lazy_screen';
 import { DashboardScreen } from './main/dashboard_screen';
 import { LeaderboardScreen } from './main/leaderboard_screen';
 import { ProfileScreen } from './main/profile_screen';
@@ -67,6 +69,9 @@ const Pages = React.memo(function Pages({
   pagerRef: React.RefObject<ScrollView | null>;
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
+  // The first frame draws only the page in view; the others follow once it is on screen.
+  const [allPages, setAllPages] = useState(false);
+  useEffect(() => afterFirstFrame(() => setAllPages(true)), []);
   return (
     <ScrollView
       ref={pagerRef}
@@ -79,9 +84,9 @@ const Pages = React.memo(function Pages({
       style={styles.pager}
       testID="tab-pager"
     >
-      {tabs.map(({ page: Page, label }) => (
+      {tabs.map(({ page: Page, label }, i) => (
         <View key={label} style={{ width }}>
-          <Page />
+          {(allPages || i === HOME_TAB) && <Page />}
         </View>
       ))}
     </ScrollView>
@@ -126,20 +131,21 @@ export function IndexScreen1() {
     },
     [],
   );
+  usePreloadScreens();
 
   // Once the shell is on screen: the chat controller (before the real-time connection, so chat
   // events find it), push messaging, then the real-time connection. The chat lives as long as the shell.
   const [chat, setChat] = useState<LiveChatController | null>(null);
   useEffect(() => {
     let made: LiveChatController | null = null;
-    const frame = requestAnimationFrame(() => {
+    const cancel = afterFirstFrame(() => {
       made = put(LiveChatController, () => new LiveChatController());
       setChat(made);
       void PushNotiServices.initializePushNoti();
       void RealTimeServices.startPusher();
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       if (made && tryFind(LiveChatController) === made) remove(LiveChatController);
     };
   }, []);

@@ -9,12 +9,12 @@ import { walletRoutes } from './wallet/wallet_routes';
 import { threeDRoutes } from './betting/three_d_routes';
 import { twoDRoutes } from './betting/two_d_routes';
 import { GateWayScreen } from './gateway_screen';
-import { IndexScreen } from './index_screen';
 import { homeRoutes } from './main/home_routes';
 import { AdsScreen } from './others/ads_screen';
 import { ServerMaintenancePage } from './others/server_maintenance_page';
-import { UpdateNowPage } from './others/update_now_page';
+import { lazyScreen } from './lazy_screen';
 import type { RouteEntry } from './route_entry';
+import { ShellScreen } from './shell_screen';
 import { Routes } from '../core/route_names';
 
 /** Every route re-renders when the language changes, so the whole app follows it in place. */
@@ -30,8 +30,8 @@ function followLanguage<P extends object>(Screen: React.ComponentType<P>): React
 const coreRoutes: RouteEntry[] = [
   { name: Routes.gateway, component: GateWayScreen },
   { name: Routes.ads, component: AdsScreen },
-  { name: Routes.index, component: IndexScreen },
-  { name: Routes.update, component: UpdateNowPage },
+  { name: Routes.index, component: ShellScreen },
+  { name: Routes.update, component: lazyScreen(() => import('./others/update_now_page').then((m) => m.UpdateNowPage)) },
   { name: Routes.maintenance, component: ServerMaintenancePage },
 ];
 

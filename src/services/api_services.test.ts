@@ -266,3 +266,75 @@ describe('withQuery', () => {
     expect(withQuery('banner?type=ads', { page: 2 })).toBe('banner?type=ads&page=2');
   });
 });
+
+describe('answers fetched early', () => {
+  it('hands the early answer to the request that follows, which sends nothing itself', async () => {
+    const { transport, requests } = fakeTransport({ me: { status: 200, body: { body: { name: 'Aye' } } } });
+    setTransport(transport);
+    ApiServices.prefetch('me', 'tok-1');
+    flags.sessionToken = 'tok-1';
+    const first = await call('me', 'GET', { xNeedToken: true });
+    const second = await call('me', 'GET', { xNeedToken: true });
+    expect(first.success).toEqual([{ body: { name: 'Aye' } }]);
+    expect(second.success).toEqual([{ body: { name: 'Aye' } }]);
+    // One early exchange, then the second request goes out on its own.
+    expect(requests).toHaveLength(2);
+    expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
+  });
+
+  it('acts on a 401 only when a request takes it, never while it waits', async () => {
+    const { transport } = fakeTransport({ me: { status: 401, body: { message: 'Unauthenticated.' } } });
+    setTransport(transport);
+    ApiServices.prefetch('me', 'old-token');
+    await settle();
+    expect(offAll).not.toHaveBeenCalled();
+    expect(ApiServices.takeArrived('me')).toBeNull();
+    flags.sessionToken = 'old-token';
+    const seen = await call('me', 'GET', { xNeedToken: true });
+    expect(seen.failure).toEqual([{ message: 'Unauthenticated.' }]);
+    expect(offAll).toHaveBeenCalledWith('LoginScreen');
+  });
+
+  it.each([
+    ['another session', 'tok-2', 'me'],
+    ['another path', 'tok-1', 'me?x=1'],
+  ])('is not used for %s', async (_case, session, path) => {
+    const { transport, requests } = fakeTransport({ me: { status: 200, body: { body: {} } } });
+    setTransport(transport);
+    ApiServices.prefetch('me', 'tok-1');
+    flags.sessionToken = session;
+    await call(path, 'GET', { xNeedToken: true });
+    expect(requests).toHaveLength(2);
+    expect(requests[1].headers.Authorization).toBe(`Bearer ${session}`);
+  });
+
+  it('sends the request again when the early exchange failed', async () => {
+    let calls = 0;
+    setTransport(async (url, init) => {
+      calls += 1;
+      if (calls === 1) throw new TypeError('Network request failed');
+      return fakeTransport({ me: { status: 200, body: { body: { ok: 1 } } } }).transport(url, init);
+    });
+    ApiServices.prefetch('me', 'tok-1');
+    flags.sessionToken = 'tok-1';
+    const seen = await call('me', 'GET', { xNeedToken: true });
+    expect(seen.success).toEqual([{ body: { ok: 1 } }]);
+    expect(calls).toBe(2);
+  });
+
+  it('gives an arrived success answer at once, once, and nothing before it arrives', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { transport } = fakeTransport({ notifications: async () => (await gate, { status: 200, body: { body: [1, 2] } }) });
+    setTransport(transport);
+    ApiServices.prefetch('notifications', 'tok-1');
+    flags.sessionToken = 'tok-1';
+    expect(ApiServices.takeArrived('notifications')).toBeNull();
+    release();
+    await settle();
+    expect(ApiServices.takeArrived('notifications')).toEqual({ body: [1, 2] });
+    expect(ApiServices.takeArrived('notifications')).toBeNull();
+  });
+});

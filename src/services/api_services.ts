@@ -1,3 +1,4 @@
+import { deviceNow } from '../core/clock';
 import { config } from '../core/settings';
 import { flags } from '../core/flags';
 import { logError } from '../core/logger';
@@ -59,6 +60,53 @@ let transport: Transport = defaultTransport;
 /** Replaces the HTTP transport (unit tests); `null` restores the platform's fetch. */
 export function setTransport(next: Transport | null): void {
   transport = next ?? defaultTransport;
+  early.clear();
+}
+
+/** An answer read in full, so it can be handed on later or decoded at once. */
+interface HeldAnswer extends HttpResponse {
+  bytes: Uint8Array;
+}
+
+async function hold(answer: HttpResponse): Promise<HeldAnswer> {
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  const contentType = answer.headers.get('content-type');
+  return {
+    status: answer.status,
+    bytes,
+    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    arrayBuffer: async () => bytes.slice().buffer,
+  };
+}
+
+/** A GET sent before anyone asked for it, waiting for the request that will. */
+interface EarlyAnswer {
+  token: string;
+  sentAt: number;
+  answer: Promise<HeldAnswer>;
+  arrived: HeldAnswer | null;
+}
+
+/** An early answer older than this is not used: the request goes out again. */
+const EARLY_ANSWER_MS = 60_000;
+const early = new Map<string, EarlyAnswer>();
+
+/** The early answer for `path` sent with the current session, taken out of the table. */
+function takeEarly(path: string): EarlyAnswer | null {
+  const entry = early.get(path);
+  if (!entry) return null;
+  early.delete(path);
+  if (entry.token !== flags.sessionToken || deviceNow().getTime() - entry.sentAt > EARLY_ANSWER_MS) return null;
+  return entry;
+}
+
+function buildHeaders(token: string | null): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json; charset=UTF-8',
+  };
+  if (token !== null) headers.Authorization = `Bearer ${token}`;
+  return headers;
 }
 
 function errorText(error: unknown): string {
@@ -102,6 +150,53 @@ export class ApiServices {
     return new ApiServices()._request(path, method, onFailure, onSuccess, options);
   }
 
+  /**
+   * Sends an authenticated GET of `path` with `token` now, for a request that will follow soon: that
+   * request then takes this answer instead of going out itself, and handles it as its own (so a 401
+   * or a maintenance answer acts only then). Nothing is handled or shown here.
+   */
+  static prefetch(path: string, token: string): void {
+    if (token === '') return;
+    let address: string;
+    try {
+      address = parseAddress(config.baseUrl + path);
+    } catch {
+      return;
+    }
+    const entry: EarlyAnswer = {
+      token,
+      sentAt: deviceNow().getTime(),
+      arrived: null,
+      answer: transport(address, { method: 'GET', headers: buildHeaders(token) }).then(hold),
+    };
+    entry.answer.then(
+      (held) => {
+        entry.arrived = held;
+      },
+      () => {
+        // The request that takes it sends its own.
+        if (early.get(path) === entry) early.delete(path);
+      },
+    );
+    early.set(path, entry);
+  }
+
+  /**
+   * The success answer of an early GET of `path` if it has already arrived for the current session,
+   * decoded, and taken out of the table; otherwise null (and the early answer stays for the request).
+   */
+  static takeArrived(path: string): JsonMap | null {
+    const entry = early.get(path);
+    if (!entry?.arrived || (entry.arrived.status !== 200 && entry.arrived.status !== 201)) return null;
+    if (!takeEarly(path)) return null;
+    try {
+      const decoded: unknown = JSON.parse(decodeText(entry.arrived.bytes, charsetOf(entry.arrived.headers.get('content-type'))));
+      return isJsonMap(decoded) ? decoded : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** Multipart POST for uploads; no 401 or maintenance handling on this path. */
   static apiFormDataCall(
     fields: Record<string, FormValue>,
@@ -113,12 +208,7 @@ export class ApiServices {
   }
 
   _buildHeaders(xNeedToken: boolean): Record<string, string> {
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json; charset=UTF-8',
-    };
-    if (xNeedToken) headers.Authorization = `Bearer ${flags.sessionToken}`;
-    return headers;
+    return buildHeaders(xNeedToken ? flags.sessionToken : null);
   }
 
   async _request(
@@ -131,7 +221,11 @@ export class ApiServices {
     try {
       const address = parseAddress(config.baseUrl + path);
       let answer: HttpResponse;
-      if (method === 'GET') {
+      const sentEarly = method === 'GET' && xNeedToken ? takeEarly(path) : null;
+      if (sentEarly) {
+        // A failed early exchange is sent again.
+        answer = await sentEarly.answer.catch(() => transport(address, { method: 'GET', headers: this._buildHeaders(xNeedToken) }));
+      } else if (method === 'GET') {
         answer = await transport(address, { method: 'GET', headers: this._buildHeaders(xNeedToken) });
       } else if (method === 'POST') {
         const body = JSON.stringify(payload) ?? 'null';

@@ -1,16 +1,13 @@
-import { OTPScreen } from '../others/otp_screen';
+import { lazyScreen } from '../lazy_screen';
 import type { RouteEntry } from '../route_entry';
 import { Routes } from '../../core/route_names';
-import { ChangePasswordScreen } from './change_password_screen';
-import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
-import { RegisterScreen } from './register_screen';
 
 /** The accounts screens. */
 export const authRoutes: RouteEntry[] = [
   { name: Routes.login, component: LoginScreen },
-  { name: Routes.register, component: RegisterScreen },
-  { name: Routes.otp, component: OTPScreen },
-  { name: Routes.forgotPassword, component: ForgotPasswordScreen },
-  { name: Routes.changePassword, component: ChangePasswordScreen },
+  { name: Routes.register, component: lazyScreen(() => import('./register_screen').then((m) => m.RegisterScreen)) },
+  { name: Routes.otp, component: lazyScreen(() => import('../others/otp_screen').then((m) => m.OTPScreen)) },
+  { name: Routes.forgotPassword, component: lazyScreen(() => import('./forgot_password_screen').then((m) => m.ForgotPasswordScreen)) },
+  { name: Routes.changePassword, component: lazyScreen(() => import('./change_password_screen').then((m) => m.ChangePasswordScreen)) },
 ];

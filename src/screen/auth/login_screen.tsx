@@ -18,6 +18,7 @@ import { AppColors } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { Routes } from '../../core/route_names';
+import { usePreloadScreens } from '../lazy_screen';
 import { hitArea } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
 import { LoadingButton } from '../widgets/loading_button';
@@ -72,6 +73,7 @@ export function LoginScreen({ route }: { route?: { params?: LoginHandOver } }) {
     find(OverlayController).removeOverlayEntry();
   });
   useEffect(() => controller.noticeExpiry(), [controller]);
+  usePreloadScreens();
 
   return (
     <SuperScaffold statusBarColor={AppColors.primary} navigationBarColor={AppColors.white}>

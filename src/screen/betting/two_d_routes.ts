@@ -1,6 +1,6 @@
 import type { RouteEntry } from '../route_entry';
 import { Routes } from '../../core/route_names';
-import { TwoDConfirmScreen } from './two_d_confirm_screen';
+import { lazyScreen } from '../lazy_screen';
 
 /** The 2D betting screens pushed from the selection screen. */
-export const twoDRoutes: RouteEntry[] = [{ name: Routes.twoDConfirm, component: TwoDConfirmScreen }];
+export const twoDRoutes: RouteEntry[] = [{ name: Routes.twoDConfirm, component: lazyScreen(() => import('./two_d_confirm_screen').then((m) => m.TwoDConfirmScreen)) }];

@@ -1,10 +1,9 @@
 import { Routes } from '../../core/route_names';
+import { lazyScreen } from '../lazy_screen';
 import type { RouteEntry } from '../route_entry';
-import { ChatRoomScreen } from './chat_room_screen';
-import { FullScreenImage } from './full_screen_image';
 
 /** The chat room and its full-screen picture. */
 export const chatRoutes: RouteEntry[] = [
-  { name: Routes.chatRoom, component: ChatRoomScreen },
-  { name: Routes.fullScreenImage, component: FullScreenImage },
+  { name: Routes.chatRoom, component: lazyScreen(() => import('./chat_room_screen').then((m) => m.ChatRoomScreen)) },
+  { name: Routes.fullScreenImage, component: lazyScreen(() => import('./full_screen_image').then((m) => m.FullScreenImage)) },
 ];

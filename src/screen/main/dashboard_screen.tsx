@@ -27,6 +27,7 @@ import { GradientText } from '../widgets/gradient_text';
 import { SkeletonBox } from '../widgets/skeleton_box';
 import { SwipperAndDottedWidget } from '../widgets/swipper_and_dotted_widget';
 import { useTabPageHeight } from '../widgets/tab_page_height';
+import { afterFirstFrame } from '../after_first_frame';
 import { checkNotificationPermission } from './notification_permission_check';
 
 const logo = require('../../../assets/images/logo-transparent.png');
@@ -299,10 +300,7 @@ export function DashboardScreen() {
     void checkNotificationPermission();
   }, []);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => dashboard.getData());
-    return () => cancelAnimationFrame(frame);
-  }, [dashboard]);
+  useEffect(() => afterFirstFrame(() => dashboard.getData()), [dashboard]);
 
   return (
     <View style={[styles.page, { height: pageHeight }]} testID="tab-page-home">

@@ -6,6 +6,7 @@ import { MainController } from '../../controllers/main_controller';
 import { find } from '../../core/container';
 import { useController } from '../../core/controller';
 import { SuperScaffold } from '../../utils/super_scaffold';
+import { ShellScreen } from '../shell_screen';
 import { LoadingButton } from '../widgets/loading_button';
 
 const ADVANCE_MS = 3000;
@@ -22,6 +23,8 @@ export function AdsScreen() {
 
   useEffect(() => {
     void main.getAds();
+    // The shell opens after the advertisements: its code is fetched while they show.
+    void ShellScreen.preload();
   }, [main]);
 
   const onPageChanged = useCallback(

@@ -1,18 +1,13 @@
 import { Routes } from '../../core/route_names';
+import { lazyScreen } from '../lazy_screen';
 import type { RouteEntry } from '../route_entry';
-import { DepositConfirmScreen } from './deposit_confirm_screen';
-import { DepositScreen } from './deposit_screen';
-import { QRScanningScreen } from './qr_scanning_screen';
-import { TransferScreen } from './transfer_screen';
-import { WalletScreen } from './wallet_screen';
-import { WithdrawScreen } from './withdraw_screen';
 
 /** The wallet and the screens that move money. */
 export const walletRoutes: RouteEntry[] = [
-  { name: Routes.wallet, component: WalletScreen },
-  { name: Routes.deposit, component: DepositScreen },
-  { name: Routes.depositConfirm, component: DepositConfirmScreen },
-  { name: Routes.withdraw, component: WithdrawScreen },
-  { name: Routes.transfer, component: TransferScreen },
-  { name: Routes.qrScanning, component: QRScanningScreen },
+  { name: Routes.wallet, component: lazyScreen(() => import('./wallet_screen').then((m) => m.WalletScreen)) },
+  { name: Routes.deposit, component: lazyScreen(() => import('./deposit_screen').then((m) => m.DepositScreen)) },
+  { name: Routes.depositConfirm, component: lazyScreen(() => import('./deposit_confirm_screen').then((m) => m.DepositConfirmScreen)) },
+  { name: Routes.withdraw, component: lazyScreen(() => import('./withdraw_screen').then((m) => m.WithdrawScreen)) },
+  { name: Routes.transfer, component: lazyScreen(() => import('./transfer_screen').then((m) => m.TransferScreen)) },
+  { name: Routes.qrScanning, component: lazyScreen(() => import('./qr_scanning_screen').then((m) => m.QRScanningScreen)) },
 ];
