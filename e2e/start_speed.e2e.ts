@@ -42,6 +42,7 @@ test("a returning player's home tab opens with the real balance, fetched while t
   await page.waitForTimeout(1000);
   expect(profileRequests.filter((at) => at >= skippedAt)).toEqual([]);
   // The bell's animation player is fetched when a screen with the bell first shows.
-  await page.getByTestId('wallet-button').click();
+  await page.getByTestId('bet-lucky').click();
+  await expect(page.getByTestId('lucky-draw-screen')).toBeVisible();
   await expect(page.getByTestId('app-bar-bell').locator('canvas')).toHaveCount(1);
 });
