@@ -25,6 +25,14 @@ export class Store {
   readonly getRevision = (): number => this.revision;
 }
 
+/**
+ * Re-render the calling component only when `select()` reads a different value (by Object.is) after a
+ * notice of `store`. `select` must return a plain value (text, number, boolean) or a kept object.
+ */
+export function useSelect<T>(store: Store, select: () => T): T {
+  return useSyncExternalStore(store.subscribe, select, select);
+}
+
 /** Re-render the calling component at every notice of `store`. */
 export function useStore(store: Store): void {
   useSyncExternalStore(store.subscribe, store.getRevision, store.getRevision);

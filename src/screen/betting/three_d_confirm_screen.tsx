@@ -1,10 +1,11 @@
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { CopyPasteThreeDController } from '../../controllers/copy_paste_threed_controller';
 import { ThreeDController, amountValue, bonusAmount } from '../../controllers/three_d_controller';
 import { find, tryFind } from '../../core/container';
 import { useController } from '../../core/controller';
+import { useSelect } from '../../core/store';
 import { parseIntText } from '../../models/lottery_model';
 import { AppColors } from '../../utils/app_colors';
 import { AppConstants } from '../../utils/app_constants';
@@ -48,27 +49,28 @@ export function confirmFigures(three: ThreeDController, paste: CopyPasteThreeDCo
   return { count: rows.size, bonus: bonusAmount(total, three.bonusPercentage), balanceLeft: balance - total, total };
 }
 
-function ConfirmRow({
-  three,
-  paste,
-  number,
-  input,
-}: {
+type FrameKind = 'frameGood' | 'frameEmpty' | 'frameBad' | 'frameReadOnlyBad' | 'frameReadOnlyGood';
+
+function frameOf(three: ThreeDController, paste: CopyPasteThreeDController, number: string, input: TextEditingController): FrameKind {
+  if (three.isCopyPaste) {
+    if (!pastedRowIsRed(three, paste, number, input.text)) return 'frameGood';
+    return input.text === '' ? 'frameEmpty' : 'frameBad';
+  }
+  return three.manualAmountIsRed(number, input.text) ? 'frameReadOnlyBad' : 'frameReadOnlyGood';
+}
+
+interface ConfirmRowProps {
   three: ThreeDController;
   paste: CopyPasteThreeDController;
   number: string;
   input: TextEditingController;
-}) {
-  const entry = three.entryOf(number);
-  const limit = entry?.amount ?? '0';
-  let frame;
-  if (three.isCopyPaste) {
-    const red = pastedRowIsRed(three, paste, number, input.text);
-    if (!red) frame = styles.frameGood;
-    else frame = input.text === '' ? styles.frameEmpty : styles.frameBad;
-  } else {
-    frame = three.manualAmountIsRed(number, input.text) ? styles.frameReadOnlyBad : styles.frameReadOnlyGood;
-  }
+}
+
+/** A row re-renders only when its own limit, frame or mode changes, not at every list update. */
+const ConfirmRow = React.memo(function ConfirmRow({ three, paste, number, input }: ConfirmRowProps) {
+  const limit = useSelect(three, () => three.entryOf(number)?.amount ?? '0');
+  const frame = styles[useSelect(three, () => frameOf(three, paste, number, input))];
+  const editable = useSelect(three, () => three.isCopyPaste);
   return (
     <View style={threeDRowStyles.row} testID={`three-d-confirm-row-${number}`}>
       <View style={threeDRowStyles.rowLine}>
@@ -80,7 +82,7 @@ function ConfirmRow({
             controller={input}
             onChanged={() => three.update()}
             formatters={AppConstants.stakeFormatter}
-            editable={three.isCopyPaste}
+            editable={editable}
             hintText="ပမာဏ..."
             hintColor={AppColors.fail}
             keyboardType="number-pad"
@@ -93,7 +95,7 @@ function ConfirmRow({
       <AppText style={threeDRowStyles.rowLimit}>{`${limit}${pick(' Maximum', ' သာထိုးနိုင်ပါမည်')}`}</AppText>
     </View>
   );
-}
+});
 
 const rowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
   length: THREE_D_ROW_HEIGHT,
@@ -102,6 +104,13 @@ const rowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) 
 });
 
 function Rows({ three, paste }: { three: ThreeDController; paste: CopyPasteThreeDController }) {
+  const renderItem = useCallback(
+    ({ item }: { item: string }) => {
+      const input = three.amountsInUse.get(item);
+      return input ? <ConfirmRow three={three} paste={paste} number={item} input={input} /> : null;
+    },
+    [three, paste],
+  );
   if (!three.todayDetail) return <View style={styles.fill} />;
   if (!three.isCopyPaste && three.manualAmounts.size === 0) {
     return (
@@ -120,10 +129,7 @@ function Rows({ three, paste }: { three: ThreeDController; paste: CopyPasteThree
       keyExtractor={(number) => number}
       getItemLayout={rowLayout}
       keyboardShouldPersistTaps="handled"
-      renderItem={({ item }) => {
-        const input = rows.get(item);
-        return input ? <ConfirmRow three={three} paste={paste} number={item} input={input} /> : null;
-      }}
+      renderItem={renderItem}
     />
   );
 }

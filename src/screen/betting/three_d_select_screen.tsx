@@ -18,6 +18,7 @@ import { shellThreeDController } from '../../controllers/shell_controllers';
 import type { ThreeDController } from '../../controllers/three_d_controller';
 import { useOwnedController } from '../../core/container';
 import { useController } from '../../core/controller';
+import { useSelect } from '../../core/store';
 import { navigator } from '../../core/navigator';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
 import { AppColors } from '../../utils/app_colors';
@@ -75,6 +76,7 @@ function ModeButtons({ three, paste }: { three: ThreeDController; paste: CopyPas
 }
 
 function EntryRow({ three }: { three: ThreeDController }) {
+  useController(three);
   const typed = three.typedEntry;
   const valid = three.typedInputIsValid();
   const notify = () => three.update();
@@ -132,9 +134,10 @@ function EntryRow({ three }: { three: ThreeDController }) {
   );
 }
 
-function ManualRow({ three, number, input }: { three: ThreeDController; number: string; input: TextEditingController }) {
-  const red = three.manualAmountIsRed(number, input.text);
-  const limit = three.entryOf(number)?.amount ?? '0';
+/** A typed row re-renders only when its own limit or frame colour changes. */
+const ManualRow = React.memo(function ManualRow({ three, number, input }: { three: ThreeDController; number: string; input: TextEditingController }) {
+  const red = useSelect(three, () => three.manualAmountIsRed(number, input.text));
+  const limit = useSelect(three, () => three.entryOf(number)?.amount ?? '0');
   return (
     <View style={styles.row} testID={`three-d-row-${number}`}>
       <View style={styles.rowLine}>
@@ -163,7 +166,7 @@ function ManualRow({ three, number, input }: { three: ThreeDController; number: 
       <AppText style={styles.rowLimit}>{`${limit} သာထိုးနိုင်ပါသည်`}</AppText>
     </View>
   );
-}
+});
 
 const rowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
   length: THREE_D_ROW_HEIGHT,
@@ -172,6 +175,14 @@ const rowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) 
 });
 
 function TypingList({ three }: { three: ThreeDController }) {
+  useController(three);
+  const renderItem = useCallback(
+    ({ item }: { item: string }) => {
+      const input = three.manualAmounts.get(item);
+      return input ? <ManualRow three={three} number={item} input={input} /> : null;
+    },
+    [three],
+  );
   if (three.manualAmounts.size === 0) {
     return (
       <View style={styles.centre}>
@@ -189,10 +200,7 @@ function TypingList({ three }: { three: ThreeDController }) {
       keyExtractor={(number) => number}
       getItemLayout={rowLayout}
       keyboardShouldPersistTaps="handled"
-      renderItem={({ item }) => {
-        const input = three.manualAmounts.get(item);
-        return input ? <ManualRow three={three} number={item} input={input} /> : null;
-      }}
+      renderItem={renderItem}
       ListFooterComponent={
         <AppText style={styles.again}>{pick('You can choose number again', 'ထပ်မံ၍ ဂဏန်းရွေးချယ်နိုင်သည်')}</AppText>
       }
@@ -201,6 +209,7 @@ function TypingList({ three }: { three: ThreeDController }) {
 }
 
 function PasteBox({ paste }: { paste: CopyPasteThreeDController }) {
+  useController(paste);
   const { height } = useWindowDimensions();
   const empty = paste.pasteController.text === '';
   return (
@@ -250,10 +259,17 @@ function IgnoredLines({ paste }: { paste: CopyPasteThreeDController }) {
   );
 }
 
-function PasteRow({ three, paste, entry }: { three: ThreeDController; paste: CopyPasteThreeDController; entry: BetEntry }) {
-  const { number, amount } = entry;
-  const limit = three.entryOf(number)?.amount ?? '0';
-  const red = paste.xShouldRedCopyPaste(limit, amount);
+interface PasteRowProps {
+  three: ThreeDController;
+  paste: CopyPasteThreeDController;
+  number: string;
+  amount: string;
+}
+
+/** A pasted row re-renders only when its own limit or frame colour changes, not at every list update. */
+const PasteRow = React.memo(function PasteRow({ three, paste, number, amount }: PasteRowProps) {
+  const limit = useSelect(three, () => three.entryOf(number)?.amount ?? '0');
+  const red = useSelect(three, () => paste.xShouldRedCopyPaste(three.entryOf(number)?.amount ?? '0', amount));
   return (
     <View style={styles.row} testID={`three-d-paste-row-${number}`}>
       <View style={styles.rowLine}>
@@ -272,9 +288,20 @@ function PasteRow({ three, paste, entry }: { three: ThreeDController; paste: Cop
       <AppText style={styles.rowLimit}>{`${limit}${pick(' Maximum', ' သာထိုးနိုင်ပါမည်')}`}</AppText>
     </View>
   );
-}
+});
 
-function CopyPastePanel({ three, paste }: { three: ThreeDController; paste: CopyPasteThreeDController }) {
+const betKey = (entry: BetEntry) => entry.number;
+const pasteRowLayout = (_data: ArrayLike<BetEntry> | null | undefined, index: number) => ({
+  length: THREE_D_ROW_HEIGHT,
+  offset: PASTE_HEADER + THREE_D_ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * Rebuilt when the paste changes; a new list of today's limits reaches only the rows whose values
+ * changed, through their own subscriptions.
+ */
+const CopyPastePanel = React.memo(function CopyPastePanel({ three, paste }: { three: ThreeDController; paste: CopyPasteThreeDController }) {
   useController(paste);
   useEffect(() => {
     if (!paste.isScrolled) return;
@@ -282,24 +309,32 @@ function CopyPastePanel({ three, paste }: { three: ThreeDController; paste: Copy
     const frame = requestAnimationFrame(() => paste.clearScrolled());
     return () => cancelAnimationFrame(frame);
   });
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => paste.onScroll(event.nativeEvent.contentOffset.y);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => paste.onScroll(event.nativeEvent.contentOffset.y),
+    [paste],
+  );
+  const header = useMemo(() => <PasteBox paste={paste} />, [paste]);
+  const renderItem = useCallback(
+    ({ item }: { item: BetEntry }) => <PasteRow three={three} paste={paste} number={item.number} amount={item.amount} />,
+    [three, paste],
+  );
   return (
     <FlatList
       testID="three-d-paste-panel"
       style={styles.fill}
       data={paste.bets}
-      extraData={`${paste.getRevision()}-${three.getRevision()}`}
-      keyExtractor={(entry) => entry.number}
-      getItemLayout={(data, index) => ({ length: THREE_D_ROW_HEIGHT, offset: PASTE_HEADER + THREE_D_ROW_HEIGHT * index, index })}
+      extraData={paste.getRevision()}
+      keyExtractor={betKey}
+      getItemLayout={pasteRowLayout}
       keyboardShouldPersistTaps="handled"
       onScroll={onScroll}
       scrollEventThrottle={100}
-      ListHeaderComponent={<PasteBox paste={paste} />}
+      ListHeaderComponent={header}
       ListHeaderComponentStyle={styles.pasteHeader}
-      renderItem={({ item }) => <PasteRow three={three} paste={paste} entry={item} />}
+      renderItem={renderItem}
     />
   );
-}
+});
 
 // The header's height only shifts the rows' offsets; a scroll to an index is never asked for.
 const PASTE_HEADER = 140;
@@ -328,6 +363,7 @@ interface BottomBarProps {
 }
 
 function BottomBar({ three, paste, guard }: BottomBarProps) {
+  useController(three);
   useController(paste);
   if (!three.todayDetail || !betIsShown(three, paste)) return null;
   const onBet = () => {
@@ -356,7 +392,9 @@ function BottomBar({ three, paste, guard }: BottomBarProps) {
 /** Where a 3D bet is built, by typing numbers one at a time or by pasting bet text. */
 export function ThreeDSelectScreen() {
   useLocale();
-  const three = useController(shellThreeDController());
+  const three = shellThreeDController();
+  // The screen itself follows only what decides its parts; each part follows the rest on its own.
+  useSelect(three, () => `${three.isLoading}|${three.todayDetail !== undefined}|${three.isCopyPaste}`);
   const paste = useOwnedController(CopyPasteThreeDController, () => new CopyPasteThreeDController(three, new TextEditingController()));
 
   useEffect(() => {

@@ -27,7 +27,8 @@ interface CellProps {
   two: TwoDController;
 }
 
-function Cell({ number, exhausted, selected, two }: CellProps) {
+/** A cell re-renders only when its own state changes, not at every list update. */
+const Cell = React.memo(function Cell({ number, exhausted, selected, two }: CellProps) {
   // Red wins over gold: an exhausted number never looks chosen.
   const backgroundColor = exhausted ? TWO_D_RED : selected ? TWO_D_GOLD : AppColors.white;
   return (
@@ -46,7 +47,7 @@ function Cell({ number, exhausted, selected, two }: CellProps) {
       <AppText style={[styles.cellText, exhausted && styles.exhaustedText]}>{number}</AppText>
     </Pressable>
   );
-}
+});
 
 /** The 10 × 10 grid, "00" to "99" row by row, and the locked paste box under it. */
 export function TwoDGridPanel({ two, detail }: { two: TwoDController; detail: LotteryDetailModel | undefined }) {
