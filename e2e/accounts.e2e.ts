@@ -196,7 +196,9 @@ test('a revoked token on an authenticated request returns to login with the expi
     // The page went to login under our hands.
   });
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  await changePassword;
+  // When a shell request met the revoked token first, the steps of the password change still waiting
+  // for their fields never get them; they end with the page.
+  await Promise.race([changePassword, page.waitForTimeout(1000)]);
 
   const expiryText = 'တိုကင် သက်တမ်းကုန်သွားပါပီ, ကျေးဇူးပြု၍ ပြန်လည်ဝင်ရောက်ပါ';
   const seen: string[] = [];

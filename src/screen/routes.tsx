@@ -31,7 +31,7 @@ const coreRoutes: RouteEntry[] = [
   { name: Routes.gateway, component: GateWayScreen },
   { name: Routes.ads, component: AdsScreen },
   { name: Routes.index, component: ShellScreen },
-  { name: Routes.update, component: lazyScreen(() => import('./others/update_now_page').then((m) => m.UpdateNowPage)) },
+  { name: Routes.update, component: lazyScreen(() => import('./later_screens').then((m) => m.UpdateNowPage)) },
   { name: Routes.maintenance, component: ServerMaintenancePage },
 ];
 

@@ -6,8 +6,8 @@ import { LoginScreen } from './login_screen';
 /** The accounts screens. */
 export const authRoutes: RouteEntry[] = [
   { name: Routes.login, component: LoginScreen },
-  { name: Routes.register, component: lazyScreen(() => import('./register_screen').then((m) => m.RegisterScreen)) },
-  { name: Routes.otp, component: lazyScreen(() => import('../others/otp_screen').then((m) => m.OTPScreen)) },
-  { name: Routes.forgotPassword, component: lazyScreen(() => import('./forgot_password_screen').then((m) => m.ForgotPasswordScreen)) },
-  { name: Routes.changePassword, component: lazyScreen(() => import('./change_password_screen').then((m) => m.ChangePasswordScreen)) },
+  { name: Routes.register, component: lazyScreen(() => import('../later_screens').then((m) => m.RegisterScreen)) },
+  { name: Routes.otp, component: lazyScreen(() => import('../later_screens').then((m) => m.OTPScreen)) },
+  { name: Routes.forgotPassword, component: lazyScreen(() => import('../later_screens').then((m) => m.ForgotPasswordScreen)) },
+  { name: Routes.changePassword, component: lazyScreen(() => import('../later_screens').then((m) => m.ChangePasswordScreen)) },
 ];

@@ -4,6 +4,6 @@ import type { RouteEntry } from '../route_entry';
 
 /** The chat room and its full-screen picture. */
 export const chatRoutes: RouteEntry[] = [
-  { name: Routes.chatRoom, component: lazyScreen(() => import('./chat_room_screen').then((m) => m.ChatRoomScreen)) },
-  { name: Routes.fullScreenImage, component: lazyScreen(() => import('./full_screen_image').then((m) => m.FullScreenImage)) },
+  { name: Routes.chatRoom, component: lazyScreen(() => import('../later_screens').then((m) => m.ChatRoomScreen)) },
+  { name: Routes.fullScreenImage, component: lazyScreen(() => import('../later_screens').then((m) => m.FullScreenImage)) },
 ];

@@ -4,7 +4,7 @@ import type { RouteEntry } from '../route_entry';
 
 /** The lucky-draw screens. */
 export const luckyDrawRoutes: RouteEntry[] = [
-  { name: Routes.luckyDraw, component: lazyScreen(() => import('./lucky_draw_screen').then((m) => m.LuckyDrawScreen)) },
-  { name: Routes.luckyDrawSelect, component: lazyScreen(() => import('./lucky_draw_select_screen').then((m) => m.LuckyDrawSelectScreen)) },
-  { name: Routes.luckyDrawConfirm, component: lazyScreen(() => import('./lucky_draw_confirm_screen').then((m) => m.LuckyDrawConfirmScreen)) },
+  { name: Routes.luckyDraw, component: lazyScreen(() => import('../later_screens').then((m) => m.LuckyDrawScreen)) },
+  { name: Routes.luckyDrawSelect, component: lazyScreen(() => import('../later_screens').then((m) => m.LuckyDrawSelectScreen)) },
+  { name: Routes.luckyDrawConfirm, component: lazyScreen(() => import('../later_screens').then((m) => m.LuckyDrawConfirmScreen)) },
 ];

@@ -4,10 +4,10 @@ import type { RouteEntry } from '../route_entry';
 
 /** The wallet and the screens that move money. */
 export const walletRoutes: RouteEntry[] = [
-  { name: Routes.wallet, component: lazyScreen(() => import('./wallet_screen').then((m) => m.WalletScreen)) },
-  { name: Routes.deposit, component: lazyScreen(() => import('./deposit_screen').then((m) => m.DepositScreen)) },
-  { name: Routes.depositConfirm, component: lazyScreen(() => import('./deposit_confirm_screen').then((m) => m.DepositConfirmScreen)) },
-  { name: Routes.withdraw, component: lazyScreen(() => import('./withdraw_screen').then((m) => m.WithdrawScreen)) },
-  { name: Routes.transfer, component: lazyScreen(() => import('./transfer_screen').then((m) => m.TransferScreen)) },
-  { name: Routes.qrScanning, component: lazyScreen(() => import('./qr_scanning_screen').then((m) => m.QRScanningScreen)) },
+  { name: Routes.wallet, component: lazyScreen(() => import('../later_screens').then((m) => m.WalletScreen)) },
+  { name: Routes.deposit, component: lazyScreen(() => import('../later_screens').then((m) => m.DepositScreen)) },
+  { name: Routes.depositConfirm, component: lazyScreen(() => import('../later_screens').then((m) => m.DepositConfirmScreen)) },
+  { name: Routes.withdraw, component: lazyScreen(() => import('../later_screens').then((m) => m.WithdrawScreen)) },
+  { name: Routes.transfer, component: lazyScreen(() => import('../later_screens').then((m) => m.TransferScreen)) },
+  { name: Routes.qrScanning, component: lazyScreen(() => import('../later_screens').then((m) => m.QRScanningScreen)) },
 ];
