@@ -60,6 +60,31 @@ test('every control of the main screens has a name and a touch area of 44 × 44,
   expect(await unusableControls(page), 'dialog').toEqual([]);
 });
 
+test('the focus order of the login screen follows the screen from top to bottom', async ({ page, sandbox }) => {
+  await page.goto(sandbox.url);
+  await expect(page.getByTestId('login-phone')).toBeVisible();
+  const order: string[] = [];
+  for (let step = 0; step < 16 && !order.includes('login-help'); step += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    if (focused !== '') order.push(focused);
+  }
+  expect(order).toEqual([
+    'login-register',
+    'login-phone',
+    'login-password',
+    'login-password-reveal',
+    'login-forgot',
+    'login-remember',
+    'login-button',
+    'login-tutorial',
+    'login-qna',
+    'login-terms',
+    'login-share',
+    'login-help',
+  ]);
+});
+
 interface Words {
   phone: string;
   password: string;

@@ -17,6 +17,15 @@ interface CheckBoxProps {
 
 /** A square check box; a tap reports the opposite of `value`. */
 export function CheckBox({ value, onChanged, testID, label, hiddenFromReaders = false }: CheckBoxProps) {
+  const box = <View style={[styles.box, value && styles.checked]}>{value ? <AppText style={styles.mark}>✓</AppText> : null}</View>;
+  if (hiddenFromReaders) {
+    // The row around it takes the taps and speaks for it; the box only shows the state.
+    return (
+      <View testID={testID} aria-checked={value} aria-hidden importantForAccessibility="no-hide-descendants">
+        {box}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={testID}
@@ -24,14 +33,10 @@ export function CheckBox({ value, onChanged, testID, label, hiddenFromReaders = 
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
       aria-checked={value}
-      aria-hidden={hiddenFromReaders || undefined}
-      accessibilityElementsHidden={hiddenFromReaders}
-      importantForAccessibility={hiddenFromReaders ? 'no-hide-descendants' : 'auto'}
-      focusable={!hiddenFromReaders}
       onPress={() => onChanged(!value)}
       style={hitArea(BOX, BOX)}
     >
-      <View style={[styles.box, value && styles.checked]}>{value ? <AppText style={styles.mark}>✓</AppText> : null}</View>
+      {box}
     </Pressable>
   );
 }
