@@ -15,6 +15,7 @@ import { pick } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { AppText } from '../widgets/app_text';
+import { hitArea, toggleState } from '../widgets/touch_target';
 import { useTextEditingController } from '../widgets/text_fields';
 import { digitFormatters } from './amount_input';
 import { copyPhone } from './deposit_screen';
@@ -41,7 +42,7 @@ function Segment({ text, selected, onPress, testID }: { text: string; selected: 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...toggleState(selected)}
       onPress={onPress}
       style={[styles.segment, selected && styles.segmentSelected]}
     >
@@ -106,12 +107,13 @@ function ProofForm({ record }: { record: CashRecord }) {
             <Pressable
               testID="proof-agent-copy"
               accessibilityRole="button"
-              accessibilityLabel="Copy"
-              hitSlop={8}
-              style={styles.copy}
+              accessibilityLabel={pick('Copy', 'ကူးယူမည်')}
+              style={styles.copyArea}
               onPress={() => copyPhone(proof.record.agentPayment.phone, pick('Copied', 'ကူးယူပြီး'))}
             >
-              <SvgXml xml={copyXml} width={16} height={16} color={palette.primary} />
+              <View style={styles.copy}>
+                <SvgXml xml={copyXml} width={16} height={16} color={palette.primary} />
+              </View>
             </Pressable>
           </Field>
         </View>
@@ -186,8 +188,9 @@ const styles = StyleSheet.create({
   fieldValueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.xs },
   fieldValue: { fontSize: fontSizes.md, fontWeight: '700', color: palette.primary, flexShrink: 1 },
   copy: { padding: spacing.xs, borderRadius: radii.md, backgroundColor: palette.gold },
+  copyArea: hitArea(24, 24),
   segments: { flexDirection: 'row', borderRadius: radii.xl, backgroundColor: palette.paper, padding: spacing.xs, gap: spacing.xs },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radii.lg },
+  segment: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.sm, borderRadius: radii.lg },
   segmentSelected: { backgroundColor: palette.primary },
   segmentText: { fontSize: fontSizes.body, fontWeight: '600', color: palette.secondary },
   segmentTextSelected: { color: palette.gold },

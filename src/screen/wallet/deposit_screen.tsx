@@ -17,6 +17,7 @@ import { pick } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { AppText } from '../widgets/app_text';
+import { hitArea } from '../widgets/touch_target';
 import { amountFormatters } from './amount_input';
 import { MethodLogo } from './method_logo';
 import { PaymentMethodPicker } from './payment_method_picker';
@@ -52,7 +53,7 @@ function OpenDepositCard({ record, index }: { record: CashRecord; index: number 
         </View>
       </View>
       <Pressable testID={`open-deposit-send-${index}`} accessibilityRole="button" onPress={onPress} style={[styles.sendButton, checking && styles.sendButtonWaiting]}>
-        <AppText numberOfLines={2} style={styles.sendLabel}>
+        <AppText numberOfLines={2} style={[styles.sendLabel, checking && styles.sendLabelWaiting]}>
           {checking ? pick('Please wait agent checking for slip', 'အေးဂျင့်၏ငွေလွှဲပြေစာ စစ်ဆေးမှုအား ခတ္တစောင့်ပါ') : pick('Send Deposit History', 'ငွေလွှဲမှတ်တမ်းပို့ပါ')}
         </AppText>
       </Pressable>
@@ -115,12 +116,13 @@ export function DepositScreen() {
                 <Pressable
                   testID="assigned-agent-copy"
                   accessibilityRole="button"
-                  accessibilityLabel="Copy"
-                  hitSlop={8}
+                  accessibilityLabel={pick('Copy', 'ကူးယူမည်')}
                   onPress={() => copyPhone(agent.phone, pick('Copied', 'ကူးပီးပါပြီ'))}
-                  style={styles.copy}
+                  style={styles.copyArea}
                 >
-                  <SvgXml xml={copyXml} width={18} height={18} color={palette.primary} />
+                  <View style={styles.copy}>
+                    <SvgXml xml={copyXml} width={18} height={18} color={palette.primary} />
+                  </View>
                 </Pressable>
               </View>
             </View>
@@ -153,6 +155,7 @@ const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   agentPhone: { fontSize: fontSizes.md, fontWeight: '600', color: palette.primary },
   copy: { padding: spacing.xs, borderRadius: radii.md, backgroundColor: palette.gold },
+  copyArea: hitArea(26, 26),
   panel: { backgroundColor: palette.primary, borderRadius: radii.xxl, padding: spacing.md, gap: spacing.md },
   panelHeading: { color: palette.gold, fontSize: fontSizes.body, fontWeight: '700', textAlign: 'center' },
   panelEmpty: { color: palette.silver, fontSize: fontSizes.body, textAlign: 'center', paddingVertical: spacing.lg },
@@ -162,7 +165,8 @@ const styles = StyleSheet.create({
   agentLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   cardName: { color: palette.white, fontSize: fontSizes.md, fontWeight: '600' },
   cardPhone: { color: palette.silver, fontSize: fontSizes.caption },
-  sendButton: { borderRadius: radii.lg, backgroundColor: palette.gold, paddingVertical: spacing.sm, paddingHorizontal: spacing.md, alignItems: 'center' },
+  sendButton: { minHeight: 44, justifyContent: 'center', borderRadius: radii.lg, backgroundColor: palette.gold, paddingVertical: spacing.sm, paddingHorizontal: spacing.md, alignItems: 'center' },
   sendButtonWaiting: { backgroundColor: palette.smoke },
   sendLabel: { color: palette.primary, fontSize: fontSizes.body, fontWeight: '700', textAlign: 'center' },
+  sendLabelWaiting: { color: palette.white },
 });

@@ -5,6 +5,7 @@ import type { PaymentMethod } from '../../models/wallet_model';
 import { pick } from '../../utils/language';
 import { colors, fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { AppText } from '../widgets/app_text';
+import { toggleState } from '../widgets/touch_target';
 import { MethodLogo } from './method_logo';
 
 interface Props {
@@ -44,7 +45,7 @@ export function PaymentMethodPicker({ methods, selected, onSelect }: Props) {
                 <Pressable
                   testID={`method-option-${item.id}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: item.id === selected.id }}
+                  {...toggleState(item.id === selected.id)}
                   style={[styles.option, item.id === selected.id && styles.optionSelected]}
                   onPress={() => {
                     setOpen(false);

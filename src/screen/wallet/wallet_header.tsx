@@ -5,9 +5,11 @@ import { SvgXml } from 'react-native-svg';
 
 import backXml from '../../../assets/newIcons/back.svg';
 import { navigator } from '../../core/navigator';
+import { pick } from '../../utils/language';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { AppText } from '../widgets/app_text';
 import { BalanceCardWidget } from '../widgets/balance_card_widget';
+import { hitArea } from '../widgets/touch_target';
 import { WalletActions } from './wallet_actions';
 
 const logo = require('../../../assets/images/logo-transparent.png');
@@ -16,7 +18,14 @@ const logo = require('../../../assets/images/logo-transparent.png');
 export function WalletAppBar({ title }: { title: string }) {
   return (
     <View style={styles.bar} testID="wallet-app-bar">
-      <Pressable testID="wallet-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={() => navigator.pop()}>
+      <Pressable
+        testID="wallet-back"
+        accessibilityRole="button"
+        accessibilityLabel={pick('Back', 'နောက်သို့')}
+        hitSlop={10}
+        onPress={() => navigator.pop()}
+        style={hitArea(24, 24)}
+      >
         <SvgXml xml={backXml} width={24} height={24} color={palette.white} />
       </Pressable>
       <View style={styles.titleSlot} pointerEvents="none">

@@ -113,7 +113,7 @@ export function WalletScreen() {
 
 const styles = StyleSheet.create({
   filters: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.sm },
-  filter: { flex: 1, paddingHorizontal: spacing.xs },
+  filter: { flex: 1, minHeight: 44, paddingHorizontal: spacing.xs },
   panel: { flex: 1, backgroundColor: palette.white },
   list: { padding: spacing.lg },
   emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },

@@ -9,6 +9,7 @@ import { pick } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { AppText } from '../widgets/app_text';
+import { toggleState } from '../widgets/touch_target';
 import { amountFormatters, phoneFormatters } from './amount_input';
 import { PaymentMethodPicker } from './payment_method_picker';
 import { WalletHeader } from './wallet_header';
@@ -38,7 +39,7 @@ export function WithdrawScreen() {
             key={value}
             testID={`balance-from-${value}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: withdraw.balanceFrom === value }}
+            {...toggleState(withdraw.balanceFrom === value)}
             onPress={() => withdraw.setBalanceFrom(value)}
             style={[styles.balance, withdraw.balanceFrom === value && styles.balanceSelected]}
           >
@@ -108,7 +109,7 @@ export function WithdrawScreen() {
 
 const styles = StyleSheet.create({
   balances: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
-  balance: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radii.lg, backgroundColor: palette.paper },
+  balance: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.sm, borderRadius: radii.lg, backgroundColor: palette.paper },
   balanceSelected: { backgroundColor: palette.primary },
   balanceText: { fontSize: fontSizes.body, fontWeight: '600', color: palette.secondary },
   balanceTextSelected: { color: palette.gold },
