@@ -148,3 +148,16 @@ it('keeps the previous agent and shows the refusal when the deposit is refused',
   expect(deposit.assignedAgent.name).toBe('U Old');
   expect(dialogs().map((d) => d.message)).toEqual(['The amount must be at least 1000 Ks.']);
 });
+
+it('refuses focus and sends nothing when the methods never arrived', async () => {
+  const { requests } = serve({ 'payment-methods?type=deposit': { status: 500, body: { meta: { message: 'Try later' } } } });
+  const deposit = await openScreen();
+  expect(deposit.selectedMethod.paymentName).toBe('');
+  expect(deposit.mayFocusAmount()).toBe(false);
+  jest.useFakeTimers();
+  deposit.amountInput.text = '5000';
+  deposit.submitAmount();
+  jest.advanceTimersByTime(3 * DEPOSIT_DEBOUNCE_MS);
+  expect(dialogs().map((d) => d.message)).toEqual(['Try later', 'ငွေသွင်း Payment အရင်ရွေးပါ', 'ငွေသွင်း Payment အရင်ရွေးပါ']);
+  expect(posts(requests)).toHaveLength(0);
+});

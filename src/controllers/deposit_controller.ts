@@ -82,9 +82,14 @@ export class DepositController extends Controller {
     }
   }
 
+  /** A real method: neither the placeholder nor the empty one of a list that never arrived. */
+  get methodChosen(): boolean {
+    return this.selectedMethod.id !== '0' && this.selectedMethod.id !== '';
+  }
+
   /** The amount field may take focus only once a method is chosen; false (with the alert) otherwise. */
   mayFocusAmount(): boolean {
-    if (this.selectedMethod.id !== '0') return true;
+    if (this.methodChosen) return true;
     MyDialogServiceNew.normalAlert(selectPaymentFirst());
     return false;
   }
@@ -110,7 +115,7 @@ export class DepositController extends Controller {
     this._cancelTimer();
     this.debounceTimer = setTimeout(() => {
       this.debounceTimer = null;
-      if (this.selectedMethod.id !== '0') this.dialog();
+      if (this.methodChosen) this.dialog();
     }, DEPOSIT_DEBOUNCE_MS);
   }
 
@@ -119,7 +124,7 @@ export class DepositController extends Controller {
     const text = this.amountInput.text;
     if (text === '' || text === '0') return;
     this._cancelTimer();
-    if (this.selectedMethod.id === '0') {
+    if (!this.methodChosen) {
       MyDialogServiceNew.normalAlert(selectPaymentFirst());
       return;
     }
