@@ -4,14 +4,13 @@ import { type Page } from '@playwright/test';
 
 import { DEFAULT_OPERATOR_SECRET } from '../sandbox/server';
 import { apiBody, expect, openHomeAt, type SandboxControl } from './fixtures';
-
-const MYANMAR_MS = (6 * 60 + 30) * 60_000;
+import { MYANMAR_OFFSET_MS } from '../src/core/clock';
 
 /** Today's date at a Myanmar wall-clock time, as a true instant. */
 export function myanmarToday(hour: number, minute = 0): Date {
-  const wall = new Date(Date.now() + MYANMAR_MS);
+  const wall = new Date(Date.now() + MYANMAR_OFFSET_MS);
   wall.setUTCHours(hour, minute, 0, 0);
-  return new Date(wall.getTime() - MYANMAR_MS);
+  return new Date(wall.getTime() - MYANMAR_OFFSET_MS);
 }
 
 export const SECOND_PLAYER = { name: 'Aung Ko Ko', phone: '09250111222' };

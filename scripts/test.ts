@@ -81,6 +81,7 @@ const e2eReport = join(reports, 'playwright.json');
 
 const STEPS: readonly Step[] = [
   { id: 'types', run: () => check('type check', () => run('npx', ['tsc', '--noEmit', '-p', '.'])) },
+  { id: 'web-types', run: () => check('type check of the browser files (.web first)', () => run('npx', ['tsx', 'scripts/typecheck_web.ts'])) },
   { id: 'lint', run: () => check('lint', () => run('npx', ['eslint', '.', '--max-warnings', '0'])) },
   {
     id: 'deps',

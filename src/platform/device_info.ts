@@ -1,15 +1,8 @@
 import * as Device from 'expo-device';
 
-/** What problem reports say about the phone. */
-export interface DeviceInfo {
-  manufacturer: string;
-  /** Operating-system release, e.g. "14". */
-  version: string;
-  brand: string;
-  model: string;
-  /** Android API level; null where there is none. */
-  sdkInt: number | null;
-}
+import type { DeviceInfo } from './device_info_shared';
+
+export type { DeviceInfo } from './device_info_shared';
 
 const known = (value: string | null | undefined): string => value || 'unknown';
 

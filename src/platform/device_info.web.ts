@@ -1,6 +1,6 @@
-import type { DeviceInfo } from './device_info';
+import type { DeviceInfo } from './device_info_shared';
 
-export type { DeviceInfo } from './device_info';
+export type { DeviceInfo } from './device_info_shared';
 
 // A browser has no manufacturer or model; report the vendor, the browser and its version instead.
 const BROWSERS: readonly [name: string, pattern: RegExp][] = [

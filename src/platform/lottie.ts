@@ -1,2 +1,5 @@
+import LottieBase, { type LottieViewProps } from 'lottie-react-native';
+import type { ComponentType } from 'react';
+
 // Lottie animations; the native players ship their own renderer.
-export { default as LottieView } from 'lottie-react-native';
+export const LottieView: ComponentType<LottieViewProps> = LottieBase;

@@ -1,7 +1,8 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-/** What the system says about showing notifications. */
-export type NotificationPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'notDetermined';
+import type { NotificationPermission } from './notification_permission_shared';
+
+export type { NotificationPermission } from './notification_permission_shared';
 
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS' as const;
 

@@ -1,6 +1,6 @@
-import type { NotificationPermission } from './notification_permission';
+import type { NotificationPermission } from './notification_permission_shared';
 
-export type { NotificationPermission } from './notification_permission';
+export type { NotificationPermission } from './notification_permission_shared';
 
 function fromBrowser(permission: string | undefined): NotificationPermission {
   if (permission === 'granted') return 'granted';

@@ -2,6 +2,10 @@ import type * as ExpoNotifications from 'expo-notifications';
 import type * as DeviceInfo from 'react-native-device-info';
 import type * as OneSignalSdk from 'react-native-onesignal';
 
+import type { OneSignalObservers, PushMessage } from './push_shared';
+
+export type { ForegroundNotification, OneSignalObservers, PushMessage, PushNotificationPart } from './push_shared';
+
 // Each library is loaded at its first use: their native modules start event emitters on load, and a
 // build (or a test) without one of them should lose push messages only, not the screen importing this.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -9,29 +13,6 @@ const notifications = (): typeof ExpoNotifications => require('expo-notification
 const deviceInfo = (): typeof DeviceInfo => require('react-native-device-info');
 const sdk = (): typeof OneSignalSdk => require('react-native-onesignal');
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-/** The visible part of a push message; data-only messages have none. */
-export interface PushNotificationPart {
-  title: string;
-  body: string;
-}
-
-export interface PushMessage {
-  notification: PushNotificationPart | null;
-}
-
-/** A OneSignal notification about to be shown while the app is open. */
-export interface ForegroundNotification extends PushNotificationPart {
-  /** Keeps the SDK from showing it by itself; must be called before the listener returns. */
-  preventDefault(): void;
-  /** Puts it in the system tray. */
-  display(): void;
-}
-
-export interface OneSignalObservers {
-  onDiagnostic(text: string): void;
-  onForeground(notification: ForegroundNotification): void;
-}
 
 function messageOf(notification: ExpoNotifications.Notification): PushMessage {
   const { title, body } = notification.request.content;

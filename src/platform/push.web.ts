@@ -1,6 +1,6 @@
-import type { OneSignalObservers, PushMessage } from './push';
+import type { OneSignalObservers, PushMessage } from './push_shared';
 
-export type { ForegroundNotification, OneSignalObservers, PushMessage, PushNotificationPart } from './push';
+export type { ForegroundNotification, OneSignalObservers, PushMessage, PushNotificationPart } from './push_shared';
 
 /**
  * A browser has no push service. It takes the Firebase path without a token (so nothing is

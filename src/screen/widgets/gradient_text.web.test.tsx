@@ -1,5 +1,5 @@
 import { darkGradient, defaultTextGradient } from '../../utils/app_colors';
-import { gradientCss } from './gradient_text.web';
+import { gradientCss } from './gradient_text_shared';
 
 test.each([
   [darkGradient, 'linear-gradient(to bottom right, #000000 0%, #666666 95%)'],
