@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 // The linter's resolver reads both names of a pair as the browser file.
 /* eslint-disable import/no-duplicates */
+import type * as AppFonts from './app_fonts';
+import type * as AppFontsWeb from './app_fonts.web';
 import type * as BarcodeEngine from './barcode_engine';
 import type * as BarcodeEngineWeb from './barcode_engine.web';
 import type * as DatePicker from './date_picker';
@@ -56,6 +58,7 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 const same = <A, B>(ok: Same<A, B>): Same<A, B> => ok;
 
 const CHECKED = {
+  app_fonts: same<typeof AppFonts, typeof AppFontsWeb>(true),
   barcode_engine: same<typeof BarcodeEngine, typeof BarcodeEngineWeb>(true),
   date_picker: same<typeof DatePicker, typeof DatePickerWeb>(true),
   device_info: same<typeof DeviceInfo, typeof DeviceInfoWeb>(true),
@@ -80,13 +83,15 @@ const CHECKED = {
   gradient_text: same<typeof GradientText, typeof GradientTextWeb>(true),
 };
 
+/** The names of the browser files anywhere under `folder`. */
 function pairsIn(folder: string): string[] {
-  return readdirSync(folder)
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .map((path) => path.split(/[\\/]/).pop() ?? '')
     .filter((file) => /\.web\.tsx?$/.test(file) && !file.includes('.test.'))
     .map((file) => file.replace(/\.web\.tsx?$/, ''));
 }
 
 test('every platform pair is checked', () => {
-  const pairs = [...pairsIn(__dirname), ...pairsIn(join(__dirname, '../screen/widgets'))].sort();
+  const pairs = pairsIn(join(__dirname, '..')).sort();
   expect(Object.keys(CHECKED).sort()).toEqual(pairs);
 });
