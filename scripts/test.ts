@@ -4,6 +4,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symli
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { linkedLibraryManifests, permissionProblems } from './android_permissions';
 import { ensureSystemDeps } from './system_deps';
 
 const root = join(__dirname, '..');
@@ -56,6 +57,20 @@ function gitFiles(): string[] {
 }
 
 /** Prebuild writes android/ and may touch the config, so it runs on a copy of the project. */
+/** The manifest the last prebuild wrote, kept for the permission check. */
+let writtenManifest: string | null = null;
+
+/** Every permission the release asks for is one a feature uses (scripts/android_permissions.ts). */
+function permissionsAreLean(): boolean {
+  if (writtenManifest === null) {
+    console.error('No AndroidManifest.xml: the prebuild step did not run or wrote none.');
+    return false;
+  }
+  const problems = permissionProblems(writtenManifest, linkedLibraryManifests(root));
+  for (const problem of problems) console.error(`  ${problem}`);
+  return problems.length === 0;
+}
+
 function prebuildInCopy(): boolean {
   const copy = mkdtempSync(join(tmpdir(), 'ovarin-prebuild-'));
   try {
@@ -64,7 +79,10 @@ function prebuildInCopy(): boolean {
       cpSync(join(root, file), join(copy, file));
     }
     symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-    return run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: copy, env: { CI: '1' } });
+    const ok = run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: copy, env: { CI: '1' } });
+    const manifest = join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    writtenManifest = existsSync(manifest) ? readFileSync(manifest, 'utf8') : null;
+    return ok;
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
@@ -118,6 +136,8 @@ const STEPS: readonly Step[] = [
       }),
   },
   { id: 'prebuild', run: () => check('Android native configuration (prebuild)', prebuildInCopy) },
+  // Reads what the prebuild step wrote, so it runs with it.
+  { id: 'permissions', run: () => check('Android permissions: only what the features use', permissionsAreLean) },
   {
     id: 'journeys',
     run: ({ chromium }) => {

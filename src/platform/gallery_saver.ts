@@ -1,4 +1,6 @@
 // Downloads a picture and keeps it in the phone's gallery, in the app's own album.
+import { Platform } from 'react-native';
+
 import type { DownloadProgressCallback } from './gallery_saver_shared';
 
 export type { DownloadProgressCallback } from './gallery_saver_shared';
@@ -26,6 +28,12 @@ export async function downloadToGallery(address: string, name: string, onProgres
     const permission = await MediaLibrary.requestPermissionsAsync(true);
     if (!permission.granted) return false;
     const asset = await MediaLibrary.createAssetAsync(file.uri);
+    // On Android an album is a folder: moving the picture into the app's own one needs no reading of
+    // the gallery (looking the album up would).
+    if (Platform.OS === 'android') {
+      await MediaLibrary.createAlbumAsync(ALBUM, asset, false);
+      return true;
+    }
     const album = await MediaLibrary.getAlbumAsync(ALBUM);
     if (album) await MediaLibrary.addAssetsToAlbumAsync([asset], album, false);
     else await MediaLibrary.createAlbumAsync(ALBUM, asset, false);

@@ -1,14 +1,13 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-// Android 13 reads pictures with its own permission; earlier versions with the storage one.
-function storagePermission() {
-  return typeof Platform.Version === 'number' && Platform.Version >= 33
-    ? PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES
-    : PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
-}
-
-/** Asks for reading the phone's pictures; true when granted. */
+/**
+ * Asks for reading the phone's pictures where picking one needs it; true when picking may go on. From
+ * Android 13 a picture comes through the system photo picker, which needs no permission (and the app
+ * does not ask for reading the whole gallery); earlier versions need the storage one.
+ */
 export async function requestStoragePermission(): Promise<boolean> {
   if (Platform.OS !== 'android') return true;
-  return (await PermissionsAndroid.request(storagePermission())) === PermissionsAndroid.RESULTS.GRANTED;
+  if (typeof Platform.Version === 'number' && Platform.Version >= 33) return true;
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE);
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
