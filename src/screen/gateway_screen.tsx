@@ -7,6 +7,7 @@ import { flags } from '../core/flags';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
 import { Routes } from '../core/route_names';
+import { palette } from '../utils/theme';
 
 /** Where a cold start goes: the update page, login, or the advertisements and then the shell. */
 export async function appInitialization(main: MainController): Promise<void> {
@@ -34,11 +35,11 @@ export function GateWayScreen() {
   }, []);
   return (
     <View style={styles.page} testID="gateway-screen">
-      <ActivityIndicator color="#000000" size="large" />
+      <ActivityIndicator color={palette.black} size="large" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
 });

@@ -25,6 +25,7 @@ import { ProfileScreen } from './main/profile_screen';
 import { SlipScreen } from './main/slip_screen';
 import { NotificationScreen } from './others/notification_screen';
 import { DraggableIcon } from './widgets/draggable_icon';
+import { palette } from '../utils/theme';
 
 const tabs: { page: React.ComponentType; icon: IconName; label: string; name: () => string }[] = [
   { page: LeaderboardScreen, icon: 'leaderboard', label: 'leaderboard', name: () => pick('Leaderboard', 'အဆင့်ဇယား') },
@@ -52,7 +53,7 @@ const BottomBar = React.memo(function BottomBar({ currentTab, onTap }: { current
             accessibilityState={{ selected }}
             aria-selected={selected}
           >
-            <AppIcon name={tab.icon} size={selected ? 25 : 22} color={selected ? '#FFFFFF' : '#000000'} />
+            <AppIcon name={tab.icon} size={selected ? 25 : 22} color={selected ? palette.white : palette.black} />
           </Pressable>
         );
       })}
@@ -194,7 +195,7 @@ export function IndexScreen1() {
 
 export function IndexScreen() {
   return (
-    <SuperScaffold statusBarColor="#000000" navigationBarColor="rgba(0,0,0,0.6)">
+    <SuperScaffold statusBarColor={palette.black} navigationBarColor={palette.black60}>
       <IndexScreen1 />
     </SuperScaffold>
   );
@@ -203,7 +204,7 @@ export function IndexScreen() {
 const styles = StyleSheet.create({
   shell: { flex: 1 },
   pager: { flex: 1 },
-  bar: { flexDirection: 'row', height: 50, backgroundColor: '#D9D9D9', width: '100%' },
+  bar: { flexDirection: 'row', height: 50, backgroundColor: palette.cloud, width: '100%' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  itemSelected: { backgroundColor: '#525252', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  itemSelected: { backgroundColor: palette.smoke, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
 });

@@ -44,6 +44,24 @@ export const palette = {
   /** The booking countdown's unused time: red at 20 %. */
   countdownShade: 'rgba(244, 67, 54, 0.2)',
   transparent: 'transparent',
+  chalk: '#EFEFEF',
+  haze: '#F3F3F3',
+  linen: '#F0F0F0',
+  night: '#161616',
+  ultramarine: '#2400FF',
+  /** Fully transparent (red at 0 %), as the screen drew it. */
+  clearRed: '#FF000000',
+  // Translucent forms, named by colour and opacity in per cent.
+  white25: 'rgba(255,255,255,0.25)',
+  white50: 'rgba(255, 255, 255, 0.5)',
+  white70: 'rgba(255,255,255,0.7)',
+  black40: 'rgba(0, 0, 0, 0.4)',
+  black50: 'rgba(0, 0, 0, 0.5)',
+  black54: 'rgba(0, 0, 0, 0.54)',
+  black60: 'rgba(0,0,0,0.6)',
+  fail50: 'rgba(244, 67, 54, 0.5)',
+  success80: 'rgba(76, 175, 80, 0.8)',
+  selected66: 'rgba(41, 39, 39, 0.66)',
   facebook: '#1877F2',
   viber: '#7360F2',
   telegram: '#29A9EB',
@@ -83,6 +101,7 @@ export const spacing = {
 
 /** Type sizes. */
 export const fontSizes = {
+  micro: 8,
   tiny: 9,
   xs: 10,
   sm: 11,
@@ -94,6 +113,8 @@ export const fontSizes = {
   title: 18,
   headline: 20,
   display: 22,
+  hero: 26,
+  jumbo: 28,
 } as const;
 
 /** Corner radii. */

@@ -6,6 +6,7 @@ import { AppIcon } from '../app_icon';
 import { pick } from '../../utils/language';
 import { hitArea } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
+import { fontSizes } from '../../utils/theme';
 
 /** The header of the account pages: a back arrow that always pops, and the page title. */
 export function BackTitleRow({ title, color, testID = 'back-arrow' }: { title: string; color: string; testID?: string }) {
@@ -23,5 +24,5 @@ export function BackTitleRow({ title, color, testID = 'back-arrow' }: { title: s
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 12 },
-  title: { fontSize: 16, fontWeight: '600', marginLeft: 12, flexShrink: 1 },
+  title: { fontSize: fontSizes.xl, fontWeight: '600', marginLeft: 12, flexShrink: 1 },
 });

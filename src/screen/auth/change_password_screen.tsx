@@ -4,20 +4,21 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ChangePasswordController } from '../../controllers/change_password_controller';
 import { useOwnedController } from '../../core/container';
 import { useController } from '../../core/controller';
-import { AppColors } from '../../utils/app_colors';
+
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { buttonWidget } from '../widgets/buttons';
 import { textFormField } from '../widgets/text_fields';
 import { BackTitleRow } from './back_title_row';
+import { palette } from '../../utils/theme';
 
 export function ChangePasswordScreen() {
   useLocale();
   const controller = useController(useOwnedController(ChangePasswordController, () => new ChangePasswordController()));
   const input = (field: keyof Pick<ChangePasswordController, 'currentPasswordController' | 'passwordController' | 'confirmPasswordController'>, hint: string, testID: string) => (
     <View style={styles.field}>
-      {textFormField(controller[field], AppColors.white, hint, 12, {
-        fillColor: AppColors.secondary,
+      {textFormField(controller[field], palette.white, hint, 12, {
+        fillColor: palette.secondary,
         textInputType: 'phone-pad',
         // Passwords are never shown in the clear, not even on their own screen.
         isPassword: true,
@@ -26,9 +27,9 @@ export function ChangePasswordScreen() {
     </View>
   );
   return (
-    <SuperScaffold statusBarColor={AppColors.white}>
+    <SuperScaffold statusBarColor={palette.white}>
       <ScrollView testID="change-password-screen" style={styles.page} keyboardShouldPersistTaps="handled">
-        <BackTitleRow title={pick('Reset Password', 'ပတ်စ်ဝေါ့ပြောင်းမည်')} color={AppColors.primary} testID="change-password-back" />
+        <BackTitleRow title={pick('Reset Password', 'ပတ်စ်ဝေါ့ပြောင်းမည်')} color={palette.primary} testID="change-password-back" />
         {input('currentPasswordController', pick('Old Password', 'ပတ်စ်ဝေါ့ အဟောင်းပြန်ရိုက်ပါ'), 'change-current')}
         {input('passwordController', pick('New Password', 'ပတ်စ်ဝေါ့ အသစ်ထည့်ပါ'), 'change-new')}
         {input('confirmPasswordController', pick('Confirm Password', 'ပတ်စ်ဝေါ့ အသစ်ပြန်ရိုက်ပါ'), 'change-confirm')}
@@ -39,8 +40,8 @@ export function ChangePasswordScreen() {
               if (!controller.isLoading) void controller.changePassword();
             },
             {
-              bgColor: AppColors.primary,
-              fontColor: AppColors.white,
+              bgColor: palette.primary,
+              fontColor: palette.white,
               isLoading: controller.isLoading,
               testID: 'change-password-button',
               style: styles.buttonSize,
@@ -53,7 +54,7 @@ export function ChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: palette.white },
   field: { marginTop: 12, marginHorizontal: 16, height: 48 },
   button: { alignSelf: 'flex-end', marginTop: 20, marginHorizontal: 16 },
   buttonSize: { width: 110 },

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../utils/app_colors';
 import { AppText } from '../widgets/app_text';
 import { hitArea } from '../widgets/touch_target';
+import { fontSizes, palette } from '../../utils/theme';
 
 interface CheckBoxProps {
   value: boolean;
@@ -49,10 +49,10 @@ const styles = StyleSheet.create({
     height: BOX,
     borderRadius: 3,
     borderWidth: 2,
-    borderColor: AppColors.white,
+    borderColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checked: { backgroundColor: AppColors.gold, borderColor: AppColors.gold },
-  mark: { color: AppColors.primary, fontSize: 13, fontWeight: 'bold', lineHeight: 16 },
+  checked: { backgroundColor: palette.gold, borderColor: palette.gold },
+  mark: { color: palette.primary, fontSize: fontSizes.body, fontWeight: 'bold', lineHeight: 16 },
 });

@@ -5,7 +5,7 @@ import { ForgotPasswordController, type RecoveryStep } from '../../controllers/f
 import { useOwnedController } from '../../core/container';
 import { useController } from '../../core/controller';
 import { listenForSms, smsCodeFrom, type SmsListening } from '../../platform/sms_listener';
-import { AppColors } from '../../utils/app_colors';
+
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { AppText } from '../widgets/app_text';
@@ -13,9 +13,10 @@ import { buttonWidget } from '../widgets/buttons';
 import { TextEditingController, textFormField } from '../widgets/text_fields';
 import { BackTitleRow } from './back_title_row';
 import { ResendCountdown } from './resend_countdown';
+import { fontSizes, palette } from '../../utils/theme';
 
 const logo = require('../../../assets/images/logo-transparent.png');
-const HINT = 'rgba(255, 255, 255, 0.5)';
+const HINT = palette.white50;
 
 /** The recovery screen's own state: the code input and the resend wait. */
 export class _ForgotPasswordScreenState {
@@ -98,7 +99,7 @@ export function ForgotPasswordScreen() {
   return (
     <SuperScaffold>
       <ScrollView testID="forgot-screen" style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <BackTitleRow title={pick('Forgot Password', 'ပါတ်စ်ဝေါ့မေ့သွားသည်')} color={AppColors.white} testID="forgot-back" />
+        <BackTitleRow title={pick('Forgot Password', 'ပါတ်စ်ဝေါ့မေ့သွားသည်')} color={palette.white} testID="forgot-back" />
         <Image source={logo} resizeMode="contain" style={[styles.logo, { width: width * 0.45, height: width * 0.45 }]} />
         <AppText testID="forgot-heading" style={styles.heading}>
           {pick(...headings[step])}
@@ -155,13 +156,13 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.primary },
+  page: { flex: 1, backgroundColor: palette.primary },
   content: { paddingBottom: 32 },
   logo: { alignSelf: 'center' },
-  heading: { color: AppColors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
+  heading: { color: palette.white, fontSize: fontSizes.xl, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
   field: { marginTop: 12, paddingHorizontal: 16 },
   resend: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
-  resendText: { color: '#2196F3', fontSize: 14, fontWeight: '600' },
+  resendText: { color: palette.blue, fontSize: fontSizes.md, fontWeight: '600' },
   button: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 16 },
   buttonSize: { minWidth: 150, height: 35 },
 });

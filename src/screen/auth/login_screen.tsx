@@ -14,7 +14,7 @@ import { find } from '../../core/container';
 import { useController } from '../../core/controller';
 import { logError } from '../../core/logger';
 import { navigator } from '../../core/navigator';
-import { AppColors } from '../../utils/app_colors';
+
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { Routes } from '../../core/route_names';
@@ -25,6 +25,7 @@ import { LoadingButton } from '../widgets/loading_button';
 import { textFormField } from '../widgets/text_fields';
 import { CheckBox } from './check_box';
 import { useFreshController } from './fresh_controller';
+import { fontSizes, palette } from '../../utils/theme';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 
@@ -57,7 +58,7 @@ const LINK_HEIGHT = 26;
 function IconTile({ xml, onPress, testID, label }: { xml: string; onPress: () => void; testID: string; label: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.tile}>
-      <SvgXml xml={xml} width={24} height={24} color={AppColors.primary} />
+      <SvgXml xml={xml} width={24} height={24} color={palette.primary} />
     </Pressable>
   );
 }
@@ -76,7 +77,7 @@ export function LoginScreen({ route }: { route?: { params?: LoginHandOver } }) {
   usePreloadScreens();
 
   return (
-    <SuperScaffold statusBarColor={AppColors.primary} navigationBarColor={AppColors.white}>
+    <SuperScaffold statusBarColor={palette.primary} navigationBarColor={palette.white}>
       <ScrollView
         testID="login-screen"
         style={styles.page}
@@ -88,14 +89,14 @@ export function LoginScreen({ route }: { route?: { params?: LoginHandOver } }) {
           <AppText style={styles.register}>အကောင့်အသစ်ဖွင့်မည်</AppText>
         </Pressable>
         <View style={styles.field}>
-          {textFormField(controller.phoneController, AppColors.white, 'PHONE NUMBER', 11, {
+          {textFormField(controller.phoneController, palette.white, 'PHONE NUMBER', 11, {
             textInputType: 'phone-pad',
             accessibilityLabel: pick('Phone number', 'ဖုန်းနံပါတ်'),
             testID: 'login-phone',
           })}
         </View>
         <View style={styles.field}>
-          {textFormField(controller.passwordController, AppColors.white, 'PASSWORD', 11, {
+          {textFormField(controller.passwordController, palette.white, 'PASSWORD', 11, {
             isPassword: true,
             accessibilityLabel: pick('Password', 'စကားဝှက်'),
             testID: 'login-password',
@@ -128,9 +129,9 @@ export function LoginScreen({ route }: { route?: { params?: LoginHandOver } }) {
             controller={controller.loginButton}
             onPressed={() => void controller.login()}
             label={pick('Login', 'အကောင့်ဝင်မည်')}
-            backgroundColor={AppColors.white}
-            labelColor={AppColors.primary}
-            dotColor={AppColors.primary}
+            backgroundColor={palette.white}
+            labelColor={palette.primary}
+            dotColor={palette.primary}
             style={styles.loginButton}
           />
         </View>
@@ -148,13 +149,13 @@ export function LoginScreen({ route }: { route?: { params?: LoginHandOver } }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.primary },
+  page: { flex: 1, backgroundColor: palette.primary },
   content: { paddingBottom: 24 },
   right: { alignSelf: 'flex-end' },
-  register: { color: AppColors.gold, fontWeight: 'bold', fontSize: 14, paddingVertical: 8 },
+  register: { color: palette.gold, fontWeight: 'bold', fontSize: fontSizes.md, paddingVertical: 8 },
   field: { marginTop: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
-  link: { color: AppColors.white, fontSize: 12 },
+  link: { color: palette.white, fontSize: fontSizes.caption },
   remember: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   loginSlot: { marginTop: 16 },
   loginButton: { width: 150, height: 35, minHeight: 35, alignSelf: 'auto' },
@@ -163,9 +164,9 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 10,
-    backgroundColor: AppColors.white,
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  version: { color: AppColors.grey, textAlign: 'center', marginTop: 24, fontSize: 12 },
+  version: { color: palette.grey, textAlign: 'center', marginTop: 24, fontSize: fontSizes.caption },
 });

@@ -6,11 +6,11 @@ import { RegisterController } from '../../controllers/register_controller';
 import { useOwnedController } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
-import { AppColors, darkGradient } from '../../utils/app_colors';
+import { darkGradient } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { Routes } from '../../core/route_names';
-import { palette } from '../../utils/theme';
+import { fontSizes, palette } from '../../utils/theme';
 import { hitArea } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
 import { buttonWidget } from '../widgets/buttons';
@@ -19,7 +19,7 @@ import { BackTitleRow } from './back_title_row';
 import { CheckBox } from './check_box';
 
 const logo = require('../../../assets/images/logo-transparent.png');
-const HINT = 'rgba(255, 255, 255, 0.5)';
+const HINT = palette.white50;
 
 // Myanmar only, on both languages' screens.
 const TERMS_PROMISE = 'စည်းမျဉ်းစည်းကမ်းများကိုလိုက်နာပါမည်။';
@@ -51,7 +51,7 @@ export function RegisterScreen() {
       >
         <ScrollView testID="register-screen" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.panel}>
-            <BackTitleRow title="အကောင့်သစ်ဖွင့်မည်" color={AppColors.white} />
+            <BackTitleRow title="အကောင့်သစ်ဖွင့်မည်" color={palette.white} />
             <Image source={logo} resizeMode="contain" style={[styles.logo, { width: width * 0.45, height: width * 0.45 }]} />
             <AppText style={styles.heading}>အကောင့်အသစ်ဖွင့်မည်</AppText>
             <View style={styles.pair}>
@@ -120,21 +120,21 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 32 },
   panel: {
-    backgroundColor: AppColors.primary,
+    backgroundColor: palette.primary,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     paddingBottom: 20,
   },
   logo: { alignSelf: 'center' },
-  heading: { color: AppColors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  heading: { color: palette.white, fontSize: fontSizes.xl, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
   pair: { flexDirection: 'row', gap: 10, paddingHorizontal: 16 },
   half: { flex: 1 },
   field: { marginTop: 12, paddingHorizontal: 16 },
   below: { paddingTop: 16 },
-  label: { color: AppColors.white, fontSize: 13, paddingHorizontal: 16 },
+  label: { color: palette.white, fontSize: fontSizes.body, paddingHorizontal: 16 },
   terms: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 16 },
   shrink: { flexShrink: 1, marginRight: 12 },
-  termsText: { color: palette.linkOnDark, fontSize: 13, textDecorationLine: 'underline' },
+  termsText: { color: palette.linkOnDark, fontSize: fontSizes.body, textDecorationLine: 'underline' },
   button: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 16 },
   buttonSize: { width: 150, height: 35 },
 });

@@ -7,7 +7,7 @@ import { find, tryFind } from '../../core/container';
 import { useController } from '../../core/controller';
 import { useSelect } from '../../core/store';
 import { parseIntText } from '../../models/lottery_model';
-import { AppColors } from '../../utils/app_colors';
+
 import { AppConstants } from '../../utils/app_constants';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
@@ -18,6 +18,7 @@ import { buttonWidget } from '../widgets/buttons';
 import type { TextEditingController } from '../widgets/text_fields';
 import { BoundInput, RemoveRowButton } from '../widgets/three_d_inputs';
 import { THREE_D_ROW_HEIGHT, threeDRowStyles } from './three_d_select_screen';
+import { fontSizes, palette } from '../../utils/theme';
 
 export interface ConfirmFigures {
   count: number;
@@ -84,7 +85,7 @@ const ConfirmRow = React.memo(function ConfirmRow({ three, paste, number, input 
             formatters={AppConstants.stakeFormatter}
             editable={editable}
             hintText="ပမာဏ..."
-            hintColor={AppColors.fail}
+            hintColor={palette.fail}
             keyboardType="number-pad"
             style={threeDRowStyles.rowInput}
             testID={`three-d-confirm-amount-${number}`}
@@ -161,8 +162,8 @@ function ConfirmPanel({ three, paste }: { three: ThreeDController; paste: CopyPa
       </View>
       <View style={styles.divider} />
       {buttonWidget(pick('Bet', 'ထိုးမည်'), () => void three.onClickSubmit(), {
-        bgColor: AppColors.primary,
-        fontColor: AppColors.white,
+        bgColor: palette.primary,
+        fontColor: palette.white,
         isLoading: three.isSubmitting,
         disabled: !settled,
         testID: 'three-d-submit',
@@ -192,28 +193,28 @@ export function ThreeDConfirmScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, backgroundColor: '#F2F2F2' },
-  empty: { color: AppColors.secondary, fontSize: 14 },
+  body: { flex: 1, backgroundColor: palette.paper },
+  empty: { color: palette.secondary, fontSize: fontSizes.md },
   numberBox: {
     width: 56,
     height: 40,
     marginRight: 8,
     borderRadius: 8,
-    backgroundColor: AppColors.isSelectBtn,
+    backgroundColor: palette.isSelectBtn,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
-  frameGood: { borderColor: AppColors.success, borderWidth: 2 },
-  frameBad: { borderColor: AppColors.fail, borderWidth: 2, backgroundColor: 'rgba(244, 67, 54, 0.5)' },
-  frameEmpty: { borderColor: AppColors.primary, borderWidth: 1.2 },
-  frameReadOnlyGood: { borderColor: AppColors.success, borderWidth: 1.5 },
-  frameReadOnlyBad: { borderColor: AppColors.fail, borderWidth: 1.5 },
-  panel: { backgroundColor: AppColors.white, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
+  number: { color: palette.white, fontSize: fontSizes.xl, fontWeight: 'bold' },
+  frameGood: { borderColor: palette.success, borderWidth: 2 },
+  frameBad: { borderColor: palette.fail, borderWidth: 2, backgroundColor: palette.fail50 },
+  frameEmpty: { borderColor: palette.primary, borderWidth: 1.2 },
+  frameReadOnlyGood: { borderColor: palette.success, borderWidth: 1.5 },
+  frameReadOnlyBad: { borderColor: palette.fail, borderWidth: 1.5 },
+  panel: { backgroundColor: palette.white, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
   figures: { flexDirection: 'row', gap: 6 },
-  figure: { flex: 1, borderRadius: 8, backgroundColor: '#EFEFEF', paddingVertical: 8, alignItems: 'center' },
-  caption: { fontSize: 11, color: AppColors.secondary },
-  value: { marginTop: 4, fontSize: 14, fontWeight: 'bold', color: AppColors.primary },
-  divider: { height: 1, backgroundColor: '#DDDDDD', marginVertical: 10 },
+  figure: { flex: 1, borderRadius: 8, backgroundColor: palette.chalk, paddingVertical: 8, alignItems: 'center' },
+  caption: { fontSize: fontSizes.sm, color: palette.secondary },
+  value: { marginTop: 4, fontSize: fontSizes.md, fontWeight: 'bold', color: palette.primary },
+  divider: { height: 1, backgroundColor: palette.fog, marginVertical: 10 },
   submit: { height: 44 },
 });

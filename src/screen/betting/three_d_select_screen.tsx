@@ -21,7 +21,7 @@ import { useController } from '../../core/controller';
 import { useSelect } from '../../core/store';
 import { navigator } from '../../core/navigator';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
-import { AppColors } from '../../utils/app_colors';
+
 import { AppConstants } from '../../utils/app_constants';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
@@ -34,6 +34,7 @@ import { buttonWidget, filterButton } from '../widgets/buttons';
 import { TextEditingController } from '../widgets/text_fields';
 import type { BetEntry } from '../../models/bet_entry';
 import { BoundInput, RemoveRowButton } from '../widgets/three_d_inputs';
+import { fontSizes, palette } from '../../utils/theme';
 
 export const THREE_D_ROW_HEIGHT = 76;
 const AMOUNT_FORMATTERS = AppConstants.stakeFormatter;
@@ -101,10 +102,10 @@ function EntryRow({ three }: { three: ThreeDController }) {
           accessibilityRole="button"
           accessibilityState={{ disabled: !typed }}
           onPress={() => add(true)}
-          style={[styles.rButton, { backgroundColor: typed ? AppColors.white : AppColors.grey }]}
+          style={[styles.rButton, { backgroundColor: typed ? palette.white : palette.grey }]}
         >
-          <AppText style={[styles.rText, { color: typed ? AppColors.primary : AppColors.white }]}>R</AppText>
-          <AppText style={[styles.rHint, { color: typed ? AppColors.primary : AppColors.white }]}>ပတ်မည်</AppText>
+          <AppText style={[styles.rText, { color: typed ? palette.primary : palette.white }]}>R</AppText>
+          <AppText style={[styles.rHint, { color: typed ? palette.primary : palette.white }]}>ပတ်မည်</AppText>
         </Pressable>
         <BoundInput
           controller={three.amountController}
@@ -124,7 +125,7 @@ function EntryRow({ three }: { three: ThreeDController }) {
             accessibilityRole="button"
             accessibilityState={{ disabled: !valid }}
             onPress={() => add(false)}
-            style={[styles.addButton, { backgroundColor: valid ? AppColors.primary : AppColors.grey }]}
+            style={[styles.addButton, { backgroundColor: valid ? palette.primary : palette.grey }]}
           >
             <AppText style={styles.addText}>{pick('Add', 'တင်မည်')}</AppText>
           </Pressable>
@@ -145,14 +146,14 @@ const ManualRow = React.memo(function ManualRow({ three, number, input }: { thre
         <View
           testID={`three-d-row-frame-${number}`}
           accessibilityState={{ invalid: red } as object}
-          style={[styles.rowFrame, { borderColor: red ? AppColors.fail : AppColors.success }]}
+          style={[styles.rowFrame, { borderColor: red ? palette.fail : palette.success }]}
         >
           <BoundInput
             controller={input}
             onChanged={() => three.update()}
             formatters={AMOUNT_FORMATTERS}
             hintText="ထိုးမည့်ပမာဏရေးပါ"
-            hintColor={AppColors.fail}
+            hintColor={palette.fail}
             keyboardType="number-pad"
             style={styles.rowInput}
             testID={`three-d-row-amount-${number}`}
@@ -280,7 +281,7 @@ const PasteRow = React.memo(function PasteRow({ three, paste, number, amount }: 
           onPress={() =>
             MyDialogServiceNew.normalAlert(pick('You can edit amount after tap Bet button', 'ပမာဏ ပြင်လိုပါက ထိုးမည် နှိပ်ပါ'))
           }
-          style={[styles.rowFrame, styles.pasteAmount, { borderColor: red ? AppColors.fail : AppColors.success }]}
+          style={[styles.rowFrame, styles.pasteAmount, { borderColor: red ? palette.fail : palette.success }]}
         >
           <AppText style={styles.pasteAmountText}>{amount}</AppText>
         </Pressable>
@@ -380,8 +381,8 @@ function BottomBar({ three, paste, guard }: BottomBarProps) {
   return (
     <View style={styles.bottom}>
       {buttonWidget(pick('Bet', 'ထိုးမည်'), onBet, {
-        bgColor: AppColors.primary,
-        fontColor: AppColors.white,
+        bgColor: palette.primary,
+        fontColor: palette.white,
         testID: 'three-d-bet',
         style: styles.bet,
       })}
@@ -413,7 +414,7 @@ export function ThreeDSelectScreen() {
       {appBarPanel('3D စိတ်ကြိုက်ဂဏန်းရွေးပါ')}
       <View style={styles.body}>
         {three.isLoading ? (
-          <ActivityIndicator testID="three-d-loading" color={AppColors.primary} style={styles.loading} />
+          <ActivityIndicator testID="three-d-loading" color={palette.primary} style={styles.loading} />
         ) : (
           !three.todayDetail && (
             <AppText testID="three-d-no-data" style={styles.noData}>
@@ -433,18 +434,18 @@ export function ThreeDSelectScreen() {
 export const threeDRowStyles = StyleSheet.create({
   row: { height: THREE_D_ROW_HEIGHT, paddingHorizontal: 16, paddingTop: 8 },
   rowLine: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  rowNumber: { width: 64, fontSize: 18, fontWeight: 'bold', color: AppColors.primary },
+  rowNumber: { width: 64, fontSize: fontSizes.title, fontWeight: 'bold', color: palette.primary },
   rowFrame: { flex: 1, height: 40, borderWidth: 1.5, borderRadius: 8, marginRight: 12, justifyContent: 'center' },
-  rowInput: { flex: 1, paddingHorizontal: 10, fontSize: 15, color: AppColors.primary },
-  rowLimit: { marginLeft: 64, marginTop: 4, fontSize: 11, color: AppColors.secondary },
+  rowInput: { flex: 1, paddingHorizontal: 10, fontSize: fontSizes.lg, color: palette.primary },
+  rowLimit: { marginLeft: 64, marginTop: 4, fontSize: fontSizes.sm, color: palette.secondary },
 });
 
 const styles = StyleSheet.create({
   ...threeDRowStyles,
   fill: { flex: 1 },
-  body: { flex: 1, backgroundColor: '#F2F2F2' },
+  body: { flex: 1, backgroundColor: palette.paper },
   loading: { marginTop: 12 },
-  noData: { textAlign: 'center', marginTop: 16, color: AppColors.secondary },
+  noData: { textAlign: 'center', marginTop: 16, color: palette.secondary },
   modes: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12, gap: 10 },
   mode: { flex: 1 },
   entry: { paddingHorizontal: 16, paddingTop: 12 },
@@ -452,40 +453,40 @@ const styles = StyleSheet.create({
   entryInput: {
     height: 44,
     borderRadius: 8,
-    backgroundColor: AppColors.white,
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#D0D0D0',
+    borderColor: palette.mist,
     paddingHorizontal: 10,
-    fontSize: 15,
-    color: AppColors.primary,
+    fontSize: fontSizes.lg,
+    color: palette.primary,
   },
   numberInput: { flex: 1, minWidth: 0 },
   amountInput: { flex: 1.4, minWidth: 0 },
   rButton: { width: 56, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', boxShadow: '0px 1px 3px rgba(0,0,0,0.25)' },
-  rText: { fontSize: 15, fontWeight: 'bold' },
-  rHint: { fontSize: 9 },
+  rText: { fontSize: fontSizes.lg, fontWeight: 'bold' },
+  rHint: { fontSize: fontSizes.tiny },
   entryFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  entryLimit: { fontSize: 12, color: AppColors.secondary },
+  entryLimit: { fontSize: fontSizes.caption, color: palette.secondary },
   addButton: { height: 34, paddingHorizontal: 22, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  addText: { color: AppColors.white, fontWeight: '600' },
+  addText: { color: palette.white, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: AppColors.secondary, fontSize: 14 },
-  again: { textAlign: 'center', color: AppColors.secondary, fontSize: 12, paddingVertical: 14 },
+  emptyText: { color: palette.secondary, fontSize: fontSizes.md },
+  again: { textAlign: 'center', color: palette.secondary, fontSize: fontSizes.caption, paddingVertical: 14 },
   pasteHeader: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   ignored: { gap: 4, marginTop: 8 },
-  ignoredMore: { color: AppColors.secondary, fontSize: 12 },
+  ignoredMore: { color: palette.secondary, fontSize: fontSizes.caption },
   pasteBox: {
     borderRadius: 8,
-    backgroundColor: AppColors.white,
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#D0D0D0',
+    borderColor: palette.mist,
     padding: 10,
-    fontSize: 14,
-    color: AppColors.primary,
+    fontSize: fontSizes.md,
+    color: palette.primary,
     textAlignVertical: 'top',
   },
   pasteAmount: { marginRight: 0, paddingHorizontal: 10 },
-  pasteAmountText: { fontSize: 15, color: AppColors.primary },
-  bottom: { padding: 12, backgroundColor: AppColors.white },
+  pasteAmountText: { fontSize: fontSizes.lg, color: palette.primary },
+  bottom: { padding: 12, backgroundColor: palette.white },
   bet: { height: 44 },
 });

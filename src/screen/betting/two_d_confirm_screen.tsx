@@ -7,7 +7,7 @@ import { TwoDController } from '../../controllers/two_d_controller';
 import { find } from '../../core/container';
 import { useController } from '../../core/controller';
 import { parseIntText, type LotteryDetailModel } from '../../models/lottery_model';
-import { AppColors } from '../../utils/app_colors';
+
 import { AppConstants, applyFormatters } from '../../utils/app_constants';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
@@ -17,13 +17,14 @@ import { appBarPanel, useAppBarPanelData } from '../widgets/app_bars';
 import { buttonWidget } from '../widgets/buttons';
 import { useSettled } from '../widgets/use_settled';
 import { TextEditingController, useTextEditingController } from '../widgets/text_fields';
+import { fontSizes, palette } from '../../utils/theme';
 
-const RED_FILL = 'rgba(244, 67, 54, 0.5)';
+const RED_FILL = palette.fail50;
 
 function frameOf(invalid: boolean, text: string) {
-  if (!invalid) return { borderColor: AppColors.success, borderWidth: 2 };
-  if (text !== '') return { borderColor: AppColors.fail, borderWidth: 2, backgroundColor: RED_FILL };
-  return { borderColor: AppColors.primary, borderWidth: 1.2 };
+  if (!invalid) return { borderColor: palette.success, borderWidth: 2 };
+  if (text !== '') return { borderColor: palette.fail, borderWidth: 2, backgroundColor: RED_FILL };
+  return { borderColor: palette.primary, borderWidth: 1.2 };
 }
 
 interface RowProps {
@@ -61,7 +62,7 @@ function BetRow({ two, number, detail }: RowProps) {
             value={text}
             keyboardType="number-pad"
             placeholder={pick('Bet Amount', 'ပမာဏရေးပါ')}
-            placeholderTextColor={AppColors.fail}
+            placeholderTextColor={palette.fail}
             onChangeText={(raw) => {
               two.onChangeAmount(number, applyFormatters(raw, AppConstants.stakeFormatter));
             }}
@@ -77,7 +78,7 @@ function BetRow({ two, number, detail }: RowProps) {
             style={[styles.cancel, hitArea(16, 16)]}
           >
             <View style={styles.cancelMark}>
-              <SvgXml xml={closeXml} width={16} height={16} color={AppColors.fail} />
+              <SvgXml xml={closeXml} width={16} height={16} color={palette.fail} />
             </View>
           </Pressable>
         </View>
@@ -115,8 +116,8 @@ function FeePanel({ two, detail, isAm }: { two: TwoDController; detail: LotteryD
       </View>
       <View style={styles.divider} />
       {buttonWidget(pick('Bet', 'ထိုးမည်'), () => two.onClickBet(isAm), {
-        bgColor: AppColors.primary,
-        fontColor: AppColors.gold,
+        bgColor: palette.primary,
+        fontColor: palette.gold,
         isLoading: two.isSubmitting,
         disabled: !settled,
         testID: 'two-d-confirm-bet',
@@ -156,38 +157,38 @@ const styles = StyleSheet.create({
     width: 48,
     height: 44,
     borderRadius: 6,
-    backgroundColor: AppColors.isSelectBtn,
+    backgroundColor: palette.isSelectBtn,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
+  number: { color: palette.white, fontSize: fontSizes.xl, fontWeight: 'bold' },
   round: {
     width: 52,
     height: 44,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: AppColors.primary,
+    borderColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  roundLetter: { color: AppColors.primary, fontSize: 14, fontWeight: 'bold' },
-  roundWord: { color: AppColors.primary, fontSize: 9 },
+  roundLetter: { color: palette.primary, fontSize: fontSizes.md, fontWeight: 'bold' },
+  roundWord: { color: palette.primary, fontSize: fontSizes.tiny },
   fieldSlot: { flex: 1 },
-  field: { height: 44, borderRadius: 6, paddingHorizontal: 10, fontSize: 14, color: AppColors.primary },
+  field: { height: 44, borderRadius: 6, paddingHorizontal: 10, fontSize: fontSizes.md, color: palette.primary },
   cancel: { position: 'absolute', top: -6, right: -6 },
-  cancelMark: { backgroundColor: AppColors.white, borderRadius: 8 },
-  caption: { color: AppColors.secondary, fontSize: 11 },
+  cancelMark: { backgroundColor: palette.white, borderRadius: 8 },
+  caption: { color: palette.secondary, fontSize: fontSizes.sm },
   fee: { gap: 12, marginTop: 8 },
   feeRow: { flexDirection: 'row', gap: 6 },
   feeBox: {
     flex: 1,
     borderRadius: 6,
-    backgroundColor: '#F3F3F3',
+    backgroundColor: palette.haze,
     paddingVertical: 8,
     alignItems: 'center',
     gap: 4,
   },
-  feeCaption: { color: AppColors.secondary, fontSize: 11 },
-  feeValue: { color: AppColors.primary, fontSize: 14, fontWeight: 'bold' },
-  divider: { height: 1, backgroundColor: '#DDDDDD' },
+  feeCaption: { color: palette.secondary, fontSize: fontSizes.sm },
+  feeValue: { color: palette.primary, fontSize: fontSizes.md, fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: palette.fog },
 });

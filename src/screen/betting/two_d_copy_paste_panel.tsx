@@ -6,12 +6,13 @@ import { TwoDPastePreview } from '../../controllers/paste_preview';
 import type { BetEntry } from '../../models/bet_entry';
 import type { LotteryDetailModel } from '../../models/lottery_model';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
-import { AppColors } from '../../utils/app_colors';
+
 import { pick } from '../../utils/language';
 import { AppText, AppTextInput } from '../widgets/app_text';
 import { hitArea } from '../widgets/touch_target';
 import { PasteLineRow, PasteLinesHeading } from '../widgets/paste_line_row';
 import { ZawgyiNote } from '../widgets/zawgyi_note';
+import { fontSizes, palette } from '../../utils/theme';
 
 function PasteBox({ paste }: { paste: CopyPasteTwoDController }) {
   const { height } = useWindowDimensions();
@@ -24,7 +25,7 @@ function PasteBox({ paste }: { paste: CopyPasteTwoDController }) {
       value={text}
       onChangeText={(next) => paste.twoDCopyPasteOnChange(next)}
       placeholder={pick('COPY / PASTE here...', 'COPY / PASTE လုပ်မည်')}
-      placeholderTextColor={AppColors.grey}
+      placeholderTextColor={palette.grey}
       textAlignVertical="top"
       style={[styles.input, { height: text === '' ? 100 : height / 5 }]}
       />
@@ -60,7 +61,7 @@ function EntryRow({ entry, index, detail, paste }: EntryRowProps) {
           }
           style={[styles.amountSlot, hitArea(undefined, AMOUNT_HEIGHT)]}
         >
-          <View testID={`two-d-paste-amount-${index}-frame`} style={[styles.amount, { borderColor: red ? AppColors.fail : AppColors.success }]}>
+          <View testID={`two-d-paste-amount-${index}-frame`} style={[styles.amount, { borderColor: red ? palette.fail : palette.success }]}>
             <AppText style={styles.amountText}>{amount}</AppText>
           </View>
         </Pressable>
@@ -136,18 +137,18 @@ const styles = StyleSheet.create({
   content: { padding: 12, gap: 8 },
   input: {
     borderWidth: 1,
-    borderColor: AppColors.grey,
+    borderColor: palette.grey,
     borderRadius: 8,
     padding: 10,
-    fontSize: 14,
-    color: AppColors.primary,
+    fontSize: fontSizes.md,
+    color: palette.primary,
     marginBottom: 4,
   },
   entry: { gap: 2 },
   entryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  number: { fontSize: 16, fontWeight: 'bold', color: AppColors.primary, width: 32 },
+  number: { fontSize: fontSizes.xl, fontWeight: 'bold', color: palette.primary, width: 32 },
   amountSlot: { flex: 1 },
   amount: { borderWidth: 2, borderRadius: 6, paddingVertical: 6, paddingHorizontal: 10 },
-  amountText: { color: AppColors.primary, fontSize: 14 },
-  caption: { color: AppColors.secondary, fontSize: 11, marginLeft: 44 },
+  amountText: { color: palette.primary, fontSize: fontSizes.md },
+  caption: { color: palette.secondary, fontSize: fontSizes.sm, marginLeft: 44 },
 });

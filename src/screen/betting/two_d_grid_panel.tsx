@@ -6,14 +6,15 @@ import lockXml from '../../../assets/newIcons/lock.svg';
 import type { TwoDController } from '../../controllers/two_d_controller';
 import type { LotteryDetailModel } from '../../models/lottery_model';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
-import { AppColors } from '../../utils/app_colors';
+
 import { pick } from '../../utils/language';
 import { toggleState } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
+import { fontSizes, palette } from '../../utils/theme';
 
 const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
-export const TWO_D_RED = '#E53935';
-export const TWO_D_GOLD = '#FFD700';
+export const TWO_D_RED = palette.red;
+export const TWO_D_GOLD = palette.gold;
 
 /** Numbers whose remaining limit is exactly "0". */
 export function exhaustedNumbers(detail: LotteryDetailModel | undefined): Set<string> {
@@ -30,7 +31,7 @@ interface CellProps {
 /** A cell re-renders only when its own state changes, not at every list update. */
 const Cell = React.memo(function Cell({ number, exhausted, selected, two }: CellProps) {
   // Red wins over gold: an exhausted number never looks chosen.
-  const backgroundColor = exhausted ? TWO_D_RED : selected ? TWO_D_GOLD : AppColors.white;
+  const backgroundColor = exhausted ? TWO_D_RED : selected ? TWO_D_GOLD : palette.white;
   return (
     <Pressable
       testID={`two-d-cell-${number}`}
@@ -67,7 +68,7 @@ export function TwoDGridPanel({ two, detail }: { two: TwoDController; detail: Lo
       <View testID="two-d-locked-paste" style={styles.locked}>
         <AppText style={styles.lockedHint}>{pick('COPY / PASTE here...', 'COPY / PASTE လုပ်မည်')}</AppText>
         <View style={styles.lock}>
-          <SvgXml xml={lockXml} width={16} height={16} color={AppColors.grey} />
+          <SvgXml xml={lockXml} width={16} height={16} color={palette.grey} />
         </View>
       </View>
     </ScrollView>
@@ -84,20 +85,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: palette.fog,
   },
-  cellText: { color: AppColors.primary, fontSize: 14, fontWeight: '600' },
-  exhaustedText: { color: AppColors.white },
+  cellText: { color: palette.primary, fontSize: fontSizes.md, fontWeight: '600' },
+  exhaustedText: { color: palette.white },
   locked: {
     marginTop: 12,
     height: 80,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: AppColors.grey,
+    borderColor: palette.grey,
     padding: 10,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.ivory,
   },
   // Dark enough to read on the box's light grey.
-  lockedHint: { color: AppColors.secondary, fontSize: 13 },
+  lockedHint: { color: palette.secondary, fontSize: fontSizes.body },
   lock: { position: 'absolute', top: 8, right: 8 },
 });

@@ -4,13 +4,14 @@ import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } fro
 import type { TwoDController } from '../../controllers/two_d_controller';
 import type { LotteryDetailModel } from '../../models/lottery_model';
 import { TwoDMethodTypes, type TwoDMethod } from '../../models/two_d_model';
-import { AppColors } from '../../utils/app_colors';
+
 import { AppConstants } from '../../utils/app_constants';
 import { pick, tr } from '../../utils/language';
 import { hitArea, MIN_TOUCH, toggleState } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
 import { filterButton } from '../widgets/buttons';
 import { TextFieldWidget, useTextEditingController } from '../widgets/text_fields';
+import { fontSizes, palette } from '../../utils/theme';
 
 function MethodList({ two }: { two: TwoDController }) {
   const [open, setOpen] = useState(false);
@@ -135,19 +136,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: AppColors.grey,
+    borderColor: palette.grey,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
     maxWidth: 170,
   },
-  dropdownText: { color: AppColors.primary, fontSize: 13 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'center', padding: 40 },
-  sheet: { backgroundColor: AppColors.white, borderRadius: 10, maxHeight: '80%', paddingVertical: 6 },
+  dropdownText: { color: palette.primary, fontSize: fontSizes.body },
+  backdrop: { flex: 1, backgroundColor: palette.black40, justifyContent: 'center', padding: 40 },
+  sheet: { backgroundColor: palette.white, borderRadius: 10, maxHeight: '80%', paddingVertical: 6 },
   option: { paddingVertical: 10, paddingHorizontal: 16, minHeight: MIN_TOUCH, justifyContent: 'center' },
   touchable: { minHeight: MIN_TOUCH },
-  optionSelected: { backgroundColor: '#F0F0F0' },
-  optionText: { color: AppColors.primary, fontSize: 14 },
+  optionSelected: { backgroundColor: palette.linen },
+  optionText: { color: palette.primary, fontSize: fontSizes.md },
   digits: { flexDirection: 'row', justifyContent: 'space-between' },
   digit: {
     width: DIGIT,
@@ -156,9 +157,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: AppColors.primary,
+    borderColor: palette.primary,
   },
-  digitSelected: { backgroundColor: AppColors.primary },
-  digitText: { color: AppColors.primary, fontSize: 13 },
-  digitTextSelected: { color: AppColors.gold },
+  digitSelected: { backgroundColor: palette.primary },
+  digitText: { color: palette.primary, fontSize: fontSizes.body },
+  digitTextSelected: { color: palette.gold },
 });

@@ -8,7 +8,7 @@ import type { TwoDController } from '../../controllers/two_d_controller';
 import { useOwnedController } from '../../core/container';
 import { useController } from '../../core/controller';
 import type { LotteryDetailModel } from '../../models/lottery_model';
-import { AppColors } from '../../utils/app_colors';
+
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { AppText } from '../widgets/app_text';
@@ -18,6 +18,7 @@ import { TextEditingController } from '../widgets/text_fields';
 import { TwoDCopyPastePanel } from './two_d_copy_paste_panel';
 import { TwoDGridPanel } from './two_d_grid_panel';
 import { TwoDMethodPanel } from './two_d_method_panel';
+import { fontSizes, palette } from '../../utils/theme';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -100,7 +101,7 @@ export function TwoDSelectScreen({ route }: { route?: { params?: { isAm?: boolea
 
   let body: React.ReactNode = null;
   if (two.isLoading) {
-    body = <ActivityIndicator testID="two-d-loading" color={AppColors.primary} style={styles.centre} />;
+    body = <ActivityIndicator testID="two-d-loading" color={palette.primary} style={styles.centre} />;
   } else if (opened && !detail) {
     body = (
       <View style={styles.centre}>
@@ -126,8 +127,8 @@ export function TwoDSelectScreen({ route }: { route?: { params?: { isAm?: boolea
       <View style={styles.fill}>{body}</View>
       <View style={styles.bottom}>
         {buttonWidget(pick('Bet', 'ထိုးမည်'), () => state.onBet(paste, arrived !== undefined), {
-          bgColor: AppColors.primary,
-          fontColor: AppColors.gold,
+          bgColor: palette.primary,
+          fontColor: palette.gold,
           testID: 'two-d-bet',
           style: styles.bet,
         })}
@@ -139,7 +140,7 @@ export function TwoDSelectScreen({ route }: { route?: { params?: { isAm?: boolea
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noData: { color: AppColors.secondary, fontSize: 14 },
-  bottom: { padding: 12, borderTopWidth: 1, borderTopColor: '#EEEEEE' },
+  noData: { color: palette.secondary, fontSize: fontSizes.md },
+  bottom: { padding: 12, borderTopWidth: 1, borderTopColor: palette.pearl },
   bet: { alignSelf: 'stretch' },
 });

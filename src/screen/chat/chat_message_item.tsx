@@ -4,7 +4,7 @@ import { Animated, type GestureResponderEvent, Image, PanResponder, Pressable, S
 import type { LiveChatModel } from '../../models/live_chat_model';
 import { serviceMediaAddress } from '../../services/media_address';
 import { AppConstants } from '../../utils/app_constants';
-import { palette } from '../../utils/theme';
+import { fontSizes, palette } from '../../utils/theme';
 import { AppText } from '../widgets/app_text';
 import { ChatIcon } from './chat_icons';
 
@@ -211,11 +211,11 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   avatarImage: { width: 30, height: 30 },
-  avatarInitial: { color: palette.white, fontSize: 13, fontWeight: '700' },
+  avatarInitial: { color: palette.white, fontSize: fontSizes.body, fontWeight: '700' },
   column: { flexShrink: 1 },
   columnMine: { alignItems: 'flex-end' },
   columnOther: { alignItems: 'flex-start' },
-  name: { fontWeight: '700', fontSize: 12, color: palette.ink, marginBottom: 3 },
+  name: { fontWeight: '700', fontSize: fontSizes.caption, color: palette.ink, marginBottom: 3 },
   nameMine: { textAlign: 'right' },
   bubble: { backgroundColor: palette.pearl, borderRadius: 15, padding: 8, gap: 6 },
   bubbleMine: { borderBottomRightRadius: 0 },
@@ -229,12 +229,12 @@ const styles = StyleSheet.create({
   },
   replyBlockOther: { flexDirection: 'row-reverse' },
   replyTexts: { flexShrink: 1, gap: 4 },
-  replyName: { color: palette.white, fontWeight: '700', fontSize: 12 },
+  replyName: { color: palette.white, fontWeight: '700', fontSize: fontSizes.caption },
   replyPicture: { width: 160, borderRadius: 6 },
-  replyMessage: { color: palette.mist, fontSize: 12 },
+  replyMessage: { color: palette.mist, fontSize: fontSizes.caption },
   picture: { borderRadius: 6 },
   pictureTop: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  text: { color: palette.black, fontSize: 14, lineHeight: 20 },
-  time: { fontSize: 10, color: palette.stone, marginTop: 3 },
+  text: { color: palette.black, fontSize: fontSizes.md, lineHeight: 20 },
+  time: { fontSize: fontSizes.xs, color: palette.stone, marginTop: 3 },
   timeMine: { textAlign: 'right' },
 });

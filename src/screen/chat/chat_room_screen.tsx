@@ -35,7 +35,7 @@ import { RealTimeServices } from '../../services/realtime_services';
 import { AppConstants } from '../../utils/app_constants';
 import { pick, tr, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
-import { palette } from '../../utils/theme';
+import { fontSizes, palette } from '../../utils/theme';
 import { AnnoucementWidget } from '../widgets/annoucement_widget';
 import { AppText, AppTextInput } from '../widgets/app_text';
 import { useTextEditingController } from '../widgets/text_fields';
@@ -521,8 +521,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeLogo: { width: 30, height: 30 },
-  title: { color: palette.white, fontSize: 16, fontWeight: '700' },
-  subtitle: { color: palette.silver, fontSize: 12 },
+  title: { color: palette.white, fontSize: fontSizes.xl, fontWeight: '700' },
+  subtitle: { color: palette.silver, fontSize: fontSizes.caption },
   liveStrip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -533,14 +533,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.ink,
   },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.red },
-  liveLabel: { color: palette.silver, fontSize: 11 },
+  liveLabel: { color: palette.silver, fontSize: fontSizes.sm },
   liveEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  liveNumber: { color: palette.gold, fontSize: 13, fontWeight: '700' },
-  liveFigures: { color: palette.white, fontSize: 11 },
+  liveNumber: { color: palette.gold, fontSize: fontSizes.body, fontWeight: '700' },
+  liveFigures: { color: palette.white, fontSize: fontSizes.sm },
   messages: { flex: 1, backgroundColor: palette.white },
   listContent: { paddingVertical: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: palette.stone, fontSize: 14 },
+  empty: { color: palette.stone, fontSize: fontSizes.md },
   ribbon: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
   toEnd: {
     position: 'absolute',
@@ -581,8 +581,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   replyPreviewTexts: { flex: 1 },
-  replyPreviewTitle: { fontSize: 12, fontWeight: '700', color: palette.ink },
-  replyPreviewText: { fontSize: 12, color: palette.dim, marginTop: 2 },
+  replyPreviewTitle: { fontSize: fontSizes.caption, fontWeight: '700', color: palette.ink },
+  replyPreviewText: { fontSize: fontSizes.caption, color: palette.dim, marginTop: 2 },
   picturePreview: { alignSelf: 'flex-start' },
   picturePreviewCancel: {
     position: 'absolute',
@@ -607,7 +607,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     minHeight: 44,
   },
-  input: { flex: 1, maxHeight: 150, fontSize: 14, color: palette.black, paddingVertical: 6 },
+  input: { flex: 1, maxHeight: 150, fontSize: fontSizes.md, color: palette.black, paddingVertical: 6 },
   send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   menu: {
     position: 'absolute',
@@ -621,5 +621,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   menuItem: { paddingHorizontal: 16, paddingVertical: 10 },
-  menuText: { fontSize: 14, color: palette.black },
+  menuText: { fontSize: fontSizes.md, color: palette.black },
 });

@@ -11,7 +11,7 @@ import { serviceMediaAddress } from '../../services/media_address';
 import { MonitoringServices } from '../../services/monitoring_services';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
-import { palette } from '../../utils/theme';
+import { fontSizes, palette } from '../../utils/theme';
 import { AppText } from '../widgets/app_text';
 import { ChatIcon } from './chat_icons';
 
@@ -213,7 +213,7 @@ export function FullScreenImage({ route }: { route: { params?: { address?: strin
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notShown: { color: palette.white, fontSize: 14, textAlign: 'center' },
+  notShown: { color: palette.white, fontSize: fontSizes.md, textAlign: 'center' },
   topBar: {
     position: 'absolute',
     top: 12,
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: palette.charcoal,
   },
-  downloadText: { color: palette.white, fontSize: 14, fontWeight: '600' },
+  downloadText: { color: palette.white, fontSize: fontSizes.md, fontWeight: '600' },
   progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 4, backgroundColor: palette.iron },
   progressBar: { height: 4, backgroundColor: palette.gold },
 });

@@ -18,7 +18,7 @@ import {
   type DrawStatus,
   type LotteryTime,
 } from '../../models/lottery_time_model';
-import { AppColors, darkGradient, defaultTextGradient } from '../../utils/app_colors';
+import { darkGradient, defaultTextGradient } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
 import { Routes } from '../../core/route_names';
 import { hitArea } from '../widgets/touch_target';
@@ -29,6 +29,7 @@ import { SwipperAndDottedWidget } from '../widgets/swipper_and_dotted_widget';
 import { useTabPageHeight } from '../widgets/tab_page_height';
 import { afterFirstFrame } from '../after_first_frame';
 import { checkNotificationPermission } from './notification_permission_check';
+import { fontSizes, palette } from '../../utils/theme';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 
@@ -59,7 +60,7 @@ function BetButton({ status, onPress, testID, draw, lit }: BetButtonProps) {
       onPress={onPress}
       style={hitArea(undefined, BUTTON_HEIGHT)}
     >
-      <View style={[styles.betButton, { backgroundColor: white ? AppColors.white : AppColors.grey }]}>
+      <View style={[styles.betButton, { backgroundColor: white ? palette.white : palette.grey }]}>
         <AppText style={styles.betText}>{BET}</AppText>
       </View>
     </Pressable>
@@ -141,7 +142,7 @@ function WalletButton() {
       >
         <View style={styles.walletButton}>
           <AppText style={styles.walletText}>ပိုက်ဆံအိတ်</AppText>
-          <SvgXml xml={walletArrowXml} width={20} height={20} color={AppColors.primary} />
+          <SvgXml xml={walletArrowXml} width={20} height={20} color={palette.primary} />
         </View>
       </Pressable>
     </View>
@@ -213,7 +214,7 @@ function StatusBox({ status, name }: { status: DrawStatus; name: string }) {
       </AppText>
       {showsLock(status) && (
         <View style={styles.lock} testID={`lock-${name}`}>
-          <SvgXml xml={lockXml} width={14} height={14} color={AppColors.white} />
+          <SvgXml xml={lockXml} width={14} height={14} color={palette.white} />
         </View>
       )}
     </View>
@@ -266,7 +267,7 @@ function ThreeDPanel({ dashboard }: { dashboard: DashboardController }) {
   return (
     <View style={styles.rowPanel} testID="panel-3d">
       <AppText style={[styles.gold, styles.bigGold]}>3D</AppText>
-      <AppText testID="state-3d" style={[styles.rowLabel, { color: dim ? AppColors.grey : AppColors.white }]}>
+      <AppText testID="state-3d" style={[styles.rowLabel, { color: dim ? palette.grey : palette.white }]}>
         {status.label}
       </AppText>
       <BetButton status={status} testID="bet-3d" draw={pick('the 3D draw', '3D')} onPress={() => navigator.push(Routes.threeDSelect)} />
@@ -311,7 +312,7 @@ export function DashboardScreen() {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         testID="dashboard-list"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => dashboard.getData()} tintColor={AppColors.white} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => dashboard.getData()} tintColor={palette.white} />}
       >
         <View style={{ height: 35 }} />
         <BannerPanel dashboard={dashboard} />
@@ -330,15 +331,15 @@ export function DashboardScreen() {
   );
 }
 
-const PANEL = '#161616';
+const PANEL = palette.night;
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#E9E9E9' },
+  page: { backgroundColor: palette.snow },
   flex: { flex: 1 },
   alignEnd: { alignItems: 'flex-end' },
   balancePanel: {
     height: 235,
-    backgroundColor: AppColors.primary,
+    backgroundColor: palette.primary,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
     paddingHorizontal: 18,
@@ -346,77 +347,77 @@ const styles = StyleSheet.create({
   },
   skeletonGap: { marginTop: 8 },
   greetingRow: { flexDirection: 'row', alignItems: 'center' },
-  greeting: { color: AppColors.white, fontSize: 13 },
-  name: { color: AppColors.gold, fontSize: 18, fontWeight: '700', marginVertical: 2 },
-  account: { fontSize: 13, fontWeight: '700' },
-  qrFrame: { borderWidth: 4, borderColor: AppColors.white, backgroundColor: AppColors.white, borderRadius: 6, padding: 2 },
+  greeting: { color: palette.white, fontSize: fontSizes.body },
+  name: { color: palette.gold, fontSize: fontSizes.title, fontWeight: '700', marginVertical: 2 },
+  account: { fontSize: fontSizes.body, fontWeight: '700' },
+  qrFrame: { borderWidth: 4, borderColor: palette.white, backgroundColor: palette.white, borderRadius: 6, padding: 2 },
   qrEmpty: { width: 64, height: 64 },
-  balanceTag: { fontSize: 12, fontWeight: '700', marginTop: 8, marginBottom: 4 },
+  balanceTag: { fontSize: fontSizes.caption, fontWeight: '700', marginTop: 8, marginBottom: 4 },
   balanceCard: {
-    backgroundColor: '#1E1E1E',
+    backgroundColor: palette.ink,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#3A3322',
+    borderColor: palette.umber,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
   balanceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 2 },
-  balanceRowLast: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#3A3A3A' },
-  balanceLabel: { color: '#BDBDBD', fontSize: 11 },
-  balanceValue: { color: AppColors.white, fontSize: 15, fontWeight: '700' },
+  balanceRowLast: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.slate },
+  balanceLabel: { color: palette.silver, fontSize: fontSizes.sm },
+  balanceValue: { color: palette.white, fontSize: fontSizes.lg, fontWeight: '700' },
   logo: { width: 50, height: 50 },
   walletSlot: { alignItems: 'center', marginTop: -18, zIndex: 2 },
   walletButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#D9D9D9',
+    backgroundColor: palette.cloud,
     borderRadius: 18,
     paddingHorizontal: 22,
     height: 36,
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.35)',
   },
-  walletText: { color: AppColors.primary, fontSize: 14, fontWeight: '700' },
+  walletText: { color: palette.primary, fontSize: fontSizes.md, fontWeight: '700' },
   list: {
     flex: 1,
-    backgroundColor: AppColors.primary,
+    backgroundColor: palette.primary,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     marginTop: -6,
   },
   listContent: { paddingHorizontal: 12 },
-  bannerEmpty: { height: 140, borderRadius: 12, backgroundColor: AppColors.grey, opacity: 0.5 },
+  bannerEmpty: { height: 140, borderRadius: 12, backgroundColor: palette.grey, opacity: 0.5 },
   chips: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, marginBottom: -10, zIndex: 1 },
-  chip: { backgroundColor: '#D9D9D9', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 3 },
-  chipText: { color: AppColors.primary, fontSize: 11, fontWeight: '700' },
+  chip: { backgroundColor: palette.cloud, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 3 },
+  chipText: { color: palette.primary, fontSize: fontSizes.sm, fontWeight: '700' },
   resultBox: { borderRadius: 12, paddingHorizontal: 10, paddingTop: 16, paddingBottom: 6 },
   resultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
-  resultDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(255,255,255,0.25)' },
-  cell: { color: AppColors.white, fontSize: 11 },
+  resultDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.white25 },
+  cell: { color: palette.white, fontSize: fontSizes.sm },
   cellDate: { flex: 2.6 },
   cellTime: { flex: 2 },
-  cellNumber: { flex: 1.4, color: AppColors.gold, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  cellNumber: { flex: 1.4, color: palette.gold, fontSize: fontSizes.lg, fontWeight: '700', textAlign: 'center' },
   cellKind: { flex: 1, textAlign: 'center' },
   cellDraw: { flex: 2.4, textAlign: 'right' },
   twoDPanel: { flexDirection: 'row', alignItems: 'center', backgroundColor: PANEL, borderRadius: 12, padding: 10 },
-  separator: { width: 1, height: 80, backgroundColor: 'rgba(255,255,255,0.5)', marginHorizontal: 8 },
+  separator: { width: 1, height: 80, backgroundColor: palette.white50, marginHorizontal: 8 },
   half: { flex: 1, gap: 8 },
   statusBox: {
-    backgroundColor: '#2B2B2B',
+    backgroundColor: palette.graphite,
     borderRadius: 8,
     minHeight: 48,
     paddingHorizontal: 10,
     paddingVertical: 8,
     justifyContent: 'center',
   },
-  statusText: { color: AppColors.white, fontSize: 11, textAlign: 'center' },
-  lock: { position: 'absolute', top: -5, right: -5, backgroundColor: '#2B2B2B', borderRadius: 9, padding: 2 },
+  statusText: { color: palette.white, fontSize: fontSizes.sm, textAlign: 'center' },
+  lock: { position: 'absolute', top: -5, right: -5, backgroundColor: palette.graphite, borderRadius: 9, padding: 2 },
   titleBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
-  gold: { color: AppColors.gold, fontSize: 16, fontWeight: '800' },
-  bigGold: { fontSize: 22 },
-  session: { color: AppColors.white, fontSize: 11 },
+  gold: { color: palette.gold, fontSize: fontSizes.xl, fontWeight: '800' },
+  bigGold: { fontSize: fontSizes.display },
+  session: { color: palette.white, fontSize: fontSizes.sm },
   betButton: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
-  betText: { color: AppColors.primary, fontSize: 12, fontWeight: '700' },
+  betText: { color: palette.primary, fontSize: fontSizes.caption, fontWeight: '700' },
   rowPanel: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -427,5 +428,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  rowLabel: { flex: 1, color: AppColors.white, fontSize: 12, textAlign: 'center' },
+  rowLabel: { flex: 1, color: palette.white, fontSize: fontSizes.caption, textAlign: 'center' },
 });

@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     borderBottomWidth: 4,
   },
-  number: { fontSize: 28, fontWeight: '800' },
+  number: { fontSize: fontSizes.jumbo, fontWeight: '800' },
   stake: { color: palette.white, fontSize: fontSizes.md, fontWeight: '700' },
   time: { color: palette.silver, fontSize: fontSizes.sm },
 });

@@ -8,6 +8,7 @@ import { useController } from '../../core/controller';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { ShellScreen } from '../shell_screen';
 import { LoadingButton } from '../widgets/loading_button';
+import { palette } from '../../utils/theme';
 
 const ADVANCE_MS = 3000;
 const SLIDE_MS = 1000;
@@ -49,10 +50,10 @@ export function AdsScreen() {
   }, [loading, images, slide, onPageChanged]);
 
   return (
-    <SuperScaffold statusBarColor="#000000" navigationBarColor="#000000" testID="ads-screen">
+    <SuperScaffold statusBarColor={palette.black} navigationBarColor={palette.black} testID="ads-screen">
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator color="#FFFFFF" size="large" />
+          <ActivityIndicator color={palette.white} size="large" />
         </View>
       ) : (
         <View style={styles.fill}>
@@ -71,10 +72,10 @@ export function AdsScreen() {
               controller={main.adsButtonController}
               onPressed={() => main.manageAds(true)}
               label={`Skip in ${images.length - index}`}
-              backgroundColor="rgba(0,0,0,0.6)"
+              backgroundColor={palette.black60}
               borderRadius={20}
-              dotColor="#FFFFFF"
-              labelColor="#FFFFFF"
+              dotColor={palette.white}
+              labelColor={palette.white}
               fontSize={12}
               testID="ads-skip"
             />
@@ -86,8 +87,8 @@ export function AdsScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  fill: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.black },
   strip: { flexDirection: 'row', height: '100%' },
   skip: { position: 'absolute', top: 16, right: 16, width: 110 },
 });

@@ -7,11 +7,12 @@ import { NotificationController } from '../../controllers/notification_controlle
 import { useController } from '../../core/controller';
 import { isRegistered, put, remove, tryFind } from '../../core/container';
 import type { NotificationModel } from '../../models/notification_model';
-import { AppColors, darkGradient } from '../../utils/app_colors';
+import { darkGradient } from '../../utils/app_colors';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { AppText } from '../widgets/app_text';
 import { useTabPageHeight } from '../widgets/tab_page_height';
+import { fontSizes, palette } from '../../utils/theme';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 
@@ -92,7 +93,7 @@ function NotificationList({ asTab }: { asTab: boolean }) {
   if (controller.isLoading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={AppColors.white} testID="notifications-loading" />
+        <ActivityIndicator color={palette.white} testID="notifications-loading" />
       </View>
     );
   } else if (controller.notifications.length === 0) {
@@ -139,14 +140,14 @@ function NotificationTab() {
 
 function NotificationPage() {
   return (
-    <SuperScaffold statusBarColor="#000000" navigationBarColor="#000000" testID="notification-page">
+    <SuperScaffold statusBarColor={palette.black} navigationBarColor={palette.black} testID="notification-page">
       <NotificationList asTab={false} />
     </SuperScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.primary },
+  page: { flex: 1, backgroundColor: palette.primary },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -154,16 +155,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  title: { color: AppColors.white, fontSize: 18, fontWeight: '700' },
+  title: { color: palette.white, fontSize: fontSizes.title, fontWeight: '700' },
   logo: { width: 60, height: 60 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: AppColors.white, fontSize: 14 },
+  empty: { color: palette.white, fontSize: fontSizes.md },
   list: { paddingHorizontal: 12, paddingBottom: 20, gap: 10 },
   card: { flexDirection: 'row', borderRadius: 10, padding: 12, gap: 10 },
   texts: { flex: 1 },
-  message: { color: AppColors.white, fontSize: 13, fontWeight: '700' },
-  subMessage: { color: AppColors.white, fontSize: 12, marginTop: 4 },
+  message: { color: palette.white, fontSize: fontSizes.body, fontWeight: '700' },
+  subMessage: { color: palette.white, fontSize: fontSizes.caption, marginTop: 4 },
   when: { alignItems: 'flex-end' },
-  time: { color: AppColors.white, fontSize: 11 },
-  date: { color: 'rgba(255,255,255,0.7)', fontSize: 11, marginTop: 4 },
+  time: { color: palette.white, fontSize: fontSizes.sm },
+  date: { color: palette.white70, fontSize: fontSizes.sm, marginTop: 4 },
 });

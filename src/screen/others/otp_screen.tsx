@@ -9,7 +9,7 @@ import { listenForSms, smsCodeFrom, type SmsListening } from '../../platform/sms
 import { ApiServices, segment } from '../../services/api_services';
 import { metaMessage, type JsonMap } from '../../services/envelope';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
-import { AppColors } from '../../utils/app_colors';
+
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { BackTitleRow } from '../auth/back_title_row';
@@ -18,6 +18,7 @@ import { Routes } from '../../core/route_names';
 import { AppText } from '../widgets/app_text';
 import { buttonWidget } from '../widgets/buttons';
 import { TextEditingController, textFormField } from '../widgets/text_fields';
+import { fontSizes, palette } from '../../utils/theme';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 
@@ -137,7 +138,7 @@ export function OTPScreen({ route }: { route: { params: OtpScreenParams } }) {
   return (
     <SuperScaffold>
       <ScrollView testID="otp-screen" style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <BackTitleRow title="OTP Code" color={AppColors.white} testID="otp-back" />
+        <BackTitleRow title="OTP Code" color={palette.white} testID="otp-back" />
         <Image source={logo} resizeMode="contain" style={[styles.logo, { width: width * 0.45, height: width * 0.45 }]} />
         <AppText style={styles.label}>OTP ကုဒ်ထည့်မည်</AppText>
         <View style={styles.pair}>
@@ -149,7 +150,7 @@ export function OTPScreen({ route }: { route: { params: OtpScreenParams } }) {
           </View>
         </View>
         <View style={styles.field}>
-          {textFormField(state.codeController, 'rgba(255, 255, 255, 0.5)', 'OTP ကုဒ်ထည့်ပါရန်', 13, {
+          {textFormField(state.codeController, palette.white50, 'OTP ကုဒ်ထည့်ပါရန်', 13, {
             textInputType: 'number-pad',
             testID: 'otp-code',
           })}
@@ -182,18 +183,18 @@ export function OTPScreen({ route }: { route: { params: OtpScreenParams } }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.primary },
+  page: { flex: 1, backgroundColor: palette.primary },
   content: { paddingBottom: 32 },
   logo: { alignSelf: 'center' },
-  label: { color: AppColors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
+  label: { color: palette.white, fontSize: fontSizes.xl, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
   pair: { flexDirection: 'row', gap: 10, paddingHorizontal: 16 },
-  readonly: { flex: 1, height: 48, borderRadius: 8, backgroundColor: '#2E2D2D', justifyContent: 'center', paddingHorizontal: 12 },
-  readonlyText: { color: AppColors.white, fontSize: 13 },
+  readonly: { flex: 1, height: 48, borderRadius: 8, backgroundColor: palette.coal, justifyContent: 'center', paddingHorizontal: 12 },
+  readonlyText: { color: palette.white, fontSize: fontSizes.body },
   field: { marginTop: 12, paddingHorizontal: 16 },
   confirm: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 16 },
   confirmSize: { width: 150, height: 35 },
-  question: { color: AppColors.white, fontSize: 13, textAlign: 'center', marginTop: 28 },
+  question: { color: palette.white, fontSize: fontSizes.body, textAlign: 'center', marginTop: 28 },
   resend: { alignSelf: 'center', paddingVertical: 8 },
-  resendText: { color: AppColors.gold, fontSize: 14, fontWeight: '600' },
-  seconds: { fontSize: 16 },
+  resendText: { color: palette.gold, fontSize: fontSizes.md, fontWeight: '600' },
+  seconds: { fontSize: fontSizes.xl },
 });

@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xs,
   },
   numberLabel: { color: palette.white, fontSize: fontSizes.body, fontWeight: '600', marginTop: spacing.sm },
-  luckyNumber: { color: palette.white, fontSize: 26, fontWeight: '800' },
+  luckyNumber: { color: palette.white, fontSize: fontSizes.hero, fontWeight: '800' },
   amountCard: {
     position: 'absolute',
     top: 40,

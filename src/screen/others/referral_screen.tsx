@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: spacing.xl },
   rate: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
-  rateText: { fontSize: 28, fontWeight: '800' },
+  rateText: { fontSize: fontSizes.jumbo, fontWeight: '800' },
   count: { color: palette.white, fontSize: fontSizes.md, marginBottom: spacing.xs },
   alignEnd: { alignItems: 'flex-end' },
   moneyLabel: { fontSize: fontSizes.caption, fontWeight: '700' },

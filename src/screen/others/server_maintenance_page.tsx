@@ -6,6 +6,7 @@ import { flags } from '../../core/flags';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { AppText } from '../widgets/app_text';
+import { fontSizes, palette } from '../../utils/theme';
 
 const animation = require('../../../assets/images/server_maintenance.json');
 
@@ -17,7 +18,7 @@ export function ServerMaintenancePage() {
     flags.forcedOut = true;
   }, []);
   return (
-    <SuperScaffold statusBarColor="#FFFFFF" navigationBarColor="#FFFFFF" testID="maintenance-page">
+    <SuperScaffold statusBarColor={palette.white} navigationBarColor={palette.white} testID="maintenance-page">
       <View style={styles.page}>
         <LottieView source={animation} autoPlay loop style={styles.animation} />
         <View style={styles.gap} />
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   animation: { width: 220, height: 220 },
   gap: { height: 30 },
-  text: { fontSize: 20, color: '#000000', textAlign: 'center' },
+  text: { fontSize: fontSizes.headline, color: palette.black, textAlign: 'center' },
 });

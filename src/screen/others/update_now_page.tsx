@@ -13,6 +13,7 @@ import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { AppText } from '../widgets/app_text';
 import { type TutorialPlayer, UpdateNowState } from './update_now_state';
+import { fontSizes, palette } from '../../utils/theme';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 
@@ -37,7 +38,7 @@ function ControlButton({ glyph, size, onPress, testID }: { glyph: keyof typeof g
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={styles.control} hitSlop={8}>
       <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={glyphs[glyph]} fill="#FFFFFF" />
+        <Path d={glyphs[glyph]} fill={palette.white} />
       </Svg>
     </Pressable>
   );
@@ -140,7 +141,7 @@ export function UpdateNowPage() {
 
   const videoWidth = width - 40;
   return (
-    <SuperScaffold statusBarColor="#FFFFFF" navigationBarColor="#FFFFFF" testID="update-page">
+    <SuperScaffold statusBarColor={palette.white} navigationBarColor={palette.white} testID="update-page">
       <View style={styles.column} onStartShouldSetResponderCapture={unmuteOnTouch}>
         <Image source={logo} style={styles.logo} contentFit="contain" />
         <View style={[styles.video, { width: videoWidth, height: (videoWidth * 9) / 16 }, !state.isLoaded && styles.hidden]}>
@@ -188,9 +189,9 @@ export function UpdateNowPage() {
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 12 },
   logo: { width: 200, height: 200 },
-  video: { backgroundColor: '#000000', overflow: 'hidden' },
+  video: { backgroundColor: palette.black, overflow: 'hidden' },
   hidden: { height: 0 },
-  caption: { position: 'absolute', top: 6, left: 8, color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  caption: { position: 'absolute', top: 6, left: 8, color: palette.white, fontSize: fontSizes.sm, fontWeight: '600' },
   centerControls: {
     position: 'absolute',
     top: 0,
@@ -205,22 +206,22 @@ const styles = StyleSheet.create({
   control: { padding: 4 },
   bottomControls: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 8, paddingBottom: 4 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  progressTrack: { flex: 1, height: 6, backgroundColor: '#FFFFFF', borderRadius: 3, overflow: 'hidden' },
-  progressFill: { height: '100%', backgroundColor: '#000000' },
-  heading: { fontSize: 18, fontWeight: '700', color: '#000000' },
-  body: { fontSize: 13, color: '#333333', textAlign: 'center' },
+  progressTrack: { flex: 1, height: 6, backgroundColor: palette.white, borderRadius: 3, overflow: 'hidden' },
+  progressFill: { height: '100%', backgroundColor: palette.black },
+  heading: { fontSize: fontSizes.title, fontWeight: '700', color: palette.black },
+  body: { fontSize: fontSizes.body, color: palette.iron, textAlign: 'center' },
   download: {
     height: 60,
     borderRadius: 10,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: palette.frost,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
     gap: 8,
   },
   tileLogo: { width: 60, height: 60 },
-  getIt: { fontSize: 11, color: '#000000' },
-  downloadText: { fontSize: 15, fontWeight: '700', color: '#000000' },
-  fullScreen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  getIt: { fontSize: fontSizes.sm, color: palette.black },
+  downloadText: { fontSize: fontSizes.lg, fontWeight: '700', color: palette.black },
+  fullScreen: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center' },
   turned: { position: 'relative' },
 });

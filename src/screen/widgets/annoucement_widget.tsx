@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { AppText } from './app_text';
+import { palette } from '../../utils/theme';
 
 /** The ticket outline: both ends carry an inward V notch as deep as the box is high. */
 export const TicketClipper = {
@@ -73,8 +74,8 @@ export function AnnoucementWidget({ text, width, height = 40 }: Props) {
       <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
         <Defs>
           <LinearGradient id="announcement" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#90278E" />
-            <Stop offset="1" stopColor="#F6921E" />
+            <Stop offset="0" stopColor={palette.purple} />
+            <Stop offset="1" stopColor={palette.orange} />
           </LinearGradient>
         </Defs>
         <Path d={TicketClipper.path(width, height)} fill="url(#announcement)" />
@@ -91,5 +92,5 @@ export function AnnoucementWidget({ text, width, height = 40 }: Props) {
 const styles = StyleSheet.create({
   ribbon: { overflow: 'hidden', alignSelf: 'center' },
   textBox: { paddingHorizontal: 50, justifyContent: 'center', alignItems: 'center' },
-  text: { color: '#FFFFFF', textAlign: 'center' },
+  text: { color: palette.white, textAlign: 'center' },
 });

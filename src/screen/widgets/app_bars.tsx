@@ -10,12 +10,13 @@ import { dateText, myanmarNow } from '../../core/clock';
 import { tryFind, type ControllerType } from '../../core/container';
 import type { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
-import { AppColors, darkGradient, defaultTextGradient } from '../../utils/app_colors';
+import { darkGradient, defaultTextGradient } from '../../utils/app_colors';
 import { Routes } from '../../core/route_names';
 import { GradientText } from './gradient_text';
 import { pick } from '../../utils/language';
 import { hitArea } from './touch_target';
 import { AppText } from './app_text';
+import { fontSizes, palette } from '../../utils/theme';
 
 const bellAnimation = require('../../../assets/images/bell.json');
 
@@ -68,7 +69,7 @@ function NotificationBell() {
 export function CustomAppBar({ title }: { title: string }) {
   return (
     <View testID="custom-app-bar" style={styles.bar}>
-      <BackButton color={AppColors.primary} testID="app-bar-back" />
+      <BackButton color={palette.primary} testID="app-bar-back" />
       <View style={styles.titleSlot} pointerEvents="none">
         <GradientText text={title} gradient={darkGradient} style={styles.title} />
       </View>
@@ -110,7 +111,7 @@ export function AppBarPanel({ title, isAmPm = '', date, mainBalance }: AppBarPan
   return (
     <View testID="app-bar-panel" style={styles.panel}>
       <View style={styles.row}>
-        <BackButton color={AppColors.white} testID="app-bar-panel-back" />
+        <BackButton color={palette.white} testID="app-bar-panel-back" />
         <AppText numberOfLines={1} style={styles.panelTitle}>
           {title}
         </AppText>
@@ -136,14 +137,14 @@ export function appBarPanel(title: string, options: AppBarPanelOptions = {}): Re
 const styles = StyleSheet.create({
   bar: {
     height: 56,
-    backgroundColor: AppColors.white,
+    backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
   titleSlot: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: '600' },
+  title: { fontSize: fontSizes.xl, fontWeight: '600' },
   bell: { width: 35, height: 35 },
   bellAnimation: { width: 35, height: 35 },
   badge: {
@@ -154,14 +155,14 @@ const styles = StyleSheet.create({
     height: 14,
     borderRadius: 7,
     paddingHorizontal: 2,
-    backgroundColor: AppColors.fail,
+    backgroundColor: palette.fail,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: AppColors.white, fontSize: 8 },
+  badgeText: { color: palette.white, fontSize: fontSizes.micro },
   panel: {
     height: 100,
-    backgroundColor: AppColors.primary,
+    backgroundColor: palette.primary,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     paddingHorizontal: 16,
@@ -170,9 +171,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
-  panelTitle: { color: AppColors.white, fontSize: 13, marginLeft: 12, flexShrink: 1 },
-  panelDate: { color: AppColors.white, fontSize: 10 },
+  panelTitle: { color: palette.white, fontSize: fontSizes.body, marginLeft: 12, flexShrink: 1 },
+  panelDate: { color: palette.white, fontSize: fontSizes.xs },
   balance: { alignItems: 'flex-end' },
-  balanceLabel: { fontSize: 11, fontWeight: 'bold' },
-  balanceValue: { color: AppColors.white, fontSize: 11, fontWeight: 'bold' },
+  balanceLabel: { fontSize: fontSizes.sm, fontWeight: 'bold' },
+  balanceValue: { color: palette.white, fontSize: fontSizes.sm, fontWeight: 'bold' },
 });

@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { DashboardController } from '../../controllers/dashboard_controller';
 import { useController } from '../../core/controller';
 import { find } from '../../core/container';
-import { AppColors, defaultTextGradient } from '../../utils/app_colors';
+import { defaultTextGradient } from '../../utils/app_colors';
 import { AppText } from './app_text';
 import { GradientText } from './gradient_text';
+import { fontSizes, palette } from '../../utils/theme';
 
 /** The compact balance card of the wallet screens' app bars; follows the dashboard's profile. */
 export function BalanceCardWidget() {
@@ -29,9 +30,9 @@ export function BalanceCardWidget() {
 }
 
 const styles = StyleSheet.create({
-  tag: { fontSize: 12, fontWeight: '700', marginBottom: 4 },
+  tag: { fontSize: fontSizes.caption, fontWeight: '700', marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   right: { alignItems: 'flex-end' },
-  label: { color: '#BDBDBD', fontSize: 11 },
-  value: { color: AppColors.white, fontSize: 14, fontWeight: '700' },
+  label: { color: palette.silver, fontSize: fontSizes.sm },
+  value: { color: palette.white, fontSize: fontSizes.md, fontWeight: '700' },
 });

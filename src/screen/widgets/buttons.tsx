@@ -1,11 +1,11 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../utils/app_colors';
 import { AppText } from './app_text';
 import { hitArea, splitDrawn, toggleState } from './touch_target';
+import { palette } from '../../utils/theme';
 
-const RAISED_SHADOW = `1px 2px 3px ${AppColors.buttonShadow}`;
+const RAISED_SHADOW = `1px 2px 3px ${palette.buttonShadow}`;
 const RAISED_HEIGHT = 35;
 
 interface RaisedButtonProps {
@@ -50,7 +50,7 @@ export function RaisedButton({
       {({ pressed }) => (
         <View style={[styles.raised, { backgroundColor: bgColor, boxShadow: shadow }, drawn, pressed && styles.pressed]}>
           {isLoading ? (
-            <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size={20} color={AppColors.gold} style={styles.ring} />
+            <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size={20} color={palette.gold} style={styles.ring} />
           ) : (
             <AppText numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={[styles.label, { color: fontColor, fontSize }]}>
               {text}
@@ -77,7 +77,7 @@ export interface ButtonWidgetOptions {
 export function buttonWidget(
   text: string,
   onPressed: () => void,
-  { bgColor = AppColors.white, fontColor = AppColors.primary, fontSize = 14, isLoading = false, disabled = false, testID, style }: ButtonWidgetOptions = {},
+  { bgColor = palette.white, fontColor = palette.primary, fontSize = 14, isLoading = false, disabled = false, testID, style }: ButtonWidgetOptions = {},
 ): React.ReactElement {
   return (
     <RaisedButton
@@ -134,7 +134,7 @@ export function groupButton(
   onPressed: () => void,
   bgColor: string,
   textColor: string,
-  shadowColor: string = AppColors.buttonShadow,
+  shadowColor: string = palette.buttonShadow,
   fontSize: number = 14,
   testID?: string,
 ): React.ReactElement {
@@ -169,9 +169,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.isSelectBtn,
+    backgroundColor: palette.isSelectBtn,
   },
   // Light enough to read as unselected, dark enough for white text (4.5:1).
-  chipIdle: { backgroundColor: 'rgba(41, 39, 39, 0.66)' },
-  chipLabel: { color: AppColors.white, fontWeight: '600', textAlign: 'center' },
+  chipIdle: { backgroundColor: palette.selected66 },
+  chipLabel: { color: palette.white, fontWeight: '600', textAlign: 'center' },
 });

@@ -3,11 +3,12 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogQueue, type DialogEntry } from '../../services/new_dialog_services';
-import { AppColors, darkGradient } from '../../utils/app_colors';
+import { darkGradient } from '../../utils/app_colors';
 import { buttonWidget } from './buttons';
 import { pick } from '../../utils/language';
 import { useSettled } from './use_settled';
 import { AppText } from './app_text';
+import { fontSizes, palette } from '../../utils/theme';
 
 /**
  * Draws the newest open dialog over everything. Mounted once, last, at the app root, so
@@ -78,13 +79,13 @@ function DialogCard({ entry }: { entry: DialogEntry }) {
         <View style={styles.actions}>
           {actions.cancelText !== null &&
             buttonWidget(actions.cancelText, () => dialogQueue.cancel(entry.id), {
-              fontSize: 12,
+              fontSize: fontSizes.caption,
               disabled: !settled,
               testID: 'dialog-cancel',
             })}
           {actions.cancelText !== null && <View style={styles.gap} />}
           {buttonWidget(actions.confirmText, () => dialogQueue.confirm(entry.id), {
-            fontSize: 12,
+            fontSize: fontSizes.caption,
             disabled: !settled,
             testID: 'dialog-confirm',
           })}
@@ -96,11 +97,11 @@ function DialogCard({ entry }: { entry: DialogEntry }) {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.black54 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
   card: { width: '100%', maxWidth: 420, borderRadius: 10, padding: 20, overflow: 'hidden' },
-  title: { color: AppColors.gold, fontSize: 16, fontWeight: 'bold' },
-  message: { color: AppColors.white, fontSize: 13, fontWeight: 'bold' },
+  title: { color: palette.gold, fontSize: fontSizes.xl, fontWeight: 'bold' },
+  message: { color: palette.white, fontSize: fontSizes.body, fontWeight: 'bold' },
   centred: { textAlign: 'center' },
   belowTitle: { marginTop: 10 },
   actions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end' },

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../utils/app_colors';
 import { AppText } from './app_text';
+import { fontSizes, palette } from '../../utils/theme';
 
 export interface LabelContentWidget2Props {
   label: string;
@@ -26,6 +26,6 @@ export function LabelContentWidget2({ label, content, testID }: LabelContentWidg
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
-  label: { color: AppColors.grey, fontSize: 12, fontWeight: '600', textAlign: 'left' },
-  content: { color: AppColors.primary, fontSize: 14, fontWeight: '600', textAlign: 'left' },
+  label: { color: palette.grey, fontSize: fontSizes.caption, fontWeight: '600', textAlign: 'left' },
+  content: { color: palette.primary, fontSize: fontSizes.md, fontWeight: '600', textAlign: 'left' },
 });

@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../utils/app_colors';
 import { LoadingButtonController } from '../../controllers/loading_button_controller';
 import { AppText } from './app_text';
 import { hitArea, splitDrawn } from './touch_target';
+import { palette } from '../../utils/theme';
 
 export { LoadingButtonController };
 
@@ -43,10 +43,10 @@ export function LoadingButton({
   controller,
   onPressed,
   label,
-  backgroundColor = AppColors.primary,
+  backgroundColor = palette.primary,
   borderRadius = 8,
-  dotColor = AppColors.white,
-  labelColor = AppColors.white,
+  dotColor = palette.white,
+  labelColor = palette.white,
   fontSize = 14,
   testID = 'loading-button',
   style,

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PushNotiServices, pushBanners } from '../../services/noti_services';
 import { AppText } from './app_text';
+import { fontSizes, palette } from '../../utils/theme';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(76, 175, 80, 0.8)',
+    backgroundColor: palette.success80,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 12,
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
   logo: { width: 36, height: 36, marginRight: 12 },
   texts: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  now: { color: '#FFFFFF', fontSize: 12, marginLeft: 8 },
-  body: { color: '#FFFFFF', fontSize: 14, marginTop: 2 },
+  title: { flex: 1, color: palette.white, fontSize: fontSizes.lg, fontWeight: '600' },
+  now: { color: palette.white, fontSize: fontSizes.caption, marginLeft: 8 },
+  body: { color: palette.white, fontSize: fontSizes.md, marginTop: 2 },
 });

@@ -4,6 +4,7 @@ import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from
 
 import { Store } from '../../core/store';
 import { CardDeck } from './card_deck';
+import { palette } from '../../utils/theme';
 
 export const AUTO_ADVANCE_MS = 5000;
 const CARD_HEIGHT = 120;
@@ -17,7 +18,7 @@ function Dot({ lit }: { lit: boolean }) {
     Animated.timing(progress, { toValue: lit ? 1 : 0, duration: 500, useNativeDriver: false }).start();
   }, [lit, progress]);
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [10, 20] });
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', '#2400FF'] });
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [palette.white, palette.ultramarine] });
   return <Animated.View testID={lit ? 'banner-dot-lit' : 'banner-dot'} style={[styles.dot, { width, backgroundColor }]} />;
 }
 
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
     height: CARD_HEIGHT,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#2A2A2A',
+    backgroundColor: palette.charcoal,
   },
   image: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'flex-end', gap: 3, marginTop: 8, marginRight: 4 },

@@ -3,12 +3,12 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type TextStyle, TextInput } from 'react-native';
 
-import { AppColors, darkGradient } from '../../utils/app_colors';
+import { darkGradient } from '../../utils/app_colors';
 import { applyFormatters, type TextInputFormatter } from '../../utils/app_constants';
 import { TextEditingController } from '../../controllers/text_editing_controller';
 import { useStore } from '../../core/store';
 import { pick } from '../../utils/language';
-import { palette } from '../../utils/theme';
+import { fontSizes, palette } from '../../utils/theme';
 import { AppText, AppTextInput } from './app_text';
 
 export { TextEditingController };
@@ -36,7 +36,7 @@ function applyEdit(
 
 function isBlack(color: string): boolean {
   const c = color.trim().toLowerCase();
-  return c === 'black' || c === '#000' || c === '#000000' || c === '#ff000000' || c === '#000000ff';
+  return c === 'black' || c === palette.black || c === palette.black || c === palette.clearRed || c === palette.black;
 }
 
 export interface TextFormFieldOptions {
@@ -66,7 +66,7 @@ export function TextFormField({
   hintColor,
   hintText,
   fontSize,
-  fillColor = '#2E2D2D',
+  fillColor = palette.coal,
   isPassword = false,
   isReadonly = false,
   onTap,
@@ -95,9 +95,9 @@ export function TextFormField({
       keyboardType={textInputType}
       placeholder={hintText}
       accessibilityLabel={accessibilityLabel ?? hintText}
-      placeholderTextColor={isBlack(hintColor) ? 'rgba(0, 0, 0, 0.5)' : hintColor}
-      cursorColor={AppColors.white}
-      selectionColor={AppColors.white}
+      placeholderTextColor={isBlack(hintColor) ? palette.black50 : hintColor}
+      cursorColor={palette.white}
+      selectionColor={palette.white}
       pointerEvents={isReadonly ? 'none' : 'auto'}
       style={[styles.filled, { backgroundColor: fillColor, fontSize }, isPassword && styles.withEye]}
     />
@@ -113,7 +113,7 @@ export function TextFormField({
         onPress={() => setRevealed((shown) => !shown)}
         style={styles.eye}
       >
-        <EyeIcon open={revealed} color={AppColors.white} />
+        <EyeIcon open={revealed} color={palette.white} />
       </Pressable>
     </View>
   ) : (
@@ -167,7 +167,7 @@ export interface TextFieldWidgetProps {
 }
 
 const OUTLINE = 1.2;
-const IDLE_OUTLINE = [AppColors.grey, AppColors.grey] as const;
+const IDLE_OUTLINE = [palette.grey, palette.grey] as const;
 
 /** An outlined input whose outline turns into the dark gradient while it has focus. */
 export function TextFieldWidget({
@@ -210,7 +210,7 @@ export function TextFieldWidget({
           keyboardType={keyboardType}
           placeholder={hintText}
           accessibilityLabel={accessibilityLabel ?? (labelText !== '' ? labelText : hintText)}
-          placeholderTextColor={typeof hintColor === 'string' ? hintColor : AppColors.grey}
+          placeholderTextColor={typeof hintColor === 'string' ? hintColor : palette.grey}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChangeText={(raw) => {
@@ -241,16 +241,16 @@ const styles = StyleSheet.create({
   withEye: { flex: 1, backgroundColor: palette.transparent },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 2 },
   filled: {
-    color: AppColors.white,
+    color: palette.white,
     fontWeight: '500',
     borderRadius: 8,
     paddingHorizontal: 12,
     minHeight: 48,
   },
-  error: { color: AppColors.fail, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  error: { color: palette.fail, fontSize: fontSizes.caption, marginTop: 4, marginLeft: 12 },
   outline: { padding: OUTLINE },
   // The input itself is 44 high (a finger's width); the frame keeps its 48.
-  inner: { backgroundColor: AppColors.white, paddingHorizontal: 12, paddingVertical: 2 },
-  label: { fontSize: 12, color: AppColors.secondary },
-  outlined: { color: AppColors.primary, minHeight: 44, fontSize: 14 },
+  inner: { backgroundColor: palette.white, paddingHorizontal: 12, paddingVertical: 2 },
+  label: { fontSize: fontSizes.caption, color: palette.secondary },
+  outlined: { color: palette.primary, minHeight: 44, fontSize: fontSizes.md },
 });

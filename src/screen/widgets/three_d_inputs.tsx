@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, type KeyboardTypeOptions, type StyleProp, type T
 import { SvgXml } from 'react-native-svg';
 
 import closeXml from '../../../assets/newIcons/close.svg';
-import { AppColors } from '../../utils/app_colors';
+
 import { applyFormatters, type TextInputFormatter } from '../../utils/app_constants';
 import { AppTextInput } from './app_text';
 import { type TextEditingController, useTextEditingController } from './text_fields';
+import { palette } from '../../utils/theme';
 
 export interface BoundInputProps {
   controller: TextEditingController;
@@ -34,7 +35,7 @@ export function BoundInput({
   onChanged,
   formatters,
   hintText,
-  hintColor = AppColors.grey,
+  hintColor = palette.grey,
   keyboardType,
   multiline = false,
   editable = true,
@@ -64,7 +65,7 @@ export function BoundInput({
 export function RemoveRowButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Remove" hitSlop={8} onPress={onPress} style={styles.remove}>
-      <SvgXml xml={closeXml} width={16} height={16} color={AppColors.white} />
+      <SvgXml xml={closeXml} width={16} height={16} color={palette.white} />
     </Pressable>
   );
 }
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: AppColors.fail,
+    backgroundColor: palette.fail,
     alignItems: 'center',
     justifyContent: 'center',
   },
