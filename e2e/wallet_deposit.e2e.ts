@@ -15,6 +15,10 @@ const RECEIPT_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP
 async function requestAgent(page: Page, amount: string) {
   await page.getByTestId('wallet-action-deposit').click();
   const screen = top(page, 'deposit-screen');
+  // No amount before a method: the field gives its focus back.
+  await screen.getByTestId('deposit-amount').click();
+  await closeAlert(page, 'ငွေသွင်း Payment အရင်ရွေးပါ');
+  await expect(screen.getByTestId('deposit-amount')).not.toBeFocused();
   await screen.getByTestId('method-picker').click();
   await page.getByTestId('method-option-1').click();
   await screen.getByTestId('deposit-amount').fill(amount);
