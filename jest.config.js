@@ -1,4 +1,4 @@
-// Two projects: the app under jest-expo, and the sandbox under plain Node where the real fetch works.
+// Two projects: the app under jest-expo, and the sandbox (with the scripts) under plain Node where the real fetch works.
 // Screen tests render whole grids in the test renderer; on a loaded machine they need more than
 // the default five seconds.
 module.exports = {
@@ -20,7 +20,9 @@ module.exports = {
     {
       displayName: 'sandbox',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/scripts'],
+      // Named x.test.ts only: the default pattern would also take scripts/test.ts, which is npm test itself.
+      testMatch: ['**/*.test.[jt]s?(x)'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

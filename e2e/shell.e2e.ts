@@ -50,6 +50,17 @@ test('switching the language changes every text at once and keeps the place in t
   await expect(page.getByText('အကောင့်ထွက်မည်')).toBeVisible();
 });
 
+test('the page language follows the app language', async ({ page, sandbox }) => {
+  await openShell(page, sandbox);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'my');
+  await openTab(page, 'profile');
+  await page.getByTestId('menu-language').click();
+  await expect(page.getByTestId('menu-language')).toContainText('English');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await page.getByTestId('menu-language').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'my');
+});
+
 test('a fresh start is in Myanmar again after switching to English', async ({ page, sandbox }) => {
   await openShell(page, sandbox);
   await openTab(page, 'profile');

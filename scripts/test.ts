@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 
 import { linkedLibraryManifests, permissionProblems } from './android_permissions';
 import { ensureSystemDeps } from './system_deps';
+import { recordWebBuild } from './web_build';
 
 const root = join(__dirname, '..');
 const reports = join(root, '.tmp');
@@ -124,7 +125,13 @@ const STEPS: readonly Step[] = [
   },
   {
     id: 'web',
-    run: () => check('web export', () => run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { env: { CI: '1' } })),
+    run: () =>
+      check('web export', () => {
+        if (!run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { env: { CI: '1' } })) return false;
+        // The same export `npm start` would make: it need not build again afterwards.
+        recordWebBuild();
+        return true;
+      }),
   },
   {
     id: 'android',

@@ -1,4 +1,5 @@
 import { Store, useStore } from '../core/store';
+import { showPageLanguage } from '../platform/page_language';
 
 export interface AppLocale {
   languageCode: string;
@@ -10,6 +11,7 @@ export const FALLBACK_LOCALE: AppLocale = { languageCode: 'en', countryCode: 'US
 
 let currentLocale: AppLocale = START_LOCALE;
 const localeChanges = new Store();
+showPageLanguage(START_LOCALE.languageCode);
 
 export const localeStore = {
   get: (): AppLocale => currentLocale,
@@ -17,6 +19,7 @@ export const localeStore = {
   /** Replaces the app's locale; every screen rebuilds in place and the route stack stays. */
   set(locale: AppLocale): void {
     currentLocale = locale;
+    showPageLanguage(locale.languageCode);
     localeChanges.notify();
   },
   subscribe: localeChanges.subscribe,
