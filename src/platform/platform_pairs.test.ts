@@ -25,6 +25,8 @@ import type * as MediaAutoplay from './media_autoplay';
 import type * as MediaAutoplayWeb from './media_autoplay.web';
 import type * as NotificationPermission from './notification_permission';
 import type * as NotificationPermissionWeb from './notification_permission.web';
+import type * as PageLanguage from './page_language';
+import type * as PageLanguageWeb from './page_language.web';
 import type * as Push from './push';
 import type * as PushWeb from './push.web';
 import type * as PusherClient from './pusher_client';
@@ -68,6 +70,7 @@ const CHECKED = {
   lottie: same<typeof Lottie, typeof LottieWeb>(true),
   media_autoplay: same<typeof MediaAutoplay, typeof MediaAutoplayWeb>(true),
   notification_permission: same<typeof NotificationPermission, typeof NotificationPermissionWeb>(true),
+  page_language: same<typeof PageLanguage, typeof PageLanguageWeb>(true),
   push: same<typeof Push, typeof PushWeb>(true),
   pusher_client: same<typeof PusherClient, typeof PusherClientWeb>(true),
   sms_listener: same<typeof SmsListener, typeof SmsListenerWeb>(true),
