@@ -18,6 +18,18 @@ describe('alerts', () => {
     expect(top()).toMatchObject({ title: null, message: 'Saved', actions: null, dismissible: true });
   });
 
+  test.each(['', '   ', '\n'])('an alert with nothing to say (%j) says "Something went wrong", never an empty box', (message) => {
+    MyDialogServiceNew.normalAlert(message);
+    MyDialogServiceNew.normalWithTitle('2D', message);
+    localeStore.set({ languageCode: 'mm' });
+    MyDialogServiceNew.normalAlert(message);
+    expect(dialogQueue.entries().map((entry) => entry.message)).toEqual([
+      'Something went wrong',
+      'Something went wrong',
+      'တစ်စုံတစ်ရာမှားယွင်းနေပါသည်',
+    ]);
+  });
+
   test('normalWithTitle keeps both texts', () => {
     MyDialogServiceNew.normalWithTitle('2D', 'Bet placed');
     expect(top()).toMatchObject({ title: '2D', message: 'Bet placed', actions: null, dismissible: true });

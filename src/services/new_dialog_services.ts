@@ -1,6 +1,7 @@
 import { logError } from '../core/logger';
 import { Store } from '../core/store';
 import { pick } from '../utils/language';
+import { somethingWentWrong } from './envelope';
 
 /** The buttons of an action dialog; absent for the plain alerts. */
 export interface DialogActions {
@@ -92,14 +93,19 @@ export interface ActionDialogOptions {
   isDismiss?: boolean;
 }
 
+/** The last guard against an empty box: an alert with no text says "Something went wrong". */
+function sayingSomething(message: string): string {
+  return message.trim() === '' ? somethingWentWrong() : message;
+}
+
 /** The app's three dialogs. None waits: each returns at once and the host draws it. */
 export class MyDialogServiceNew {
   static normalAlert(message: string): void {
-    show({ title: null, message, actions: null, dismissible: true });
+    show({ title: null, message: sayingSomething(message), actions: null, dismissible: true });
   }
 
   static normalWithTitle(title: string, message: string): void {
-    show({ title, message, actions: null, dismissible: true });
+    show({ title, message: sayingSomething(message), actions: null, dismissible: true });
   }
 
   static actionDialog(
