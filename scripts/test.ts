@@ -109,6 +109,7 @@ const STEPS: readonly Step[] = [
         run('npx', ['depcruise', 'src', 'App.tsx', 'index.ts', '--config', '.dependency-cruiser.cjs']),
       ),
   },
+  { id: 'unused', run: () => check('unused files and exports (knip)', () => run('npx', ['knip', '--no-progress'])) },
   {
     id: 'unit',
     run: () => {

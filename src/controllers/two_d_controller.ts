@@ -21,10 +21,8 @@ import { LoadingButtonController } from './loading_button_controller';
 import { TextEditingController } from './text_editing_controller';
 import { pick } from '../utils/language';
 import { CopyPasteTwoDController } from './copy_paste_twod_controller';
-import { DashboardController, dashboardClock } from './dashboard_controller';
+import { DashboardController } from './dashboard_controller';
 import { BetSettingsController } from './bet_settings_controller';
-
-export { dashboardClock };
 
 const TWO_D_ODD = '80';
 

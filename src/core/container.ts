@@ -60,5 +60,3 @@ export function useOwnedController<T extends Controller>(type: ControllerType<T>
   );
   return instance;
 }
-
-export const container = { put, find, tryFind, isRegistered, delete: remove, removeAll };

@@ -53,7 +53,7 @@ export function resolveSettings(raw: typeof built = built): Settings {
   };
 }
 
-/** The run-time configuration: empty until `assignUrls` runs at start-up. */
+/** The run-time configuration: no addresses until `assignUrls` (src/main.ts) copies the deployment settings in at start-up. */
 export const config: Settings = {
   baseUrl: '',
   socketHost: '',

@@ -36,7 +36,7 @@ function show(entry: Omit<StoredEntry, 'id'>): number {
   return id;
 }
 
-/** Removes the entry; false when it was already closed, so a double tap acts once. */
+/** Removes the entry and returns it; undefined when it was already closed, so a double tap acts once. */
 function close(id: number): StoredEntry | undefined {
   const found = entries.find((entry) => entry.id === id);
   if (!found) return undefined;

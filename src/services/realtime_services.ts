@@ -158,8 +158,6 @@ const BINDINGS: readonly Binding[] = [
   },
 ];
 
-export const EVENT_NAMES = BINDINGS.map((binding) => binding.event);
-
 let factory: ChannelsClientFactory = createChannelsClient;
 let client: ChannelsClient | null = null;
 let connectionOptions: ChannelsConnectionOptions | null = null;

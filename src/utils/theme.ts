@@ -127,5 +127,3 @@ export const radii = {
   xxl: 12,
   pill: 999,
 } as const;
-
-export const theme = { palette, colors, spacing, fontSizes, radii } as const;

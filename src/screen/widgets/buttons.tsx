@@ -128,29 +128,6 @@ export function filterButton(text: string, onPressed: () => void, options: Filte
   return <FilterChip text={text} onPressed={onPressed} {...options} />;
 }
 
-/** A raised button with given colours and a softer glow; it has no loading state. */
-export function groupButton(
-  text: string,
-  onPressed: () => void,
-  bgColor: string,
-  textColor: string,
-  shadowColor: string = palette.buttonShadow,
-  fontSize: number = 14,
-  testID?: string,
-): React.ReactElement {
-  return (
-    <RaisedButton
-      text={text}
-      onPressed={onPressed}
-      bgColor={bgColor}
-      fontColor={textColor}
-      fontSize={fontSize}
-      shadow={`2px 1px 13px ${shadowColor}`}
-      testID={testID}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   raised: {
     height: RAISED_HEIGHT,
