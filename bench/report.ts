@@ -21,7 +21,7 @@ export function reportBySize(measure: (size: number, runs: number) => number, ti
   console.log(`${title === undefined ? '' : `\n${title}\n`}lines    median per paste    per line`);
   for (const size of SIZES) {
     // Fewer runs for the largest paste, which takes longest.
-    const ms = measure(size, size >= 10_000 ? 15 : 51);
+    const ms = measure(size, size >= 10_000 ? 15 : 201);
     results.set(size, ms);
     console.log(row(size, ms));
   }

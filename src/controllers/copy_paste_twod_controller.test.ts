@@ -1,6 +1,8 @@
 import { CopyPasteModel, CopyPastePattern } from '../models/copy_paste_model';
 import { entryText } from '../models/bet_entry';
 import { numbersFor } from '../models/two_d_number_sets';
+import { ReferenceCopyPasteTwoDController } from '../test/copy_paste_twod_reference';
+import { randomLines } from '../test/random_paste';
 import { CopyPasteTwoDController } from './copy_paste_twod_controller';
 
 const stakes = { minimumBetLimit: 100 };
@@ -141,6 +143,19 @@ describe('checkAndRemove', () => {
   });
 });
 
+describe('checkAndRemove matches its definition', () => {
+  const stepByStep = (line: string) => (/[rRအ®]/.test(line) ? line.replace(/[^0-9]/g, ' ').replace(/\s+/g, ' ') : '');
+
+  it('for 20,000 random lines', () => {
+    const controller = new CopyPasteTwoDController({ minimumBetLimit: 100 });
+    const line = randomLines(1234);
+    for (let i = 0; i < 20_000; i += 1) {
+      const raw = line();
+      expect([raw, controller.checkAndRemove(raw)]).toEqual([raw, stepByStep(raw)]);
+    }
+  });
+});
+
 describe('createDataPanel', () => {
   it('ignores a line classified none', () => {
     paste.createDataPanel(new CopyPasteModel(CopyPastePattern.none, '12 500'));
@@ -191,5 +206,54 @@ describe('panel state', () => {
     paste.clearScrolled();
     paste.clearPaste();
     expect([paste.isScrolled, paste.pasteController.text, paste.entries.length]).toEqual([false, '', 0]);
+  });
+});
+
+describe('the same entries as the parser before it was made faster', () => {
+  // Whole pastes of random lines and of the shapes players write, then edits line by line.
+  const SHAPES = [
+    (n: string, a: string) => `${n} ${a}`,
+    (n: string, a: string) => `${n} r ${a}`,
+    (n: string, a: string) => `${n} ${a} R`,
+    (n: string, a: string) => `${n} 34 56 ${a}`,
+    (n: string, a: string) => `${n} 34 အာ ${a}`,
+    (n: string, a: string) => `${n} ${a} r 300`,
+    (n: string, a: string) => `${n} 34 ${a} r 200`,
+    (n: string, a: string) => `${n} r ${a} 45 r 1000`,
+    (n: string, a: string) => `${n} ${a} r 300 67 200 r 100`,
+    (_n: string, a: string) => `ပါဝါ ${a}`,
+    (_n: string, a: string) => `ညီကို ${a}`,
+    (n: string, a: string) => `${n[0]} ထိပ် ${a}`,
+    (n: string, a: string) => `${n[1]} break ${a}`,
+    (n: string, a: string) => `${n[1]} ရှေ့စုံ ${a}`,
+    (n: string, a: string) => `🎉 ${n}-${a} ✅`,
+    (n: string, a: string) => `${n} ${a}.00`,
+    (n: string) => n,
+    (n: string, a: string) => `${n} 99999999999999999999${a}`,
+  ];
+
+  it('for 300 random pastes and their edits', () => {
+    const random = randomLines(99);
+    let seed = 5;
+    const pick = (count: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed % count;
+    };
+    for (let paste = 0; paste < 300; paste += 1) {
+      const lines = Array.from({ length: 1 + pick(30) }, () => {
+        if (pick(3) === 0) return random();
+        const number = String(pick(100)).padStart(2, '0');
+        return SHAPES[pick(SHAPES.length)](number, String(100 * (1 + pick(50))));
+      });
+      const fast = new CopyPasteTwoDController({ minimumBetLimit: 100 });
+      const reference = new ReferenceCopyPasteTwoDController({ minimumBetLimit: 100 });
+      for (let edit = 0; edit < 4; edit += 1) {
+        const text = lines.join('\n');
+        fast.twoDCopyPasteOnChange(text);
+        reference.twoDCopyPasteOnChange(text);
+        expect([text, fast.entries, fast.zawgyiConverted]).toEqual([text, reference.entries, reference.zawgyiConverted]);
+        lines[pick(lines.length)] = pick(2) === 0 ? random() : `${pick(100)} ${100 * pick(20)}`;
+      }
+    }
   });
 });

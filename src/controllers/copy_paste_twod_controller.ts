@@ -93,9 +93,7 @@ const FIRST_AMOUNT = /\b\d{3,}\b/;
 const ONE_DIGIT = /\b\d{1}\b/;
 const LATIN_KEYWORD = /\b\D+\b/;
 const WHITE = /\s+/g;
-const WHITE_RUN = /\s+/g;
 const REVERSE_MARKER = /[rRအ®]/;
-const NOT_DIGIT = /[^0-9]/g;
 const NUMBER_AMOUNT_GROUP = /\b\d{2} \d+\b/g;
 const NUMBER_AMOUNT_KEY_AMOUNT_GROUP = /\b\d{2} \d+ \D+ \d{3,}\b/g;
 const DIGIT_TEXT = /^\d+$/;
@@ -103,14 +101,48 @@ const DIGIT_TEXT = /^\d+$/;
 const reversed = (number: string) => `${number[1]}${number[0]}`;
 const allMatches = (text: string, expression: RegExp): string[] => text.match(expression) ?? [];
 
-/** The (number, amount) bets one cleaned line gives, in order. */
-type LineBets = readonly (readonly [number: string, amount: string, value: number | null])[];
+/** The bets one cleaned line gives, in order: each number, its amount as pasted and the amount's value. */
+interface LineBets {
+  readonly numbers: string[];
+  readonly amounts: string[];
+  readonly values: (number | null)[];
+}
+
+// Fifteen digits are always below 2^53, so they add up digit by digit exactly.
+const SHORT_AMOUNT = 15;
 
 /** An amount that can be added exactly, or null. */
 function exactAmount(text: string): number | null {
-  if (!DIGIT_TEXT.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
+  const length = text.length;
+  if (length === 0) return null;
+  if (length > SHORT_AMOUNT) {
+    if (!DIGIT_TEXT.test(text)) return null;
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value : null;
+  }
+  let value = 0;
+  for (let i = 0; i < length; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return null;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** Each line's place in `lines` (the first, for a line written twice); null when there are none. */
+function indexOf(lines: readonly string[]): Map<string, number> | null {
+  if (lines.length === 0) return null;
+  const index = new Map<string, number>();
+  for (let i = 0; i < lines.length; i += 1) if (!index.has(lines[i])) index.set(lines[i], i);
+  return index;
+}
+
+/** The slot of a two-digit number ("00" to "99"), or -1 for any other text. */
+function slotOf(number: string): number {
+  if (number.length !== 2) return -1;
+  const tens = number.charCodeAt(0) - 48;
+  const ones = number.charCodeAt(1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
 }
 
 /**
@@ -127,6 +159,8 @@ export class CopyPasteTwoDController extends PastePanelController {
   private _amounts: number[] = [];
   /** The amount as pasted; null once it is a sum. */
   private _amountTexts: (string | null)[] = [];
+  // Where each number's entry is: two-digit numbers by slot, anything else by text.
+  private _slots = new Int32Array(100).fill(-1);
   private _positions = new Map<string, number>();
   private _bets: BetEntry[] | null = [];
   private _entries: string[] | null = [];
@@ -137,11 +171,16 @@ export class CopyPasteTwoDController extends PastePanelController {
   private _lineRejected = false;
   private _lineChanged = false;
   // Set while a line's bets are being collected for replay.
-  private _recording: [string, string, number | null][] | null = null;
-  // Per-line results of the last parse, by pasted line and by cleaned line.
-  private _cleanedLines = new Map<string, string>();
-  private _zawgyiLines = new Set<string>();
-  private _parsedLines = new Map<string, LineBets>();
+  private _recording: LineBets | null = null;
+  // The last amount read and its value: a set gives one amount to every number.
+  private _lastAmount = '';
+  private _lastValue: number | null = null;
+  // Per-line results of the last parse, kept as lists; the next change looks lines up in them by text.
+  private _rawLines: string[] = [];
+  private _cleanedLines: string[] = [];
+  private _zawgyiLines: boolean[] = [];
+  private _joinedLines: string[] = [];
+  private _lineBets: LineBets[] = [];
 
   constructor(
     readonly twoDController: TwoDStakeRules,
@@ -169,37 +208,45 @@ export class CopyPasteTwoDController extends PastePanelController {
     this._clearEntries();
     this.update();
     // Each keystroke re-reads the whole text, but only the lines it changed are cleaned and parsed again;
-    // every other line replays what it gave last time. Only the current lines are kept.
-    const cleanedBefore = this._cleanedLines;
-    const cleanedNow = new Map<string, string>();
-    const zawgyiBefore = this._zawgyiLines;
-    const zawgyiNow = new Set<string>();
-    const cleaned = text.split('\n').map((raw) => {
-      let line = cleanedNow.get(raw) ?? cleanedBefore.get(raw);
-      if (line === undefined) {
+    // every other line replays what it gave last time. Only the current lines are kept. A fresh paste has
+    // nothing to look up, so it builds no index.
+    const rawBefore = indexOf(this._rawLines);
+    const raws = text.split('\n');
+    const cleaned: string[] = new Array(raws.length);
+    const zawgyi: boolean[] = new Array(raws.length);
+    let anyZawgyi = false;
+    for (let i = 0; i < raws.length; i += 1) {
+      const raw = raws[i];
+      const at = rawBefore?.get(raw);
+      if (at === undefined) {
         const unicode = lineToUnicode(raw);
-        if (unicode !== raw) zawgyiNow.add(raw);
-        line = this.services.cleanLine(this.services.convertToEnglishDigits(unicode).toLowerCase());
-      } else if (zawgyiBefore.has(raw)) {
-        zawgyiNow.add(raw);
+        zawgyi[i] = unicode !== raw;
+        cleaned[i] = this.services.cleanLine(this.services.convertToEnglishDigits(unicode).toLowerCase());
+      } else {
+        zawgyi[i] = this._zawgyiLines[at];
+        cleaned[i] = this._cleanedLines[at];
       }
-      cleanedNow.set(raw, line);
-      return line;
-    });
-    this._cleanedLines = cleanedNow;
-    this._zawgyiLines = zawgyiNow;
-    this.zawgyiConverted = zawgyiNow.size > 0;
-    const parsedBefore = this._parsedLines;
-    const parsedNow = new Map<string, LineBets>();
+      if (zawgyi[i]) anyZawgyi = true;
+    }
+    this._rawLines = raws;
+    this._cleanedLines = cleaned;
+    this._zawgyiLines = zawgyi;
+    this.zawgyiConverted = anyZawgyi;
+    const joinedBefore = indexOf(this._joinedLines);
+    const betsBefore = this._lineBets;
+    const joinedNow: string[] = [];
+    const betsNow: LineBets[] = [];
     for (const joined of this.services.joinLines(cleaned)) {
       const line = joined.trim();
-      let bets = parsedNow.get(line) ?? parsedBefore.get(line);
-      if (bets === undefined) bets = this._betsOf(new CopyPasteModel(this.services.checkPattern(line), line));
-      parsedNow.set(line, bets);
+      const at = joinedBefore?.get(line);
+      const bets = at === undefined ? this._betsOf(this.services.checkPattern(line), line) : betsBefore[at];
+      joinedNow.push(line);
+      betsNow.push(bets);
       this._applyLine(bets);
       this.update();
     }
-    this._parsedLines = parsedNow;
+    this._joinedLines = joinedNow;
+    this._lineBets = betsNow;
   }
 
   /** Red unless amount ≥ the minimum stake and the limit covers it. */
@@ -208,24 +255,23 @@ export class CopyPasteTwoDController extends PastePanelController {
   }
 
   createDataPanel(model: CopyPasteModel): void {
-    this._applyLine(this._betsOf(model));
+    this._applyLine(this._betsOf(model.pattern, model.line));
   }
 
   /** The dataUpdate calls one line makes, in order, without touching the entries. */
-  private _betsOf(model: CopyPasteModel): LineBets {
-    const bets: [string, string, number | null][] = [];
+  private _betsOf(pattern: CopyPastePattern, line: string): LineBets {
+    const bets: LineBets = { numbers: [], amounts: [], values: [] };
     this._recording = bets;
     try {
-      this._dispatch(model);
+      this._dispatch(pattern, line);
     } finally {
       this._recording = null;
     }
     return bets;
   }
 
-  private _dispatch(model: CopyPasteModel): void {
-    const { line } = model;
-    switch (model.pattern) {
+  private _dispatch(pattern: CopyPastePattern, line: string): void {
+    switch (pattern) {
       case CopyPastePattern.numAmt: {
         const [number, amount] = line.split(' ');
         this.dataUpdate(number, amount);
@@ -267,7 +313,8 @@ export class CopyPasteTwoDController extends PastePanelController {
   private _applyLine(bets: LineBets): void {
     this._beginLine();
     this._inLine = true;
-    for (const [number, amount, value] of bets) this._add(number, amount, value);
+    const { numbers, amounts, values } = bets;
+    for (let i = 0; i < numbers.length; i += 1) this._add(numbers[i], amounts[i], values[i]);
     this._inLine = false;
     if (this._lineRejected) this._undoLine();
     // One notification for the line rather than one per number of a set.
@@ -276,19 +323,30 @@ export class CopyPasteTwoDController extends PastePanelController {
 
   /** Adds one bet; an amount that cannot be added exactly rejects the line being read. */
   dataUpdate(number: string, amount: string): void {
-    if (this._recording) this._recording.push([number, amount, exactAmount(amount)]);
-    else this._add(number, amount, exactAmount(amount));
+    if (amount !== this._lastAmount) {
+      this._lastAmount = amount;
+      this._lastValue = exactAmount(amount);
+    }
+    const recording = this._recording;
+    if (recording) {
+      recording.numbers.push(number);
+      recording.amounts.push(amount);
+      recording.values.push(this._lastValue);
+    } else this._add(number, amount, this._lastValue);
   }
 
   private _add(number: string, amount: string, value: number | null): void {
     if (this._lineRejected) return;
-    const at = this._positions.get(number);
+    const slot = slotOf(number);
+    const found = slot >= 0 ? this._slots[slot] : (this._positions.get(number) ?? -1);
+    const at = found >= 0 ? found : undefined;
     if (value === null) {
       this._lineRejected = true;
       return;
     }
     if (at === undefined) {
-      this._positions.set(number, this._numbers.length);
+      if (slot >= 0) this._slots[slot] = this._numbers.length;
+      else this._positions.set(number, this._numbers.length);
       this._numbers.push(number);
       this._amounts.push(value);
       this._amountTexts.push(amount);
@@ -312,7 +370,20 @@ export class CopyPasteTwoDController extends PastePanelController {
   /** Only the digit tokens of a line that carries a reverse marker; empty otherwise. */
   checkAndRemove(line: string): string {
     if (!REVERSE_MARKER.test(line)) return '';
-    return line.replace(NOT_DIGIT, ' ').replace(WHITE_RUN, ' ');
+    // Every character but a digit becomes a space, and each run of them one space.
+    let out = '';
+    let lastWasSpace = false;
+    for (let i = 0; i < line.length; i += 1) {
+      const code = line.charCodeAt(i);
+      if (code >= 48 && code <= 57) {
+        out += line[i];
+        lastWasSpace = false;
+      } else if (!lastWasSpace) {
+        out += ' ';
+        lastWasSpace = true;
+      }
+    }
+    return out;
   }
 
   /** "12 500": the number and its reverse, each with the amount. */
@@ -437,6 +508,7 @@ export class CopyPasteTwoDController extends PastePanelController {
     this._numbers = [];
     this._amounts = [];
     this._amountTexts = [];
+    this._slots.fill(-1);
     this._positions = new Map();
     this._bets = [];
     this._entries = [];
@@ -451,7 +523,11 @@ export class CopyPasteTwoDController extends PastePanelController {
   }
 
   private _undoLine(): void {
-    for (let i = this._lineStart; i < this._numbers.length; i += 1) this._positions.delete(this._numbers[i]);
+    for (let i = this._lineStart; i < this._numbers.length; i += 1) {
+      const slot = slotOf(this._numbers[i]);
+      if (slot >= 0) this._slots[slot] = -1;
+      else this._positions.delete(this._numbers[i]);
+    }
     this._numbers.length = this._lineStart;
     this._amounts.length = this._lineStart;
     this._amountTexts.length = this._lineStart;

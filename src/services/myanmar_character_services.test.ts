@@ -1,5 +1,6 @@
 import { CopyPastePattern } from '../models/copy_paste_model';
 import { MyanmarCharacterServices } from './myanmar_character_services';
+import { randomLines } from '../test/random_paste';
 
 const services = new MyanmarCharacterServices();
 
@@ -105,5 +106,46 @@ describe('checkPattern', () => {
   it('classifies a cleaned Myanmar-digit line', () => {
     const [line] = services.changesToList(services.convertToEnglishDigits('၁၂ ၅၀၀'));
     expect(services.checkPattern(line)).toBe(CopyPastePattern.numAmt);
+  });
+});
+
+describe('cleanLine matches its step-by-step definition', () => {
+  // The definition, one expression per step, as the parser was first written.
+  const cleanedStepByStep = (raw: string) => {
+    let line = raw.trim();
+    if (line.includes('.')) line = line.replace(/(^|\D)(\d{3,})\.0+(?!\d)/g, '$1$2');
+    line = line.replace(/(\d+)/g, ' $1 ').trim();
+    line = line.replace(/[^A-Za-z0-9\u1000-\u109F ]/g, '').replace(/ {2,}/g, ' ');
+    return line.replace(/^(\d{2}(\s*\d{2})*) (\d{3,}) ([\u1000-\u109F\w®]+)$/, '$1 $4 $3');
+  };
+
+  it.each([
+    ['12 500', '12 500'],
+    ['🎉 12-500 ✅', ' 12 500 '],
+    ['12.500', '12 500'],
+    ['12 500.00', '12 500'],
+    ['12\t\t500', '12 500'],
+    ['12 34 500 r', '12 34 r 500'],
+    ['ပါဝါ 1000', 'ပါဝါ 1000'],
+    ['', ''],
+  ])('%j gives %j', (raw, cleaned) => {
+    expect(services.cleanLine(raw)).toBe(cleaned);
+    expect(cleanedStepByStep(raw)).toBe(cleaned);
+  });
+
+  it('for 20,000 random lines', () => {
+    const line = randomLines(20240501);
+    for (let i = 0; i < 20_000; i += 1) {
+      const raw = line();
+      expect([raw, services.cleanLine(raw)]).toEqual([raw, cleanedStepByStep(raw)]);
+    }
+  });
+
+  it('converts Myanmar digits only, for random lines', () => {
+    const line = randomLines(7);
+    for (let i = 0; i < 5_000; i += 1) {
+      const raw = line();
+      expect(services.convertToEnglishDigits(raw)).toBe(raw.replace(/[၀-၉]/g, (d) => String(d.charCodeAt(0) - 0x1040)));
+    }
   });
 });

@@ -8,10 +8,7 @@ const MYANMAR_ZERO = 0x1040;
 
 const CONSONANT_RUN = /(ပိ|[က-အ]+)/g;
 
-const DIGIT_RUN = /(\d+)/g;
-const NOT_KEPT = /[^A-Za-z0-9\u1000-\u109F ]/g;
-// Only plain spaces are left once NOT_KEPT has run, so runs of them are all the white space there is.
-const SPACE_RUN = / {2,}/g;
+const HAS_MYANMAR_DIGIT = /[၀-၉]/;
 const TRAILING_KEYWORD = /^(\d{2}(\s*\d{2})*) (\d{3,}) ([\u1000-\u109F\w®]+)$/;
 const LONE_NUMBER = /^\d{2}$/;
 const STARTS_WITH_NUMBER = /^\d{2}/;
@@ -33,20 +30,72 @@ const LINE_PATTERNS: readonly [RegExp, CopyPastePattern][] = [
   [/^\d{2}(?: \d{2}){1,} \d{3,}$/, CopyPastePattern.multiNumAmt],
 ];
 
-const escapeLiteral = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 function consonantsWithAsat(): string[] {
   const list: string[] = [];
   for (let code = 0x1000; code <= 0x1021; code += 1) list.push(`${String.fromCharCode(code)}်`);
   return list;
 }
 
-// A killed final consonant is no part of the keyword skeleton.
-const KILLED_CONSONANT = new RegExp(consonantsWithAsat().map(escapeLiteral).join('|'), 'g');
+// A killed final consonant (one of က to အ with the asat sign) is no part of the keyword skeleton.
+const KILLED_CONSONANT = /[\u1000-\u1021]\u103A/g;
+
+const isDigitCode = (code: number) => code >= 48 && code <= 57;
+
+/** Letters, digits, Myanmar and the plain space: what a cleaned line keeps. */
+function isKeptCode(code: number): boolean {
+  return (
+    (code >= 48 && code <= 57) ||
+    (code >= 65 && code <= 90) ||
+    (code >= 97 && code <= 122) ||
+    (code >= 0x1000 && code <= 0x109f) ||
+    code === 32
+  );
+}
+
+/**
+ * One pass over a trimmed line with the effect of, in turn: a space on each side of every digit run,
+ * trimming, dropping every character but letters, digits, Myanmar and spaces, and one space for each run
+ * of spaces. (Trimming only ever takes a space put before a leading run or after a trailing one.)
+ */
+function spaceDigitRunsAndKeep(line: string): string {
+  // Most lines come out as they went in: nothing is built until the first change, and then the
+  // unchanged stretches are copied whole.
+  let out = '';
+  let copyFrom = 0;
+  let changed = false;
+  let lastWasSpace = false;
+  const length = line.length;
+  for (let i = 0; i < length; i += 1) {
+    const code = line.charCodeAt(i);
+    const digit = isDigitCode(code);
+    if (digit && i > 0 && !isDigitCode(line.charCodeAt(i - 1)) && !lastWasSpace) {
+      out += line.slice(copyFrom, i) + ' ';
+      copyFrom = i;
+      changed = true;
+      lastWasSpace = true;
+    }
+    if (isKeptCode(code) && !(code === 32 && lastWasSpace)) {
+      lastWasSpace = code === 32;
+    } else {
+      // Dropped: a character not kept, or a second space.
+      out += line.slice(copyFrom, i);
+      copyFrom = i + 1;
+      changed = true;
+    }
+    if (digit && i + 1 < length && !isDigitCode(line.charCodeAt(i + 1)) && !lastWasSpace) {
+      out += line.slice(copyFrom, i + 1) + ' ';
+      copyFrom = i + 1;
+      changed = true;
+      lastWasSpace = true;
+    }
+  }
+  return changed ? out + line.slice(copyFrom) : line;
+}
 
 /** Stateless helpers that turn pasted chat text into clean, classified bet lines. */
 export class MyanmarCharacterServices {
   convertToEnglishDigits(text: string): string {
+    if (!HAS_MYANMAR_DIGIT.test(text)) return text;
     return text.replace(MYANMAR_DIGIT, (digit) => String(digit.charCodeAt(0) - MYANMAR_ZERO));
   }
 
@@ -74,9 +123,9 @@ export class MyanmarCharacterServices {
   cleanLine(raw: string): string {
     let line = raw.trim();
     if (line.includes('.')) line = line.replace(ZERO_FRACTION, '$1$2');
-    line = line.replace(DIGIT_RUN, ' $1 ').trim();
-    line = line.replace(NOT_KEPT, '').replace(SPACE_RUN, ' ');
-    return line.replace(TRAILING_KEYWORD, '$1 $4 $3');
+    line = spaceDigitRunsAndKeep(line);
+    // The keyword move applies only to lines that start with a two-digit number.
+    return isDigitCode(line.charCodeAt(0)) && isDigitCode(line.charCodeAt(1)) ? line.replace(TRAILING_KEYWORD, '$1 $4 $3') : line;
   }
 
   /** Merges cleaned lines: lone numbers join the line above when it starts with a number, else they are lost. */
