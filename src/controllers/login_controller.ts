@@ -8,7 +8,7 @@ import { TextEditingController } from './text_editing_controller';
 import { ApiServices } from '../services/api_services';
 import { LocalStorageServices } from '../services/local_storage_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
-import { pick, xEn } from '../utils/language';
+import { pick } from '../utils/language';
 
 import { bodyOf, metaMessage } from '../services/envelope';
 
@@ -54,7 +54,7 @@ export class LoginController extends Controller {
         (data) => {
           this.loginButton.stop();
           const message = metaMessage(data);
-          MyDialogServiceNew.normalAlert(message === BAD_CREDENTIALS && !xEn() ? BAD_CREDENTIALS_MM : message);
+          MyDialogServiceNew.normalAlert(message === BAD_CREDENTIALS ? pick(message, BAD_CREDENTIALS_MM) : message);
         },
         (data) => {
           const token = String(bodyOf(data).token ?? '');

@@ -7,7 +7,7 @@ import { TextEditingController } from './text_editing_controller';
 import { ApiServices } from '../services/api_services';
 import { myanmarMobileNumber, notAMyanmarMobile } from '../services/phone_number';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
-import { pick, xEn } from '../utils/language';
+import { pick } from '../utils/language';
 import { bodyOf, metaMessage } from '../services/envelope';
 
 export const PHONE_TAKEN = 'The phone has already been taken.';
@@ -66,7 +66,7 @@ export class RegisterController extends Controller {
         'POST',
         (data) => {
           const message = metaMessage(data);
-          MyDialogServiceNew.normalAlert(message === PHONE_TAKEN && !xEn() ? PHONE_TAKEN_MM : message);
+          MyDialogServiceNew.normalAlert(message === PHONE_TAKEN ? pick(message, PHONE_TAKEN_MM) : message);
         },
         (data) => {
           const params: OtpScreenParams = { fromDashboard: false, phone, name, id: Number(bodyOf(data).id) };

@@ -1,3 +1,8 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import ts from 'typescript';
+
+import { TwoDMethodTypes } from '../models/two_d_model';
 import {
   AppLocale,
   applySystemLocale,
@@ -11,6 +16,16 @@ import {
 } from './language';
 
 const OTP_ONLY_KEYS = ['Enter OTP Code Sent To Your Mobile Number', 'Resend'];
+
+// Texts the chat and community screens look up although they are not keys: they show unchanged.
+const NOT_KEYS = ['Live Chat', 'Online Community', 'Ovarin Wine', 'Replying to '];
+
+/** The app's own source files, tests left out. */
+function sources(folder = join(__dirname, '..')): { file: string; text: string }[] {
+  return (readdirSync(folder, { recursive: true, encoding: 'utf8' }) as string[])
+    .filter((path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path) && !path.startsWith('test'))
+    .map((path) => ({ file: path, text: readFileSync(join(folder, path), 'utf8') }));
+}
 
 // The quick-pick methods show the lookup of their own member name.
 const METHOD_ROWS: [string, string, string][] = [
@@ -41,13 +56,20 @@ beforeEach(() => {
 });
 
 describe('the table', () => {
-  it('holds 130 English and 128 Myanmar entries, Myanmar lacking only the OTP texts', () => {
+  it('has a Myanmar entry for every English key but the OTP texts', () => {
     const enKeys = Object.keys(Language.en);
     const mmKeys = Object.keys(Language.mm);
-    expect(enKeys).toHaveLength(130);
-    expect(mmKeys).toHaveLength(128);
     expect(enKeys.filter((key) => !mmKeys.includes(key))).toEqual(OTP_ONLY_KEYS);
     expect(mmKeys.filter((key) => !enKeys.includes(key))).toEqual([]);
+  });
+
+  it('holds every key the app looks up', () => {
+    const looked = sources().flatMap(({ text }) => [...text.matchAll(/\btr\(\s*(['"])((?:(?!\1).)*)\1\s*\)/g)].map((m) => m[2]));
+    expect(looked.length).toBeGreaterThan(0);
+    expect(looked.filter((key) => !(key in Language.en) && !NOT_KEYS.includes(key))).toEqual([]);
+    // The method list shows the lookup of each method's own name.
+    const methods = Object.values(TwoDMethodTypes).filter((method) => method !== TwoDMethodTypes.none);
+    expect(methods.filter((method) => !(method in Language.en) || !(method in Language.mm))).toEqual([]);
   });
 
   it('keeps table order and offers both maps by language code', () => {
@@ -159,5 +181,28 @@ describe('a change of the phone language', () => {
     applySystemLocale(tag);
     expect(xEn()).toBe(english);
     expect(tr('sum')).toBe(sum);
+  });
+});
+
+describe('texts of the screens', () => {
+  // A Myanmar text is either one side of a pair or marked as shown in Myanmar in both languages.
+  it('are pairs through pick() or marked myanmarOnly()', () => {
+    const unmarked: string[] = [];
+    for (const { file, text } of sources(join(__dirname, '../screen'))) {
+      const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+      const visit = (node: ts.Node): void => {
+        const literal = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isJsxText(node);
+        const own = ts.isTemplateExpression(node) ? [node.head.text, ...node.templateSpans.map((span) => span.literal.text)].join('') : null;
+        if ((literal && /[\u1000-\u109F]/.test(node.getText())) || (own !== null && /[\u1000-\u109F]/.test(own))) {
+          const call = node.parent;
+          const marked = ts.isCallExpression(call) && ['pick', 'myanmarOnly'].includes(call.expression.getText());
+          if (!marked) unmarked.push(`${file}: ${node.getText().trim()}`);
+          if (literal) return;
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+    expect(unmarked).toEqual([]);
   });
 });

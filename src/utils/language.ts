@@ -35,6 +35,14 @@ export function pick(english: string, myanmar: string): string {
   return xEn() ? english : myanmar;
 }
 
+/**
+ * A text the app shows in Myanmar whatever the language: the system's own Myanmar wording, which
+ * has no English form. Marked so that it is not mistaken for a pair missing its English side.
+ */
+export function myanmarOnly(text: string): string {
+  return text;
+}
+
 /** The profile screen's switch: English becomes Myanmar and anything else becomes English. */
 export function switchLanguage(): void {
   localeStore.set(xEn() ? { languageCode: 'mm' } : { languageCode: 'en' });

@@ -73,16 +73,16 @@ export class _ForgotPasswordScreenState {
   }
 }
 
-const headings: Record<RecoveryStep, [string, string]> = {
-  search: ['Search With Your Number', 'ဖွင့်ထားသည့် အကောင့်ဖုန်းနံပတ်ဖြင့်ရှာပါ'],
-  code: ['Entery OTP', 'OTP Code ထည့်မည်'],
-  newPassword: ['Reassign New Password', 'လျှို့ဝှက်နံပါတ် ပြန်လည်သက်မှတ်မည်'],
+const headings: Record<RecoveryStep, () => string> = {
+  search: () => pick('Search With Your Number', 'ဖွင့်ထားသည့် အကောင့်ဖုန်းနံပတ်ဖြင့်ရှာပါ'),
+  code: () => pick('Entery OTP', 'OTP Code ထည့်မည်'),
+  newPassword: () => pick('Reassign New Password', 'လျှို့ဝှက်နံပါတ် ပြန်လည်သက်မှတ်မည်'),
 };
 
-const buttons: Record<RecoveryStep, [string, string]> = {
-  search: ['Search', 'ရှာမည်'],
-  code: ['Confirm OTP', 'OTP အတည်ပြုမည်'],
-  newPassword: ['Change Password', 'ပက်စ်ဝေါ့ ပြောင်းမည်'],
+const buttons: Record<RecoveryStep, () => string> = {
+  search: () => pick('Search', 'ရှာမည်'),
+  code: () => pick('Confirm OTP', 'OTP အတည်ပြုမည်'),
+  newPassword: () => pick('Change Password', 'ပက်စ်ဝေါ့ ပြောင်းမည်'),
 };
 
 export function ForgotPasswordScreen() {
@@ -102,7 +102,7 @@ export function ForgotPasswordScreen() {
         <BackTitleRow title={pick('Forgot Password', 'ပါတ်စ်ဝေါ့မေ့သွားသည်')} color={palette.white} testID="forgot-back" />
         <Image source={logo} resizeMode="contain" style={[styles.logo, { width: width * 0.45, height: width * 0.45 }]} />
         <AppText testID="forgot-heading" style={styles.heading}>
-          {pick(...headings[step])}
+          {headings[step]()}
         </AppText>
         <View style={styles.field}>
           {textFormField(controller.phoneController, HINT, 'Phone no.', 13, { textInputType: 'phone-pad', testID: 'forgot-phone' })}
@@ -144,7 +144,7 @@ export function ForgotPasswordScreen() {
           </>
         )}
         <View style={styles.button}>
-          {buttonWidget(pick(...buttons[step]), () => void state.onStepButton(), {
+          {buttonWidget(buttons[step](), () => void state.onStepButton(), {
             isLoading: controller.isLoading,
             testID: 'forgot-button',
             style: styles.buttonSize,

@@ -15,7 +15,7 @@ import { useController } from '../../core/controller';
 import { logError } from '../../core/logger';
 import { navigator } from '../../core/navigator';
 
-import { pick, useLocale } from '../../utils/language';
+import { myanmarOnly, pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { Routes } from '../../core/route_names';
 import { usePreloadScreens } from '../lazy_screen';
@@ -86,7 +86,7 @@ export function LoginScreen({ route }: { route?: { params?: LoginHandOver } }) {
       >
         <Image source={logo} resizeMode="contain" style={{ width: '100%', height: height * 0.3 }} />
         <Pressable testID="login-register" accessibilityRole="button" onPress={() => controller.register()} style={styles.right}>
-          <AppText style={styles.register}>အကောင့်အသစ်ဖွင့်မည်</AppText>
+          <AppText style={styles.register}>{myanmarOnly('အကောင့်အသစ်ဖွင့်မည်')}</AppText>
         </Pressable>
         <View style={styles.field}>
           {textFormField(controller.phoneController, palette.white, 'PHONE NUMBER', 11, {

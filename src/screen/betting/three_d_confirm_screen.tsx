@@ -9,7 +9,7 @@ import { useSelect } from '../../core/store';
 import { parseIntText } from '../../models/lottery_model';
 
 import { AppConstants } from '../../utils/app_constants';
-import { pick, useLocale } from '../../utils/language';
+import { myanmarOnly, pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { appBarPanel, useAppBarPanelData } from '../widgets/app_bars';
 import { AppText } from '../widgets/app_text';
@@ -84,7 +84,7 @@ const ConfirmRow = React.memo(function ConfirmRow({ three, paste, number, input 
             onChanged={() => three.update()}
             formatters={AppConstants.stakeFormatter}
             editable={editable}
-            hintText="ပမာဏ..."
+            hintText={myanmarOnly("ပမာဏ...")}
             hintColor={palette.fail}
             keyboardType="number-pad"
             style={threeDRowStyles.rowInput}
@@ -155,10 +155,10 @@ function ConfirmPanel({ three, paste }: { three: ThreeDController; paste: CopyPa
   return (
     <View style={styles.panel} testID="three-d-confirm-panel">
       <View style={styles.figures}>
-        <Figure caption="အကွက်ရေ" value={figures.count} testID="three-d-confirm-count" />
-        <Figure caption="လက်ဆောင်ငွေ" value={figures.bonus} testID="three-d-confirm-bonus" />
-        <Figure caption="ကျန်ငွေ" value={figures.balanceLeft} testID="three-d-confirm-balance" />
-        <Figure caption="ထိုးကြေး" value={figures.total} testID="three-d-confirm-total" />
+        <Figure caption={myanmarOnly("အကွက်ရေ")} value={figures.count} testID="three-d-confirm-count" />
+        <Figure caption={myanmarOnly("လက်ဆောင်ငွေ")} value={figures.bonus} testID="three-d-confirm-bonus" />
+        <Figure caption={myanmarOnly("ကျန်ငွေ")} value={figures.balanceLeft} testID="three-d-confirm-balance" />
+        <Figure caption={myanmarOnly("ထိုးကြေး")} value={figures.total} testID="three-d-confirm-total" />
       </View>
       <View style={styles.divider} />
       {buttonWidget(pick('Bet', 'ထိုးမည်'), () => void three.onClickSubmit(), {
@@ -181,7 +181,7 @@ export function ThreeDConfirmScreen() {
   const paste = useMemo(() => tryFind(CopyPasteThreeDController) ?? new CopyPasteThreeDController(three), [three]);
   return (
     <SuperScaffold testID="three-d-confirm-screen">
-      {appBarPanel('3D စိတ်ကြိုက်ထိုးပါ')}
+      {appBarPanel(myanmarOnly('3D စိတ်ကြိုက်ထိုးပါ'))}
       <View style={styles.body}>
         <Rows three={three} paste={paste} />
         <ConfirmPanel three={three} paste={paste} />

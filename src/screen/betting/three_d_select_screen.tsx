@@ -23,7 +23,7 @@ import { navigator } from '../../core/navigator';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
 
 import { AppConstants } from '../../utils/app_constants';
-import { pick, useLocale } from '../../utils/language';
+import { myanmarOnly, pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { Routes } from '../../core/route_names';
 import { appBarPanel } from '../widgets/app_bars';
@@ -65,7 +65,7 @@ function ModeButtons({ three, paste }: { three: ThreeDController; paste: CopyPas
         { isSelect: !three.isCopyPaste, testID: 'three-d-mode-typing', style: styles.mode },
       )}
       {filterButton(
-        'Copy ယူ',
+        myanmarOnly('Copy ယူ'),
         () => {
           paste.clearPaste();
           three.selectCopyPaste();
@@ -92,7 +92,7 @@ function EntryRow({ three }: { three: ThreeDController }) {
         <BoundInput
           controller={three.numberController}
           onChanged={notify}
-          hintText="ထိုးဂဏန်း"
+          hintText={myanmarOnly("ထိုးဂဏန်း")}
           keyboardType="number-pad"
           style={[styles.entryInput, styles.numberInput]}
           testID="three-d-number-input"
@@ -105,13 +105,13 @@ function EntryRow({ three }: { three: ThreeDController }) {
           style={[styles.rButton, { backgroundColor: typed ? palette.white : palette.grey }]}
         >
           <AppText style={[styles.rText, { color: typed ? palette.primary : palette.white }]}>R</AppText>
-          <AppText style={[styles.rHint, { color: typed ? palette.primary : palette.white }]}>ပတ်မည်</AppText>
+          <AppText style={[styles.rHint, { color: typed ? palette.primary : palette.white }]}>{myanmarOnly('ပတ်မည်')}</AppText>
         </Pressable>
         <BoundInput
           controller={three.amountController}
           onChanged={notify}
           formatters={AMOUNT_FORMATTERS}
-          hintText="အမောင့်ထည့်ပါ"
+          hintText={myanmarOnly("အမောင့်ထည့်ပါ")}
           keyboardType="number-pad"
           style={[styles.entryInput, styles.amountInput]}
           testID="three-d-amount-input"
@@ -119,7 +119,7 @@ function EntryRow({ three }: { three: ThreeDController }) {
       </View>
       {typed && (
         <View style={styles.entryFoot}>
-          <AppText testID="three-d-typed-limit" style={styles.entryLimit}>{`${limit} သာထိုးနိုင်ပါသည်`}</AppText>
+          <AppText testID="three-d-typed-limit" style={styles.entryLimit}>{myanmarOnly(`${limit} သာထိုးနိုင်ပါသည်`)}</AppText>
           <Pressable
             testID="three-d-add"
             accessibilityRole="button"
@@ -152,7 +152,7 @@ const ManualRow = React.memo(function ManualRow({ three, number, input }: { thre
             controller={input}
             onChanged={() => three.update()}
             formatters={AMOUNT_FORMATTERS}
-            hintText="ထိုးမည့်ပမာဏရေးပါ"
+            hintText={myanmarOnly("ထိုးမည့်ပမာဏရေးပါ")}
             hintColor={palette.fail}
             keyboardType="number-pad"
             style={styles.rowInput}
@@ -164,7 +164,7 @@ const ManualRow = React.memo(function ManualRow({ three, number, input }: { thre
           onPress={() => three.removeRow(number, false)}
         />
       </View>
-      <AppText style={styles.rowLimit}>{`${limit} သာထိုးနိုင်ပါသည်`}</AppText>
+      <AppText style={styles.rowLimit}>{myanmarOnly(`${limit} သာထိုးနိုင်ပါသည်`)}</AppText>
     </View>
   );
 });
@@ -411,7 +411,7 @@ export function ThreeDSelectScreen() {
 
   return (
     <SuperScaffold testID="three-d-select-screen">
-      {appBarPanel('3D စိတ်ကြိုက်ဂဏန်းရွေးပါ')}
+      {appBarPanel(myanmarOnly('3D စိတ်ကြိုက်ဂဏန်းရွေးပါ'))}
       <View style={styles.body}>
         {three.isLoading ? (
           <ActivityIndicator testID="three-d-loading" color={palette.primary} style={styles.loading} />

@@ -9,7 +9,7 @@ import { useController } from '../../core/controller';
 import { parseIntText, type LotteryDetailModel } from '../../models/lottery_model';
 
 import { AppConstants, applyFormatters } from '../../utils/app_constants';
-import { pick, useLocale } from '../../utils/language';
+import { myanmarOnly, pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { hitArea } from '../widgets/touch_target';
 import { AppText, AppTextInput } from '../widgets/app_text';
@@ -54,7 +54,7 @@ function BetRow({ two, number, detail }: RowProps) {
           style={styles.round}
         >
           <AppText style={styles.roundLetter}>R</AppText>
-          <AppText style={styles.roundWord}>ပတ်မည်</AppText>
+          <AppText style={styles.roundWord}>{myanmarOnly('ပတ်မည်')}</AppText>
         </Pressable>
         <View style={styles.fieldSlot}>
           <AppTextInput
@@ -83,7 +83,7 @@ function BetRow({ two, number, detail }: RowProps) {
           </Pressable>
         </View>
       </View>
-      <AppText testID={`two-d-limit-${number}`} style={styles.caption}>{`${limit} သာထိုးနိုင်ပါသည်`}</AppText>
+      <AppText testID={`two-d-limit-${number}`} style={styles.caption}>{myanmarOnly(`${limit} သာထိုးနိုင်ပါသည်`)}</AppText>
     </View>
   );
 }
@@ -109,10 +109,10 @@ function FeePanel({ two, detail, isAm }: { two: TwoDController; detail: LotteryD
   return (
     <View testID="two-d-fee-panel" style={styles.fee}>
       <View style={styles.feeRow}>
-        <FeeBox caption="အကွက်ရေ" value={String(two.betAmounts.size)} testID="two-d-fee-count" />
-        <FeeBox caption="လက်ဆောင်ငွေ" value={String(Math.floor((total * two.bonusPercentage) / 100))} testID="two-d-fee-bonus" />
-        <FeeBox caption="ကျန်ငွေ" value={String(balance - total)} testID="two-d-fee-left" />
-        <FeeBox caption="ထိုးကြေး" value={String(total)} testID="two-d-fee-total" />
+        <FeeBox caption={myanmarOnly("အကွက်ရေ")} value={String(two.betAmounts.size)} testID="two-d-fee-count" />
+        <FeeBox caption={myanmarOnly("လက်ဆောင်ငွေ")} value={String(Math.floor((total * two.bonusPercentage) / 100))} testID="two-d-fee-bonus" />
+        <FeeBox caption={myanmarOnly("ကျန်ငွေ")} value={String(balance - total)} testID="two-d-fee-left" />
+        <FeeBox caption={myanmarOnly("ထိုးကြေး")} value={String(total)} testID="two-d-fee-total" />
       </View>
       <View style={styles.divider} />
       {buttonWidget(pick('Bet', 'ထိုးမည်'), () => two.onClickBet(isAm), {
@@ -134,7 +134,7 @@ export function TwoDConfirmScreen({ route }: { route?: { params?: { isAm?: boole
   const detail = two.detailOf(isAm);
   return (
     <SuperScaffold testID="two-d-confirm-screen">
-      {appBarPanel('ငွေကြေးအမောက်ထည့်ပါ')}
+      {appBarPanel(myanmarOnly('ငွေကြေးအမောက်ထည့်ပါ'))}
       <FlatList
         testID="two-d-rows"
         data={[...two.betAmounts.keys()]}

@@ -6,7 +6,7 @@ import type { LotteryDetailModel } from '../../models/lottery_model';
 import { TwoDMethodTypes, type TwoDMethod } from '../../models/two_d_model';
 
 import { AppConstants } from '../../utils/app_constants';
-import { pick, tr } from '../../utils/language';
+import { myanmarOnly, pick, tr } from '../../utils/language';
 import { hitArea, MIN_TOUCH, toggleState } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
 import { filterButton } from '../widgets/buttons';
@@ -102,14 +102,14 @@ export function TwoDMethodPanel({ two, detail }: { two: TwoDController; detail: 
       <View style={styles.topRow}>
         {noMethod ? (
           <View style={styles.modes}>
-            {filterButton('အကွက်ရွေး', () => two.onClickMode(false), { isSelect: !two.isCopyPaste, testID: 'two-d-mode-grid' })}
-            {filterButton('Copy ယူ', () => two.onClickMode(true), { isSelect: two.isCopyPaste, testID: 'two-d-mode-paste' })}
+            {filterButton(myanmarOnly('အကွက်ရွေး'), () => two.onClickMode(false), { isSelect: !two.isCopyPaste, testID: 'two-d-mode-grid' })}
+            {filterButton(myanmarOnly('Copy ယူ'), () => two.onClickMode(true), { isSelect: two.isCopyPaste, testID: 'two-d-mode-paste' })}
           </View>
         ) : (
           <View style={{ width: width / 2 }}>
             <TextFieldWidget
               controller={two.amountController}
-              labelText="ထိုးမည့်ပမာဏရေးပါ"
+              labelText={myanmarOnly("ထိုးမည့်ပမာဏရေးပါ")}
               accessibilityLabel={pick('Bet amount', 'ထိုးမည့်ပမာဏ')}
               keyboardType="number-pad"
               inputFormatters={AppConstants.stakeFormatter}

@@ -9,7 +9,7 @@ import { useOwnedController } from '../../core/container';
 import { useController } from '../../core/controller';
 import type { LotteryDetailModel } from '../../models/lottery_model';
 
-import { pick, useLocale } from '../../utils/language';
+import { myanmarOnly, pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { AppText } from '../widgets/app_text';
 import { appBarPanel } from '../widgets/app_bars';
@@ -123,7 +123,7 @@ export function TwoDSelectScreen({ route }: { route?: { params?: { isAm?: boolea
 
   return (
     <SuperScaffold testID="two-d-select-screen">
-      {appBarPanel('2D စိတ်ကြိုက်ဂဏန်းရွေးပါ', { isAmPm: isAm ? pick('AM', 'မနက်ပိုင်း') : pick('PM', 'ညနေပိုင်း') })}
+      {appBarPanel(myanmarOnly('2D စိတ်ကြိုက်ဂဏန်းရွေးပါ'), { isAmPm: isAm ? pick('AM', 'မနက်ပိုင်း') : pick('PM', 'ညနေပိုင်း') })}
       <View style={styles.fill}>{body}</View>
       <View style={styles.bottom}>
         {buttonWidget(pick('Bet', 'ထိုးမည်'), () => state.onBet(paste, arrived !== undefined), {

@@ -19,7 +19,7 @@ import {
   type LotteryTime,
 } from '../../models/lottery_time_model';
 import { darkGradient, defaultTextGradient } from '../../utils/app_colors';
-import { pick, useLocale } from '../../utils/language';
+import { myanmarOnly, pick, useLocale } from '../../utils/language';
 import { Routes } from '../../core/route_names';
 import { hitArea } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
@@ -33,7 +33,7 @@ import { fontSizes, palette } from '../../utils/theme';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 
-const BET = 'တင်မည်';
+const BET = myanmarOnly('တင်မည်');
 
 // The bet and wallet buttons draw 36 high; their touch areas reach 44.
 const BUTTON_HEIGHT = 36;
@@ -88,7 +88,7 @@ function BalancePanel({ dashboard }: { dashboard: DashboardController }) {
     <View style={styles.balancePanel} testID="balance-panel">
       <View style={styles.greetingRow}>
         <View style={styles.flex}>
-          <AppText style={styles.greeting}>မင်္ဂလာပါ</AppText>
+          <AppText style={styles.greeting}>{myanmarOnly('မင်္ဂလာပါ')}</AppText>
           <AppText testID="profile-name" numberOfLines={1} style={styles.name}>
             {profile.name}
           </AppText>
@@ -141,7 +141,7 @@ function WalletButton() {
         onPress={() => navigator.push(Routes.wallet, { fromDashboard: true })}
       >
         <View style={styles.walletButton}>
-          <AppText style={styles.walletText}>ပိုက်ဆံအိတ်</AppText>
+          <AppText style={styles.walletText}>{myanmarOnly('ပိုက်ဆံအိတ်')}</AppText>
           <SvgXml xml={walletArrowXml} width={20} height={20} color={palette.primary} />
         </View>
       </Pressable>
@@ -173,8 +173,8 @@ function ResultPanel({ dashboard }: { dashboard: DashboardController }) {
   const rows: [string, string, string, string, string][] = [
     [today, '12:01 PM', dashboard.morningNumber, '2D', 'AM'],
     [today, '4:31 PM', dashboard.eveningNumber, '2D', 'PM'],
-    [firstDate, '3:30 PM', first3d, '3D', 'ပထမအကြိမ်'],
-    [secondDate, '3:30 PM', second3d, '3D', 'ဒုတိယအကြိမ်'],
+    [firstDate, '3:30 PM', first3d, '3D', myanmarOnly('ပထမအကြိမ်')],
+    [secondDate, '3:30 PM', second3d, '3D', myanmarOnly('ဒုတိယအကြိမ်')],
   ];
   return (
     <View testID="result-panel">

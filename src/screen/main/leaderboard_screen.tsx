@@ -9,7 +9,7 @@ import { useController } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { Routes } from '../../core/route_names';
 import { LotteryBatch, LotteryType, ReportType, type LeaderBoard } from '../../models/leaderboard_model';
-import { pick, useLocale } from '../../utils/language';
+import { myanmarOnly, pick, useLocale } from '../../utils/language';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { AppText } from '../widgets/app_text';
 import { filterButton } from '../widgets/buttons';
@@ -82,7 +82,7 @@ function FilterBar({ controller }: { controller: LeaderBoardController }) {
   return (
     <View style={styles.filterBar}>
       <View style={styles.filterRow}>
-        <AppText style={styles.heading}>ဦးဆောင်သူများ</AppText>
+        <AppText style={styles.heading}>{myanmarOnly('ဦးဆောင်သူများ')}</AppText>
         <DropDown
           testID="leaderboard-measure"
           style={styles.measure}

@@ -9,7 +9,7 @@ import { Routes, type RouteName } from '../../core/route_names';
 import { copyText } from '../../platform/clipboard';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
 import { defaultTextGradient } from '../../utils/app_colors';
-import { pick, switchLanguage, useLocale, xEn } from '../../utils/language';
+import { pick, switchLanguage, useLocale } from '../../utils/language';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { AppIcon } from '../app_icon';
 import { shareText } from '../auth/login_screen';
@@ -73,7 +73,7 @@ export function ProfileScreen() {
     { title: pick('Referral Commission', 'မိတ်ဆက် ကော်မရှင်'), testID: 'menu-referral', onPress: opens(Routes.referral) },
     { title: pick('Share to Friend', 'သူငယ်ချင်းများအား မိတ်ဆက်မည်'), testID: 'menu-share', onPress: () => void shareApp(main.manual) },
     { title: pick('Tutorials', 'အသုံးပြုနည်း'), testID: 'menu-tutorials', onPress: opens(Routes.tutorials) },
-    { title: pick('Change Language', 'ဘာသာစကား'), testID: 'menu-language', value: xEn() ? 'English' : 'မြန်မာ', onPress: switchLanguage },
+    { title: pick('Change Language', 'ဘာသာစကား'), testID: 'menu-language', value: pick('English', 'မြန်မာ'), onPress: switchLanguage },
     { title: pick('Social Links', 'လူမှုကွန်ယက်များ'), testID: 'menu-social', onPress: opens(Routes.socialMedia) },
     { title: pick('Terms and Conditions', 'သတ်မှတ်ချက်များ'), testID: 'menu-terms', onPress: opens(Routes.terms) },
     { title: pick('Call Center', 'အကူညီ တောင်းမည်'), testID: 'menu-help', onPress: opens(Routes.help) },

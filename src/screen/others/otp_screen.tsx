@@ -10,7 +10,7 @@ import { ApiServices, segment } from '../../services/api_services';
 import { metaMessage, type JsonMap } from '../../services/envelope';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
 
-import { pick, useLocale } from '../../utils/language';
+import { myanmarOnly, pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { BackTitleRow } from '../auth/back_title_row';
 import { ResendCountdown } from '../auth/resend_countdown';
@@ -140,7 +140,7 @@ export function OTPScreen({ route }: { route: { params: OtpScreenParams } }) {
       <ScrollView testID="otp-screen" style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <BackTitleRow title="OTP Code" color={palette.white} testID="otp-back" />
         <Image source={logo} resizeMode="contain" style={[styles.logo, { width: width * 0.45, height: width * 0.45 }]} />
-        <AppText style={styles.label}>OTP ကုဒ်ထည့်မည်</AppText>
+        <AppText style={styles.label}>{myanmarOnly('OTP ကုဒ်ထည့်မည်')}</AppText>
         <View style={styles.pair}>
           <View style={styles.readonly}>
             <AppText testID="otp-name" numberOfLines={1} style={styles.readonlyText}>{state.params.name}</AppText>
@@ -150,7 +150,7 @@ export function OTPScreen({ route }: { route: { params: OtpScreenParams } }) {
           </View>
         </View>
         <View style={styles.field}>
-          {textFormField(state.codeController, palette.white50, 'OTP ကုဒ်ထည့်ပါရန်', 13, {
+          {textFormField(state.codeController, palette.white50, myanmarOnly('OTP ကုဒ်ထည့်ပါရန်'), 13, {
             textInputType: 'number-pad',
             testID: 'otp-code',
           })}

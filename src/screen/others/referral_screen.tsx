@@ -10,7 +10,7 @@ import { commissionText, type ReferralModel } from '../../models/referral_model'
 import { pickDate } from '../../platform/date_picker';
 import { AppConstants } from '../../utils/app_constants';
 import { defaultTextGradient } from '../../utils/app_colors';
-import { pick, tr, useLocale } from '../../utils/language';
+import { myanmarOnly, pick, tr, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { BackTitleRow } from '../auth/back_title_row';
@@ -77,7 +77,7 @@ export function ReferralScreen() {
           <View style={styles.headerRow}>
             <View style={styles.rate}>
               <GradientText text="1%" gradient={defaultTextGradient} style={styles.rateText} />
-              <AppText style={styles.count} testID="referral-count">{`${controller.referrals.length} ဦး`}</AppText>
+              <AppText style={styles.count} testID="referral-count">{myanmarOnly(`${controller.referrals.length} ဦး`)}</AppText>
             </View>
             <View style={styles.alignEnd}>
               <GradientText text="Referral Money" gradient={defaultTextGradient} style={styles.moneyLabel} />

@@ -8,7 +8,7 @@ import { useController } from '../../core/controller';
 import { find } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { Routes } from '../../core/route_names';
-import { pick } from '../../utils/language';
+import { myanmarOnly, pick } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { AppText } from '../widgets/app_text';
@@ -93,7 +93,7 @@ export function TransferScreen() {
         <View style={[styles.page, { width }]} testID="transfer-page-phone">
           <View style={styles.noteRow}>
             <View style={styles.note}>
-              <AppText style={styles.noteText}>ငွေလွှဲရန်အတွက် QR သို့ အကောင့်ဖုန်းနံပတ်ကို ရိုက်ထည့်၍ ငွေလွှဲနိုင်ပါသည်။</AppText>
+              <AppText style={styles.noteText}>{myanmarOnly('ငွေလွှဲရန်အတွက် QR သို့ အကောင့်ဖုန်းနံပတ်ကို ရိုက်ထည့်၍ ငွေလွှဲနိုင်ပါသည်။')}</AppText>
             </View>
             <Pressable testID="transfer-scan" accessibilityRole="button" accessibilityLabel="Scan QR" onPress={openScanner} style={styles.scanTile}>
               <SvgXml xml={scanXml} width={36} height={36} color={palette.gold} />

@@ -5,7 +5,7 @@ import { WalletController } from '../../controllers/wallet_controller';
 import { WithdrawController, type BalanceFrom } from '../../controllers/withdraw_controller';
 import { useController } from '../../core/controller';
 import { find, useOwnedController } from '../../core/container';
-import { pick } from '../../utils/language';
+import { myanmarOnly, pick } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { AppText } from '../widgets/app_text';
@@ -16,8 +16,8 @@ import { WalletHeader } from './wallet_header';
 import { WalletInput } from './wallet_input';
 
 const BALANCES: readonly [BalanceFrom, string][] = [
-  ['main', 'လက်ကျန်ငွေ'],
-  ['referral', 'မိတ်ဆက်ငွေ'],
+  ['main', myanmarOnly('လက်ကျန်ငွေ')],
+  ['referral', myanmarOnly('မိတ်ဆက်ငွေ')],
 ];
 
 /** A withdrawal to the player's own mobile-money or bank account. */
@@ -97,7 +97,7 @@ export function WithdrawScreen() {
               {wallet.isLoading ? (
                 <ActivityIndicator testID="withdraw-submit-progress" color={palette.gold} />
               ) : (
-                <AppText style={styles.submitText}>ထုတ်ယူမည်</AppText>
+                <AppText style={styles.submitText}>{myanmarOnly('ထုတ်ယူမည်')}</AppText>
               )}
             </Pressable>
           </View>
