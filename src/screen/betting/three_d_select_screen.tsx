@@ -322,6 +322,7 @@ const CopyPastePanel = React.memo(function CopyPastePanel({ three, paste }: { th
   return (
     <FlatList
       testID="three-d-paste-panel"
+      windowSize={5}
       style={styles.fill}
       data={paste.bets}
       extraData={paste.getRevision()}

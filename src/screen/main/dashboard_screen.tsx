@@ -9,6 +9,7 @@ import walletArrowXml from '../../../assets/newIcons/wallet_arrow.svg';
 import type { DashboardController } from '../../controllers/dashboard_controller';
 import { useShellControllers } from '../../controllers/shell_controllers';
 import { useController } from '../../core/controller';
+import { useSelect } from '../../core/store';
 import { navigator } from '../../core/navigator';
 import {
   betButtonLit,
@@ -67,8 +68,12 @@ function BetButton({ status, onPress, testID, draw, lit }: BetButtonProps) {
   );
 }
 
-function BalancePanel({ dashboard }: { dashboard: DashboardController }) {
-  const { profile } = dashboard;
+// The panels below the clock follow only their own fields, so the dashboard's clock ticks (every second
+// or so, also while another screen covers the home tab) re-render just the draw panels.
+const BalancePanel = React.memo(function BalancePanel({ dashboard }: { dashboard: DashboardController }) {
+  useLocale();
+  useSelect(dashboard, () => dashboard.isProfileLoading);
+  const profile = useSelect(dashboard, () => dashboard.profile);
   if (dashboard.isProfileLoading) {
     return (
       <View style={styles.balancePanel} testID="balance-skeleton">
@@ -128,7 +133,7 @@ function BalancePanel({ dashboard }: { dashboard: DashboardController }) {
       </View>
     </View>
   );
-}
+});
 
 function WalletButton() {
   return (
@@ -149,11 +154,13 @@ function WalletButton() {
   );
 }
 
-function BannerPanel({ dashboard }: { dashboard: DashboardController }) {
+const BannerPanel = React.memo(function BannerPanel({ dashboard }: { dashboard: DashboardController }) {
+  useSelect(dashboard, () => dashboard.isBannerLoading);
+  useSelect(dashboard, () => dashboard.bannerImages);
   if (dashboard.isBannerLoading) return <SkeletonBox height={140} testID="banner-skeleton" />;
   if (dashboard.bannerImages.length === 0) return <View style={styles.bannerEmpty} testID="banner-empty" />;
   return <SwipperAndDottedWidget images={dashboard.bannerImages} />;
-}
+});
 
 function Chip({ text, testID }: { text: string; testID?: string }) {
   return (
@@ -165,7 +172,11 @@ function Chip({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
-function ResultPanel({ dashboard }: { dashboard: DashboardController }) {
+const ResultPanel = React.memo(function ResultPanel({ dashboard }: { dashboard: DashboardController }) {
+  useSelect(dashboard, () => dashboard.isResultLoading);
+  useSelect(dashboard, () => `${dashboard.dateText}|${dashboard.morningNumber}|${dashboard.eveningNumber}`);
+  useSelect(dashboard, () => dashboard.firstThreeD);
+  useSelect(dashboard, () => dashboard.secondThreeD);
   if (dashboard.isResultLoading) return <SkeletonBox height={170} testID="result-skeleton" />;
   const today = dashboard.dateText;
   const { number: first3d, date: firstDate } = dashboard.firstThreeD;
@@ -204,7 +215,7 @@ function ResultPanel({ dashboard }: { dashboard: DashboardController }) {
       </LinearGradient>
     </View>
   );
-}
+});
 
 function StatusBox({ status, name }: { status: DrawStatus; name: string }) {
   return (
@@ -275,7 +286,10 @@ function ThreeDPanel({ dashboard }: { dashboard: DashboardController }) {
   );
 }
 
-function LuckyDrawPanel({ dashboard }: { dashboard: DashboardController }) {
+const LuckyDrawPanel = React.memo(function LuckyDrawPanel({ dashboard }: { dashboard: DashboardController }) {
+  useLocale();
+  useSelect(dashboard, () => dashboard.isLuckyDrawLoading);
+  useSelect(dashboard, () => dashboard.luckyDraws);
   if (dashboard.isLuckyDrawLoading) return <SkeletonBox height={64} testID="lucky-skeleton" />;
   if (dashboard.luckyDraws.length === 0) return null;
   return (
@@ -288,7 +302,7 @@ function LuckyDrawPanel({ dashboard }: { dashboard: DashboardController }) {
       <BetButton status={null} lit testID="bet-lucky" draw={pick('the lucky draw', 'Lucky Draw')} onPress={() => navigator.push(Routes.luckyDraw)} />
     </View>
   );
-}
+});
 
 /** The home tab: balances, banners, results and the three draws. */
 export function DashboardScreen() {

@@ -22,15 +22,14 @@ const bellAnimation = require('../../../assets/images/bell.json');
 
 const noSubscription = () => () => {};
 
-/** Follows a registered controller's field; the fallback while none is registered. */
+/**
+ * Follows a registered controller's field, re-rendering only when that field changes (the clock ticks
+ * of the dashboard leave the bar alone); the fallback while none is registered.
+ */
 function useControllerField<C extends Controller, V>(type: ControllerType<C>, read: (c: C) => V, fallback: () => V): V {
   const controller = tryFind(type);
-  useSyncExternalStore(
-    controller ? controller.subscribe : noSubscription,
-    controller ? controller.getRevision : () => -1,
-    controller ? controller.getRevision : () => -1,
-  );
-  return controller ? read(controller) : fallback();
+  const snapshot = () => (controller ? read(controller) : fallback());
+  return useSyncExternalStore(controller ? controller.subscribe : noSubscription, snapshot, snapshot);
 }
 
 /** Unread notifications for the bell's badge. */

@@ -5,15 +5,14 @@ import { tryFind } from '../../core/container';
 import { ProfileModel } from '../../models/profile_model';
 
 const noSubscription = () => () => {};
-const noRevision = () => -1;
+const PLACEHOLDER = ProfileModel.placeholder();
 
-/** The player's own profile as the home tab last loaded it; the placeholder without a home tab. */
+/**
+ * The player's own profile as the home tab last loaded it; the placeholder without a home tab. The caller
+ * re-renders when the profile is replaced, not at every clock tick of the dashboard.
+ */
 export function useDashboardProfile(): ProfileModel {
   const dashboard = tryFind(DashboardController);
-  useSyncExternalStore(
-    dashboard ? dashboard.subscribe : noSubscription,
-    dashboard ? dashboard.getRevision : noRevision,
-    dashboard ? dashboard.getRevision : noRevision,
-  );
-  return dashboard ? dashboard.profile : ProfileModel.placeholder();
+  const snapshot = () => (dashboard ? dashboard.profile : PLACEHOLDER);
+  return useSyncExternalStore(dashboard ? dashboard.subscribe : noSubscription, snapshot, snapshot);
 }
