@@ -47,8 +47,12 @@ async function load(browser: Browser, url: string, rate: number, probe: string, 
     await page.goto(url, { waitUntil: 'commit' });
     const shown = page.evaluate('window.__shown') as Promise<number>;
     if (token !== undefined) {
-      // Pressed the moment it shows, as an impatient player would.
-      await page.getByTestId('ads-skip').click({ timeout: 30_000 });
+      // Pressed the moment it shows, as an impatient player would: a touch at its centre as soon as a
+      // frame shows it, without the test driver's own waits for the button to stand still.
+      const box = (await page.evaluate(
+        `__probe.when(() => __probe.visible(__probe.byTestId('ads-skip'))).then(() => { const r = __probe.byTestId('ads-skip').getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })`,
+      )) as { x: number; y: number };
+      await page.mouse.click(box.x, box.y);
     }
     return await shown;
   } finally {

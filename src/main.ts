@@ -9,6 +9,7 @@ import { applySettings, resolveSettings } from './core/settings';
 import { loadAppFonts } from './platform/app_fonts';
 import { LocalStorageServices } from './services/local_storage_services';
 import { wireSessionHooks } from './session_hooks';
+import { ShellScreen } from './screen/shell_screen';
 import { markStarted } from './start_gate';
 
 /** Copies the deployment settings into the run-time configuration; a failure leaves them empty. */
@@ -35,7 +36,12 @@ export async function startApp(): Promise<void> {
   // A returning player's home tab is fetched while the gateway and the advertisements show; nothing is
   // handled until the home tab takes the answers, so where the start goes is decided as before.
   const token = LocalStorageServices.getToken();
-  if (token) DashboardController.prefetchHome(token);
+  if (token) {
+    MainController.prefetchAds();
+    DashboardController.prefetchHome(token);
+    // The shell's code too: the advertisements may be skipped the moment they show.
+    void ShellScreen.preload();
+  }
   markStarted();
 }
 

@@ -12,6 +12,8 @@ import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { RealTimeServices } from '../services/realtime_services';
 import { pick } from '../utils/language';
 
+const ADS_PATH = withQuery('banner', { type: 'ads' });
+
 export type AppVersionState = 'normal' | 'needUpdate';
 
 /** A whole number written as a JSON number or a text of digits; anything else is null. */
@@ -138,12 +140,17 @@ export class MainController extends Controller {
     }
   }
 
+  /** Sends the advertisements' request ahead, for a returning player, while the gateway decides. */
+  static prefetchAds(): void {
+    ApiServices.prefetch(ADS_PATH, null);
+  }
+
   async getAds(): Promise<void> {
     this.isAdsLoading = true;
     this.adImages = [];
     this.update();
     try {
-      await ApiServices.request(withQuery('banner', { type: 'ads' }), 'GET', () => {}, (data) => {
+      await ApiServices.request(ADS_PATH, 'GET', () => {}, (data) => {
         const list = Array.isArray(data.body) ? data.body : [];
         const images = list.map((item) => (isJsonMap(item) ? textOf(item.image) : ''));
         this.adImages = takeRandomNonDuplicate(images);

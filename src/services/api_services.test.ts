@@ -308,6 +308,21 @@ describe('answers fetched early', () => {
     expect(requests[1].headers.Authorization).toBe(`Bearer ${session}`);
   });
 
+  it('keeps a request sent without a token for a request without one', async () => {
+    const { transport, requests } = fakeTransport({ banner: { status: 200, body: { body: [] } } });
+    setTransport(transport);
+    ApiServices.prefetch('banner?type=ads', null);
+    flags.sessionToken = 'tok-1';
+    // An authenticated request of the same path does not take it...
+    await call('banner?type=ads', 'GET', { xNeedToken: true });
+    expect(requests.map((r) => r.headers.Authorization)).toEqual([undefined, 'Bearer tok-1']);
+    ApiServices.prefetch('banner?type=ads', null);
+    // ...an anonymous one does.
+    const seen = await call('banner?type=ads');
+    expect(seen.success).toEqual([{ body: [] }]);
+    expect(requests).toHaveLength(3);
+  });
+
   it('sends the request again when the early exchange failed', async () => {
     let calls = 0;
     setTransport(async (url, init) => {

@@ -81,7 +81,8 @@ async function hold(answer: HttpResponse): Promise<HeldAnswer> {
 
 /** A GET sent before anyone asked for it, waiting for the request that will. */
 interface EarlyAnswer {
-  token: string;
+  /** The bearer token it was sent with; null for a request sent without one. */
+  token: string | null;
   sentAt: number;
   answer: Promise<HeldAnswer>;
   arrived: HeldAnswer | null;
@@ -91,12 +92,12 @@ interface EarlyAnswer {
 const EARLY_ANSWER_MS = 60_000;
 const early = new Map<string, EarlyAnswer>();
 
-/** The early answer for `path` sent with the current session, taken out of the table. */
-function takeEarly(path: string): EarlyAnswer | null {
+/** The early answer for `path` sent with `token` (null: without one), taken out of the table. */
+function takeEarly(path: string, token: string | null): EarlyAnswer | null {
   const entry = early.get(path);
   if (!entry) return null;
   early.delete(path);
-  if (entry.token !== flags.sessionToken || deviceNow().getTime() - entry.sentAt > EARLY_ANSWER_MS) return null;
+  if (entry.token !== token || deviceNow().getTime() - entry.sentAt > EARLY_ANSWER_MS) return null;
   return entry;
 }
 
@@ -151,11 +152,11 @@ export class ApiServices {
   }
 
   /**
-   * Sends an authenticated GET of `path` with `token` now, for a request that will follow soon: that
-   * request then takes this answer instead of going out itself, and handles it as its own (so a 401
-   * or a maintenance answer acts only then). Nothing is handled or shown here.
+   * Sends a GET of `path` now, with `token` (null: without one), for a request that will follow soon:
+   * that request then takes this answer instead of going out itself, and handles it as its own (so a
+   * 401 or a maintenance answer acts only then). Nothing is handled or shown here.
    */
-  static prefetch(path: string, token: string): void {
+  static prefetch(path: string, token: string | null): void {
     if (token === '') return;
     let address: string;
     try {
@@ -188,7 +189,7 @@ export class ApiServices {
   static takeArrived(path: string): JsonMap | null {
     const entry = early.get(path);
     if (!entry?.arrived || (entry.arrived.status !== 200 && entry.arrived.status !== 201)) return null;
-    if (!takeEarly(path)) return null;
+    if (!takeEarly(path, flags.sessionToken)) return null;
     try {
       const decoded: unknown = JSON.parse(decodeText(entry.arrived.bytes, charsetOf(entry.arrived.headers.get('content-type'))));
       return isJsonMap(decoded) ? decoded : null;
@@ -221,7 +222,7 @@ export class ApiServices {
     try {
       const address = parseAddress(config.baseUrl + path);
       let answer: HttpResponse;
-      const sentEarly = method === 'GET' && xNeedToken ? takeEarly(path) : null;
+      const sentEarly = method === 'GET' ? takeEarly(path, xNeedToken ? flags.sessionToken : null) : null;
       if (sentEarly) {
         // A failed early exchange is sent again.
         answer = await sentEarly.answer.catch(() => transport(address, { method: 'GET', headers: this._buildHeaders(xNeedToken) }));
