@@ -33,10 +33,11 @@ function missing(): string | null {
 }
 
 // Each expression resolves, in the page, to the time since navigation of the first frame showing the target.
+// Cheap tests first: asking where an element is lays the page out.
 const FIRST_TAP = `__probe.when(() => [...document.querySelectorAll('div,span')].some((e) => e.childElementCount === 0 && e.textContent === 'Tap' && __probe.visible(e)))`;
-const PHONE_FIELD = `__probe.when(() => __probe.visible(__probe.byTestId('login-phone')))`;
+const PHONE_FIELD = `__probe.when(() => { const e = __probe.byTestId('login-phone'); return !!e && __probe.visible(e); })`;
 const realBalance = (text: string) =>
-  `__probe.when(() => { const e = __probe.byTestId('balance-main'); return __probe.visible(e) && e.textContent === ${JSON.stringify(text)}; })`;
+  `__probe.when(() => { const e = __probe.byTestId('balance-main'); return !!e && e.textContent === ${JSON.stringify(text)} && __probe.visible(e); })`;
 
 async function load(browser: Browser, url: string, rate: number, probe: string, token?: string): Promise<number> {
   const { context, page } = await freshPage(browser, rate);

@@ -1,14 +1,19 @@
 /**
- * Runs `work` once the frame being prepared has been drawn: an animation-frame callback still runs
- * before that frame's paint, so the work waits one task more. Returns the cancel.
+ * Runs `work` once the frame being prepared has been drawn. An animation-frame callback still runs before
+ * its frame is painted, and a busy page may put the paint off past a task queued there; the callback of
+ * the next frame runs only after that paint. Returns the cancel.
  */
 export function afterFirstFrame(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
+  let next: number | null = null;
+  const first = requestAnimationFrame(() => {
+    next = requestAnimationFrame(() => {
+      timer = setTimeout(work, 0);
+    });
   });
   return () => {
-    cancelAnimationFrame(frame);
+    cancelAnimationFrame(first);
+    if (next !== null) cancelAnimationFrame(next);
     if (timer !== null) clearTimeout(timer);
   };
 }

@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -61,18 +62,21 @@ const BottomBar = React.memo(function BottomBar({ currentTab, onTap }: { current
   );
 });
 
+// In the browser the pager cannot be opened at an offset without laying it out first, so until the other
+// pages join, the page in view is alone in it, at the start; the native pager keeps their places.
+const PLACES_KEPT = Platform.OS !== 'web';
+
 const Pages = React.memo(function Pages({
   width,
   pagerRef,
   onScroll,
+  allPages,
 }: {
   width: number;
   pagerRef: React.RefObject<ScrollView | null>;
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  allPages: boolean;
 }) {
-  // The first frame draws only the page in view; the others follow once it is on screen.
-  const [allPages, setAllPages] = useState(false);
-  useEffect(() => afterFirstFrame(() => setAllPages(true)), []);
   return (
     <ScrollView
       ref={pagerRef}
@@ -85,11 +89,15 @@ const Pages = React.memo(function Pages({
       style={styles.pager}
       testID="tab-pager"
     >
-      {tabs.map(({ page: Page, label }, i) => (
-        <View key={label} style={{ width }}>
-          {(allPages || i === HOME_TAB) && <Page />}
-        </View>
-      ))}
+      {tabs.map(({ page: Page, label }, i) => {
+        const drawn = allPages || i === HOME_TAB;
+        if (!drawn && !PLACES_KEPT) return null;
+        return (
+          <View key={label} style={{ width }}>
+            {drawn && <Page />}
+          </View>
+        );
+      })}
     </ScrollView>
   );
 });
@@ -152,10 +160,16 @@ export function IndexScreen1() {
   }, []);
   const [shell, setShell] = useState({ width: 0, height: 0 });
 
-  // The web pager ignores contentOffset; place it on the current page once laid out.
-  useEffect(() => {
+  // The first frame draws only the page in view; the others follow once it is on screen.
+  const [allPages, setAllPages] = useState(false);
+  useEffect(() => afterFirstFrame(() => setAllPages(true)), []);
+
+  // The web pager ignores contentOffset; place it on the current page once all pages are there (before
+  // that the page in view is the only one, at the start), before that frame is drawn.
+  useLayoutEffect(() => {
+    if (!allPages && !PLACES_KEPT) return;
     pagerRef.current?.scrollTo({ x: pageController.page * width, y: 0, animated: false });
-  }, [pageController, width]);
+  }, [pageController, width, allPages]);
 
   const onScroll = React.useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -186,7 +200,7 @@ export function IndexScreen1() {
         setShell((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
       }}
     >
-      <Pages width={width} pagerRef={pagerRef} onScroll={onScroll} />
+      <Pages width={width} pagerRef={pagerRef} onScroll={onScroll} allPages={allPages} />
       <BottomBar currentTab={currentTab} onTap={onTap} />
       {chat ? <DraggableIcon chat={chat} width={shell.width} height={shell.height} /> : null}
     </View>
