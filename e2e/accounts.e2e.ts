@@ -28,6 +28,9 @@ async function lastCode(sandbox: SandboxControl, phone: string): Promise<string>
   return answer.code;
 }
 
+/** The same digits written with Myanmar ones, as a Myanmar keyboard types them. */
+const inMyanmarDigits = (text: string) => text.replace(/[0-9]/g, (digit) => String.fromCharCode(0x1040 + Number(digit)));
+
 async function logIn(page: Page, phone: string, password: string) {
   await page.getByTestId('login-phone').fill(phone);
   await page.getByTestId('login-password').fill(password);
@@ -92,7 +95,10 @@ test('register, confirm the code, and log in with the new account', async ({ pag
   await expect(resend).not.toHaveText(String(first));
   expect(Number(await resend.textContent())).toBeLessThan(first);
 
-  await page.getByTestId('otp-code').fill(await lastCode(sandbox, phone));
+  // Typed on a Myanmar keyboard with a stray letter: the field keeps the Latin digits only.
+  const code = await lastCode(sandbox, phone);
+  await page.getByTestId('otp-code').fill(`${inMyanmarDigits(code)}x`);
+  await expect(page.getByTestId('otp-code')).toHaveValue(code);
   await page.getByTestId('otp-confirm').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await closeDialog(page, 'အကောင့်ဖွင့်ခြင်းအောင်မြင်ပါသည်');
@@ -121,6 +127,23 @@ test('Remember Me decides whether a reload keeps the session', async ({ page, sa
   await expect(page.getByTestId('index-screen')).toBeVisible();
 });
 
+test('a phone typed in Myanmar digits or with the country code logs in as the stored number', async ({ page, sandbox }) => {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v1/login')) sent.push(JSON.parse(request.postData() ?? '{}').phone);
+  });
+  await page.goto(sandbox.url);
+  for (const typed of [inMyanmarDigits(DEMO.phone), `+${inMyanmarDigits('95 9790 123 456')}`, '959790123456']) {
+    // Not remembered, so a reload brings the login screen back for the next form.
+    await page.getByTestId('login-remember').click();
+    await logIn(page, typed, DEMO.password);
+    await expect(page.getByTestId('index-screen')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  }
+  expect(sent).toEqual([DEMO.phone, DEMO.phone, DEMO.phone]);
+});
+
 test('a refused login in Myanmar shows the Myanmar text', async ({ page, sandbox }) => {
   await page.goto(sandbox.url);
   await logIn(page, DEMO.phone, 'wrong-password');
@@ -133,12 +156,15 @@ test('password recovery: search, code, new password, then log in with it', async
   await page.goto(sandbox.url);
   await page.getByTestId('login-forgot').click();
   await expect(page.getByTestId('forgot-heading')).toHaveText('ဖွင့်ထားသည့် အကောင့်ဖုန်းနံပတ်ဖြင့်ရှာပါ');
-  await page.getByTestId('forgot-phone').fill(DEMO.phone);
+  await page.getByTestId('forgot-phone').fill(inMyanmarDigits(DEMO.phone));
+  await expect(page.getByTestId('forgot-phone')).toHaveValue(DEMO.phone);
   await page.getByTestId('forgot-button').click();
   await closeDialog(page, 'Successfully Sent OTP');
   await expect(page.getByTestId('forgot-heading')).toHaveText('OTP Code ထည့်မည်');
 
-  await page.getByTestId('forgot-code').fill(await lastCode(sandbox, DEMO.phone));
+  const code = await lastCode(sandbox, DEMO.phone);
+  await page.getByTestId('forgot-code').fill(`${inMyanmarDigits(code.slice(0, 3))} ${inMyanmarDigits(code.slice(3))}`);
+  await expect(page.getByTestId('forgot-code')).toHaveValue(code);
   await page.getByTestId('forgot-button').click();
   await expect(page.getByTestId('forgot-heading')).toHaveText('လျှို့ဝှက်နံပါတ် ပြန်လည်သက်မှတ်မည်');
   await page.getByTestId('forgot-new-password').fill('brand-new-1');

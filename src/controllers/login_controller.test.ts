@@ -72,6 +72,23 @@ describe('login request', () => {
   });
 
   test.each([
+    ['09790123456', '09790123456'],
+    ['+959790123456', '09790123456'],
+    ['959790123456', '09790123456'],
+    ['9790123456', '09790123456'],
+    [' 09 790 123 456 ', '09790123456'],
+    ['၀၉၇၉၀၁၂၃၄၅၆', '09790123456'],
+    ['+၉၅၉၇၉၀၁၂၃၄၅၆', '09790123456'],
+  ])('a phone typed %p logs in as %p and is remembered so', async (typed, sent) => {
+    const { transport, requests } = succeed();
+    setTransport(transport);
+    await loginWith(typed, 'pw').login();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(JSON.parse(String(requests[0].body)).phone).toBe(sent);
+    expect(LocalStorageServices.get('sfPhone')).toBe(sent);
+  });
+
+  test.each([
     [true, 'tok-1', '0977'],
     [false, null, null],
   ])('with Remember Me %p the device keeps token %p and phone %p', async (remember, token, phone) => {

@@ -7,6 +7,7 @@ import { LoadingButtonController } from './loading_button_controller';
 import { TextEditingController } from './text_editing_controller';
 import { ApiServices } from '../services/api_services';
 import { LocalStorageServices } from '../services/local_storage_services';
+import { myanmarMobileNumber } from '../services/phone_number';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick } from '../utils/language';
 
@@ -35,9 +36,9 @@ export class LoginController extends Controller {
 
   /** Runs with the login button already in its loading state. */
   async login(): Promise<void> {
-    const phone = this.phoneController.text;
+    const typed = this.phoneController.text;
     const password = this.passwordController.text;
-    if (phone === '') {
+    if (typed === '') {
       MyDialogServiceNew.normalAlert(pick('Please Enter Phone Number', 'ဖုန်းနံပါတ်ဖြည့်ပေးပါ'));
       this.loginButton.stop();
       return;
@@ -47,6 +48,9 @@ export class LoginController extends Controller {
       this.loginButton.stop();
       return;
     }
+    // Accounts are stored as "09…": "+959…", "959…" or "9…" would never match one. Anything else
+    // goes as typed and the server answers for it.
+    const phone = myanmarMobileNumber(typed) ?? typed;
     try {
       await ApiServices.request(
         'login',

@@ -61,8 +61,15 @@ describe('register checks, in order', () => {
     expect(requests).toHaveLength(0);
   });
 
-  test('phone and reference are compared as typed', () => {
-    expect(filled({ reference: ` ${valid.phone}` }).firstFailedCheck()).toBeNull();
+  test.each([
+    [' 09777123456', 'Your cannot reference yourself'],
+    ['+959777123456', 'Your cannot reference yourself'],
+    ['၀၉၇၇၇၁၂၃၄၅၆', 'Your cannot reference yourself'],
+    ['09790123456', null],
+    ['0977712345', null],
+  ])('phone and reference %p are compared in the stored form: %p', (reference, failed) => {
+    localeStore.set({ languageCode: 'en' });
+    expect(filled({ reference }).firstFailedCheck()).toBe(failed);
   });
 });
 
@@ -86,11 +93,16 @@ describe('register request', () => {
     }
   });
 
-  test('a reference code goes as typed', async () => {
+  test.each([
+    [' 09790123456', '09790123456'],
+    ['959790123456', '09790123456'],
+    ['9790123456', '09790123456'],
+    ['MYCODE-7', 'MYCODE-7'],
+  ])("the inviter's phone %p goes as %p: the stored form when it is a Myanmar mobile, else as typed", async (reference, sent) => {
     const { transport, requests } = accept();
     setTransport(transport);
-    await filled({ reference: ' 09790123456' }).register();
-    expect(JSON.parse(String(requests[0].body)).reference_code).toBe(' 09790123456');
+    await filled({ reference }).register();
+    expect(JSON.parse(String(requests[0].body)).reference_code).toBe(sent);
   });
 
   test.each([

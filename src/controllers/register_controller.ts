@@ -41,10 +41,16 @@ export class RegisterController extends Controller {
     if (this.nameController.text === '') return pick('Please Enter Your Name', 'နာမည်ဖြည့်ပေးပါ');
     if (password.length <= 5) return pick('Your password is too short', 'ပတ်စ်ဝေါ့က တိုလွန်းနေပါသည်');
     if (password !== this.confirmPasswordController.text) return pick('Passwords do not match', 'လျှို့ဝှက်နံပါတ်များ မတူညီပါ');
-    if (phone === this.referenceCodeController.text) {
+    if (mobile === this.referenceCode()) {
       return pick('Your cannot reference yourself', 'မိမိဖုန်းအား ပြန်လည်ထည့်သွင်း၍ မရပါ');
     }
     return null;
+  }
+
+  /** The inviter's phone in the stored form when it is a Myanmar mobile, else as typed. */
+  private referenceCode(): string {
+    const typed = this.referenceCodeController.text;
+    return myanmarMobileNumber(typed) ?? typed;
   }
 
   async register(): Promise<void> {
@@ -58,7 +64,7 @@ export class RegisterController extends Controller {
     const phone = myanmarMobileNumber(this.phoneController.text) ?? this.phoneController.text.trim();
     const name = this.nameController.text.trim();
     const payload: Record<string, string> = { phone, password: this.passwordController.text.trim(), name };
-    if (this.referenceCodeController.text !== '') payload.reference_code = this.referenceCodeController.text;
+    if (this.referenceCodeController.text !== '') payload.reference_code = this.referenceCode();
     if (this.emailController.text !== '') payload.email = this.emailController.text;
     try {
       await ApiServices.request(

@@ -48,6 +48,20 @@ test.each([
 });
 
 test.each([
+  ['digits', '၄၈၂၉၁၃', '482913'],
+  ['digits', '0၀7', '007'],
+  ['digits', ' 48-29 13.', '482913'],
+  ['digits', 'abc', ''],
+  ['phone', '၀၉၇၉၀၁၂၃၄၅၆', '09790123456'],
+  ['phone', '+၉၅ ၉ ၇၉၀-၁၂၃ ၄၅၆', '+959790123456'],
+  ['phone', '09+12', '0912'],
+  ['phone', 'ab+95c', '+95'],
+] as const)('%s filter turns %p into %p', (kind, typed, kept) => {
+  const formatters = kind === 'digits' ? AppConstants.digitsFormatter : AppConstants.phoneFormatter;
+  expect(applyFormatters(typed, formatters)).toBe(kept);
+});
+
+test.each([
   [{ hour: 0, minute: 5 }, '12:05 AM'],
   [{ hour: 9, minute: 30 }, '09:30 AM'],
   [{ hour: 12, minute: 0 }, '12:00 PM'],

@@ -118,15 +118,17 @@ async function pickImageMobile(): Promise<PickedFile | null> {
   }
 }
 
+const toLatinDigits: TextInputFormatter = (text) => new MyanmarCharacterServices().convertToEnglishDigits(text);
+
 export const AppConstants = {
   /** For amount inputs: digits and dots only, then no leading zeros in front of something else. */
   removeLeadingZeroFormatter: [allowOnly(/[0-9.]/g), deny(/^0+(?=.)/)] as readonly TextInputFormatter[],
   /** For stakes, which are whole kyat: Myanmar digits become Latin ones, nothing but digits stays, no leading zeros. */
-  stakeFormatter: [
-    (text: string) => new MyanmarCharacterServices().convertToEnglishDigits(text),
-    allowOnly(/[0-9]/g),
-    deny(/^0+(?=.)/),
-  ] as readonly TextInputFormatter[],
+  stakeFormatter: [toLatinDigits, allowOnly(/[0-9]/g), deny(/^0+(?=.)/)] as readonly TextInputFormatter[],
+  /** For codes and numbers whose leading zeros count: Myanmar digits become Latin ones, nothing but digits stays. */
+  digitsFormatter: [toLatinDigits, allowOnly(/[0-9]/g)] as readonly TextInputFormatter[],
+  /** For phone numbers: Myanmar digits become Latin ones; digits and one leading plus only. */
+  phoneFormatter: [toLatinDigits, allowOnly(/[0-9+]/g), deny(/(?!^)\+/g)] as readonly TextInputFormatter[],
   toAMPM,
   convertDurationToTime,
   getFormattedTime,

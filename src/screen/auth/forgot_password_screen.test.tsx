@@ -98,6 +98,8 @@ test('a code from an SMS fills the code input', () => {
   expect(state.codeController.text).toBe('482913');
   state.fillFromSms('hello');
   expect(state.codeController.text).toBe('482913');
+  state.fillFromSms('Your Taluno code ၅၁၇၀၀၉');
+  expect(state.codeController.text).toBe('517009');
 });
 
 test('SMS capture is armed at opening, again before the search and each Resend send a code, and stops with the screen', async () => {

@@ -6,6 +6,7 @@ import { useOwnedController } from '../../core/container';
 import { useController } from '../../core/controller';
 import { listenForSms, smsCodeFrom, type SmsListening } from '../../platform/sms_listener';
 
+import { AppConstants, applyFormatters } from '../../utils/app_constants';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { AppText } from '../widgets/app_text';
@@ -65,7 +66,7 @@ export class _ForgotPasswordScreenState {
 
   fillFromSms(message: string): void {
     const code = smsCodeFrom(message);
-    if (code !== null) this.codeController.text = code;
+    if (code !== null) this.codeController.text = applyFormatters(code, AppConstants.digitsFormatter);
   }
 
   dispose(): void {
@@ -105,13 +106,18 @@ export function ForgotPasswordScreen() {
           {headings[step]()}
         </AppText>
         <View style={styles.field}>
-          {textFormField(controller.phoneController, HINT, 'Phone no.', 13, { textInputType: 'phone-pad', testID: 'forgot-phone' })}
+          {textFormField(controller.phoneController, HINT, 'Phone no.', 13, {
+            textInputType: 'phone-pad',
+            inputFormatters: AppConstants.phoneFormatter,
+            testID: 'forgot-phone',
+          })}
         </View>
         {step === 'code' && (
           <>
             <View style={styles.field}>
               {textFormField(state.codeController, HINT, pick('Enter OTP Here', 'OTP ကုဒ်ထည့်ပါရန်'), 13, {
                 textInputType: 'number-pad',
+                inputFormatters: AppConstants.digitsFormatter,
                 testID: 'forgot-code',
               })}
             </View>

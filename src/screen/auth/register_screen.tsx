@@ -7,6 +7,7 @@ import { useOwnedController } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
 import { darkGradient } from '../../utils/app_colors';
+import { AppConstants } from '../../utils/app_constants';
 import { myanmarOnly, pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { Routes } from '../../core/route_names';
@@ -64,6 +65,7 @@ export function RegisterScreen() {
               <View style={styles.half}>
                 {textFormField(controller.phoneController, HINT, pick('Enter Phone', 'ဖုန်းနံပါတ်'), 13, {
                   textInputType: 'phone-pad',
+                  inputFormatters: AppConstants.phoneFormatter,
                   testID: 'register-phone',
                 })}
               </View>
@@ -92,7 +94,7 @@ export function RegisterScreen() {
                 HINT,
                 pick('Enter Reference Code', 'ဖိတ်ခေါ်သူ၏ အကောင့်ဖုန်းနံပါတ်'),
                 13,
-                { textInputType: 'phone-pad', testID: 'register-reference' },
+                { textInputType: 'phone-pad', inputFormatters: AppConstants.phoneFormatter, testID: 'register-reference' },
               )}
             </View>
             <View style={styles.terms}>

@@ -79,6 +79,9 @@ test('a code from an SMS fills the input; a short message fills nothing', () => 
   expect(state.codeController.text).toBe('');
   state.fillFromSms('Your Taluno code 482913 expires soon');
   expect(state.codeController.text).toBe('482913');
+  // Written in Myanmar digits, it is filled in Latin ones, as typing would.
+  state.fillFromSms('Your Taluno code ၄၈၂၉၁၃ expires soon');
+  expect(state.codeController.text).toBe('482913');
 });
 
 describe('confirmOTP', () => {
