@@ -61,6 +61,15 @@ test('a typed number with "R" adds its six permutations, and adding one of them 
   await expect(page.getByTestId('three-d-confirm-total')).toHaveText('3200');
 });
 
+test('a number typed in Myanmar digits is read as Latin, and letters stay out of the field', async ({ page, sandbox }) => {
+  await openThreeD(page, sandbox);
+  await typeEntry(page, '၁၂၃x', '၅၀၀');
+  await expect(page.getByTestId('three-d-number-input')).toHaveValue('123');
+  await expect(page.getByTestId('three-d-typed-limit')).toHaveText('10000 သာထိုးနိုင်ပါသည်');
+  await page.getByTestId('three-d-add').click();
+  await expect(rowAmount(page, '123')).toHaveValue('500');
+});
+
 test('a pasted bet with "=" amounts and a reverse with a second amount, edited and sent, lowers the balance and makes a slip', async ({
   page,
   sandbox,

@@ -100,6 +100,25 @@ test('the amount fields take digits only, Myanmar digits as Latin ones, so "1.5"
   expect(screen.getByTestId('three-d-bet')).toBeTruthy();
 });
 
+test.each([
+  ['၁၂၃', '123'],
+  ['0၀7', '007'],
+  [' 1-2.3', '123'],
+  ['12a', '12'],
+])('the number field keeps digits only, Myanmar ones as Latin: %p holds %p', async (typed, kept) => {
+  await open();
+  fireEvent.changeText(screen.getByTestId('three-d-number-input'), typed);
+  expect(screen.getByTestId('three-d-number-input').props.value).toBe(kept);
+});
+
+test('a number typed in Myanmar digits is found in today’s list and added', async () => {
+  await open();
+  typeEntry('၅၅၅', '၂၀၀');
+  expect(screen.getByTestId('three-d-typed-limit').props.children).toBe('300 သာထိုးနိုင်ပါသည်');
+  fireEvent.press(screen.getByTestId('three-d-add'));
+  expect(rowNumbers()).toBe('555');
+});
+
 test('"R" adds the permutations; a number not in today’s list activates nothing', async () => {
   await open();
   typeEntry('12', '500');

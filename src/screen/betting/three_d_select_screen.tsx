@@ -92,6 +92,7 @@ function EntryRow({ three }: { three: ThreeDController }) {
         <BoundInput
           controller={three.numberController}
           onChanged={notify}
+          formatters={AppConstants.digitsFormatter}
           hintText={myanmarOnly("ထိုးဂဏန်း")}
           keyboardType="number-pad"
           style={[styles.entryInput, styles.numberInput]}
