@@ -64,11 +64,13 @@ test('registration refuses a number that cannot be a Myanmar mobile and sends no
     await closeDialog(page, 'မြန်မာ မိုဘိုင်းဖုန်းနံပါတ် (09…) ကို မှန်ကန်စွာ ဖြည့်ပေးပါ');
   }
   expect(asked).toEqual([]);
-  // Typed with the country code and spaces, it goes out in the stored form.
+  // Typed with the country code and spaces, it goes out in the stored form; a double tap sends it once.
   await page.getByTestId('register-phone').fill('+95 9 777 123 456');
-  await page.getByTestId('register-button').click();
+  await page.getByTestId('register-button').dblclick();
   await expect(page.getByTestId('otp-screen')).toBeVisible();
   await expect(page.getByTestId('otp-phone')).toHaveText('09777123456');
+  await closeDialog(page, 'OTP အောင်မြင်စွာ ပေးပို့ပီးပါပီ');
+  expect(asked.filter((url) => url.endsWith('/register'))).toHaveLength(1);
 });
 
 test('register, confirm the code, and log in with the new account', async ({ page, sandbox }) => {

@@ -49,6 +49,8 @@ export class ForgotPasswordController extends Controller {
   }
 
   async searchUser(): Promise<void> {
+    // A second tap while the step runs would send its request twice.
+    if (this.isLoading) return;
     const phone = this.phoneRequired();
     if (phone === null) return;
     this.setLoading(true);
@@ -94,6 +96,7 @@ export class ForgotPasswordController extends Controller {
   }
 
   async confirmOTP(userId: string, code: string): Promise<void> {
+    if (this.isLoading) return;
     this.setLoading(true);
     try {
       await ApiServices.request(
@@ -113,6 +116,7 @@ export class ForgotPasswordController extends Controller {
   }
 
   async forgotPassword(): Promise<void> {
+    if (this.isLoading) return;
     const password = this.newPasswordController.text;
     if (password.length < 6) {
       MyDialogServiceNew.normalAlert(pick('Your password is too short', 'ပတ်စ်ဝေါ့က တိုလွန်းနေပါသည်'));

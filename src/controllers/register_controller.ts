@@ -30,6 +30,8 @@ export class RegisterController extends Controller {
   confirmPasswordController = new TextEditingController();
   referenceCodeController = new TextEditingController();
   registerButton = new LoadingButtonController();
+  /** A request is on its way: the button shows it and a second tap sends nothing. */
+  isRegistering = false;
 
   /** The first failed check, in the order the player is told about them; null when all pass. */
   firstFailedCheck(): string | null {
@@ -54,6 +56,7 @@ export class RegisterController extends Controller {
   }
 
   async register(): Promise<void> {
+    if (this.isRegistering) return;
     const failed = this.firstFailedCheck();
     if (failed !== null) {
       MyDialogServiceNew.normalAlert(failed);
@@ -66,6 +69,8 @@ export class RegisterController extends Controller {
     const payload: Record<string, string> = { phone, password: this.passwordController.text.trim(), name };
     if (this.referenceCodeController.text !== '') payload.reference_code = this.referenceCode();
     if (this.emailController.text !== '') payload.email = this.emailController.text;
+    this.isRegistering = true;
+    this.update();
     try {
       await ApiServices.request(
         'register',
@@ -83,6 +88,8 @@ export class RegisterController extends Controller {
     } catch (error) {
       logError('register', error);
     } finally {
+      this.isRegistering = false;
+      this.update();
       this.registerButton.stop();
     }
   }

@@ -23,6 +23,7 @@ const HINT = palette.white50;
 export class _ForgotPasswordScreenState {
   readonly codeController = new TextEditingController();
   readonly countdown = new ResendCountdown();
+  private resending = false;
   private sms: SmsListening | null = null;
 
   constructor(private readonly controller: ForgotPasswordController) {}
@@ -57,11 +58,17 @@ export class _ForgotPasswordScreenState {
   }
 
   async onResend(): Promise<void> {
-    if (this.countdown.value > 0) return;
-    // One arming serves one message: armed again before the new code goes out.
-    this.sms?.rearm();
-    await this.controller.resendOTP();
-    this.countdown.restart();
+    // The countdown restarts only when the answer is in: until then a second tap would send again.
+    if (this.countdown.value > 0 || this.resending) return;
+    this.resending = true;
+    try {
+      // One arming serves one message: armed again before the new code goes out.
+      this.sms?.rearm();
+      await this.controller.resendOTP();
+      this.countdown.restart();
+    } finally {
+      this.resending = false;
+    }
   }
 
   fillFromSms(message: string): void {

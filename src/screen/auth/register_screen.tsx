@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 
 import { RegisterController } from '../../controllers/register_controller';
 import { useOwnedController } from '../../core/container';
+import { useController } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
 import { darkGradient } from '../../utils/app_colors';
@@ -27,7 +28,7 @@ const TERMS_PROMISE = myanmarOnly('စည်းမျဉ်းစည်းကမ
 
 export function RegisterScreen() {
   useLocale();
-  const controller = useOwnedController(RegisterController, () => new RegisterController());
+  const controller = useController(useOwnedController(RegisterController, () => new RegisterController()));
   const [termsAccepted, setTermsAccepted] = useState(false);
   const { width } = useWindowDimensions();
 
@@ -109,7 +110,11 @@ export function RegisterScreen() {
               <CheckBox testID="register-terms" label={TERMS_PROMISE} value={termsAccepted} onChanged={setTermsAccepted} />
             </View>
             <View style={styles.button}>
-              {buttonWidget(pick('Login', 'အကောင့်ဖွင့်မည်'), onRegister, { testID: 'register-button', style: styles.buttonSize })}
+              {buttonWidget(pick('Login', 'အကောင့်ဖွင့်မည်'), onRegister, {
+                isLoading: controller.isRegistering,
+                testID: 'register-button',
+                style: styles.buttonSize,
+              })}
             </View>
           </View>
         </ScrollView>

@@ -32,6 +32,7 @@ export class _OTPScreenState extends Controller {
   readonly codeController = new TextEditingController();
   readonly countdown = new ResendCountdown();
   isConfirming = false;
+  private resending = false;
   private sms: SmsListening | null = null;
 
   constructor(readonly params: OtpScreenParams) {
@@ -58,10 +59,16 @@ export class _OTPScreenState extends Controller {
   }
 
   async resend(): Promise<void> {
-    if (this.countdown.value > 0) return;
-    // One arming serves one message: armed again before the new code goes out.
-    this.sms?.rearm();
-    if (await this.requestCode()) this.countdown.restart();
+    // The countdown restarts only when the answer is in: until then a second tap would send again.
+    if (this.countdown.value > 0 || this.resending) return;
+    this.resending = true;
+    try {
+      // One arming serves one message: armed again before the new code goes out.
+      this.sms?.rearm();
+      if (await this.requestCode()) this.countdown.restart();
+    } finally {
+      this.resending = false;
+    }
   }
 
   /** SMS code capture while the screen is open; returns the stop for its unmount. */
