@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { back, balanceOf, closeAlert, confirmDialog, decide, deliverPush, historyCard, newestRequest, openWallet, top } from './wallet_journey';
+import { back, balanceOf, closeAlert, confirmDialog, countRequests, decide, deliverPush, historyCard, newestRequest, openWallet, top } from './wallet_journey';
 
 const PENDING = 'ငွေသွင်းထားပါသည် ခေတ္တစောင့်ဆိုင်းပါ။';
 const APPROVED = 'ငွေသွင်းခြင်းအောင်မြင်ပါသည်။';
@@ -154,6 +154,36 @@ test('a rejected deposit shows red in the history and can be proved again', asyn
   await again.getByTestId(/^open-deposit-send-\d+$/).click();
   await confirmDialog(page, 'ထည့်သွင်းငွေ - 3000 သေချာပါသလား');
   await expect(top(page, 'deposit-confirm-screen')).toBeVisible();
+});
+
+test('a refused amount field says so once however often it is focused; an empty or 0 amount is refused with its reason', async ({ page, sandbox }) => {
+  await openWallet(page, sandbox);
+  const deposits = countRequests(page, 'deposit');
+  await page.getByTestId('wallet-action-deposit').click();
+  const screen = top(page, 'deposit-screen');
+  const amount = screen.getByTestId('deposit-amount');
+  await expect(screen.getByTestId('method-picker')).toBeVisible();
+  // A tap on a phone can focus the field again after it was refused: one alert, not a stack.
+  await amount.evaluate((field: HTMLElement) => {
+    field.focus();
+    field.focus();
+    field.focus();
+  });
+  await closeAlert(page, 'ငွေသွင်း Payment အရင်ရွေးပါ');
+
+  await screen.getByTestId('method-picker').click();
+  await page.getByTestId('method-option-1').click();
+  for (const text of ['0', '']) {
+    await amount.fill(text);
+    await amount.press('Enter');
+    await closeAlert(page, 'ငွေပမာဏကို ၀ ထက်ပိုရေးပါ');
+  }
+  // Emptied after a keystroke: when the pause runs out the reason shows, not a dialog of no amount.
+  await amount.fill('5');
+  await amount.fill('');
+  await closeAlert(page, 'ငွေပမာဏကို ၀ ထက်ပိုရေးပါ');
+  await expect(screen.getByTestId('assigned-agent')).toHaveCount(0);
+  expect(deposits()).toBe(0);
 });
 
 test('outside 08:00 to 20:00 the deposit and withdraw buttons explain the hours; a transfer still opens', async ({ page, sandbox }) => {

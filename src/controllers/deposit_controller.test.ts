@@ -95,7 +95,7 @@ describe('the amount rule', () => {
     expect(dialogs()).toHaveLength(1);
   });
 
-  it('keeps a running timer when the field is emptied; confirming the empty dialog clears the agent and sends nothing', async () => {
+  it('refuses an emptied field when its timer fires: no empty dialog, the agent kept, nothing sent', async () => {
     const { requests } = serve();
     const deposit = await openScreen();
     deposit.selectMethod(put(WalletController, () => new WalletController()).paymentMethods[1]);
@@ -104,10 +104,23 @@ describe('the amount rule', () => {
     deposit.amountInput.text = '9000';
     deposit.amountInput.text = '';
     jest.advanceTimersByTime(DEPOSIT_DEBOUNCE_MS);
-    const [dialog] = dialogs();
-    expect(dialog.title).toBe('ထည့်သွင်းငွေ -  ကျပ် မှန်ကန်ပါသလား');
-    dialogQueue.confirm(dialog.id);
-    expect(deposit.assignedAgent.name).toBe('');
+    expect(dialogs().map((d) => [d.title, d.message])).toEqual([[null, 'ငွေပမာဏကို ၀ ထက်ပိုရေးပါ']]);
+    expect(deposit.assignedAgent.name).toBe('U Old');
+    expect(posts(requests)).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty field', ''],
+    ['0', '0'],
+  ])('submitting %s says why instead of doing nothing, and sends nothing', async (_case, text) => {
+    const { requests } = serve();
+    const deposit = await openScreen();
+    deposit.selectMethod(put(WalletController, () => new WalletController()).paymentMethods[1]);
+    deposit.amountInput.text = text;
+    deposit.submitAmount();
+    deposit.submitAmount();
+    expect(dialogs().map((d) => [d.title, d.message])).toEqual([[null, 'ငွေပမာဏကို ၀ ထက်ပိုရေးပါ']]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(posts(requests)).toHaveLength(0);
   });
 
@@ -149,6 +162,16 @@ it('keeps the previous agent and shows the refusal when the deposit is refused',
   expect(dialogs().map((d) => d.message)).toEqual(['The amount must be at least 1000 Ks.']);
 });
 
+it('one tap that focuses the field three times shows its refusal once; a later tap shows it again', async () => {
+  serve();
+  const deposit = await openScreen();
+  expect([deposit.mayFocusAmount(), deposit.mayFocusAmount(), deposit.mayFocusAmount()]).toEqual([false, false, false]);
+  expect(dialogs().map((d) => d.message)).toEqual(['ငွေသွင်း Payment အရင်ရွေးပါ']);
+  dialogQueue.dismiss(dialogs()[0].id);
+  deposit.mayFocusAmount();
+  expect(dialogs().map((d) => d.message)).toEqual(['ငွေသွင်း Payment အရင်ရွေးပါ']);
+});
+
 it('refuses focus and sends nothing when the methods never arrived', async () => {
   const { requests } = serve({ 'payment-methods?type=deposit': { status: 500, body: { meta: { message: 'Try later' } } } });
   const deposit = await openScreen();
@@ -158,6 +181,6 @@ it('refuses focus and sends nothing when the methods never arrived', async () =>
   deposit.amountInput.text = '5000';
   deposit.submitAmount();
   jest.advanceTimersByTime(3 * DEPOSIT_DEBOUNCE_MS);
-  expect(dialogs().map((d) => d.message)).toEqual(['Try later', 'ငွေသွင်း Payment အရင်ရွေးပါ', 'ငွေသွင်း Payment အရင်ရွေးပါ']);
+  expect(dialogs().map((d) => d.message)).toEqual(['Try later', 'ငွေသွင်း Payment အရင်ရွေးပါ']);
   expect(posts(requests)).toHaveLength(0);
 });

@@ -7,7 +7,7 @@ import { bodyList, bodyOf, isJsonMap, refusalText } from '../services/envelope';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick } from '../utils/language';
 import { TextEditingController } from './text_editing_controller';
-import { SingleDialog, WalletController } from './wallet_controller';
+import { SingleDialog, WalletController, alertOnce, amountRefusal, isPositiveAmount } from './wallet_controller';
 
 /** How long the amount must stay unchanged before the deposit dialog opens. */
 export const DEPOSIT_DEBOUNCE_MS = 2000;
@@ -90,7 +90,8 @@ export class DepositController extends Controller {
   /** The amount field may take focus only once a method is chosen; false (with the alert) otherwise. */
   mayFocusAmount(): boolean {
     if (this.methodChosen) return true;
-    MyDialogServiceNew.normalAlert(selectPaymentFirst());
+    // One tap can bring several focus events (and the refused focus can come back): one alert.
+    alertOnce(selectPaymentFirst());
     return false;
   }
 
@@ -121,19 +122,22 @@ export class DepositController extends Controller {
 
   /** The keyboard's submit: the dialog at once, and no timer after it. */
   submitAmount(): void {
-    const text = this.amountInput.text;
-    if (text === '' || text === '0') return;
     this._cancelTimer();
     if (!this.methodChosen) {
-      MyDialogServiceNew.normalAlert(selectPaymentFirst());
+      alertOnce(selectPaymentFirst());
       return;
     }
     this.dialog();
   }
 
-  /** Asks the player to check the amount before an agent is requested. */
+  /** Asks the player to check the amount before an agent is requested; no amount is refused instead. */
   dialog(): void {
     const amount = this.amountInput.text;
+    if (!isPositiveAmount(amount)) {
+      // An emptied field or 0 would only open a dialog that asks for nothing.
+      alertOnce(amountRefusal());
+      return;
+    }
     this._dialog.show(() =>
       MyDialogServiceNew.actionDialog(
         pick(`Deposit ${amount} Kyat. Are you sure`, `ထည့်သွင်းငွေ - ${amount} ကျပ် မှန်ကန်ပါသလား`),
@@ -157,7 +161,7 @@ export class DepositController extends Controller {
       await ApiServices.request(
         'deposit',
         'POST',
-        (data) => MyDialogServiceNew.normalAlert(refusalText(data)),
+        (data) => alertOnce(refusalText(data)),
         async (data) => {
           this.assignedAgent = Deposit.fromJson(bodyOf(data).agent_payment);
           this.update();

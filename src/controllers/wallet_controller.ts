@@ -250,6 +250,15 @@ export function amountRefusal(): string {
   return pick('Please enter an amount above 0', 'ငွေပမာဏကို ၀ ထက်ပိုရေးပါ');
 }
 
+/**
+ * An alert that is not stacked on an identical one still open: a refusal reached by several focus
+ * events or answers of one action shows once.
+ */
+export function alertOnce(message: string): void {
+  const open = dialogQueue.entries().some((entry) => entry.actions === null && entry.title === null && entry.message === message);
+  if (!open) MyDialogServiceNew.normalAlert(message);
+}
+
 /** One dialog of a kind at a time: a double tap that would open it twice opens it once. */
 export class SingleDialog {
   private _id: number | null = null;
