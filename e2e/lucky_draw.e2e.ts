@@ -74,6 +74,25 @@ async function handPoint(page: Page, number: string): Promise<string> {
   return `${await line.getAttribute('x2')},${await line.getAttribute('y2')}`;
 }
 
+test('the number search reads Myanmar digits, keeps digits only, and says so when no ticket matches', async ({ page, sandbox }) => {
+  await openHome(page, sandbox);
+  await openDraw(page);
+  const search = page.getByTestId('lucky-search');
+  await search.fill('၄၅x');
+  await expect(search).toHaveValue('45');
+  await expect(cell(page, '45')).toBeVisible();
+  await expect(page.locator('[data-testid^="lucky-number-"]')).toHaveCount(1);
+  await expect(page.getByTestId('lucky-search-empty')).toHaveCount(0);
+
+  // The draw's tickets are 00–99: a three-digit number is none of them.
+  await search.fill('၁၂၃');
+  await expect(page.locator('[data-testid^="lucky-number-"]')).toHaveCount(0);
+  await expect(page.getByTestId('lucky-search-empty')).toHaveText('ရှာသော နံပါတ် မတွေ့ပါ');
+  await page.getByTestId('lucky-search-clear').click();
+  await expect(page.getByTestId('lucky-search-empty')).toHaveCount(0);
+  await expect(cell(page, '00')).toBeVisible();
+});
+
 test('three free numbers make the totals on both screens, and removing them hides the panel and Booking', async ({ page, sandbox }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));

@@ -7,6 +7,7 @@ import { PointTypes } from '../models/two_d_model';
 import { ApiServices, segment } from '../services/api_services';
 import { bodyOf, isJsonMap } from '../services/envelope';
 import { RealTimeServices } from '../services/realtime_services';
+import { AppConstants, applyFormatters } from '../utils/app_constants';
 import type { DashboardController } from './dashboard_controller';
 import { LoadingButtonController } from './loading_button_controller';
 import { TextEditingController } from './text_editing_controller';
@@ -150,7 +151,8 @@ export class LuckyDrawController extends Controller {
 
   /** The search input's text; each change re-filters the grid. */
   search(text: string): void {
-    this.searchText.text = text;
+    // Ticket numbers are digits: a Myanmar keyboard's digits are read as Latin ones, anything else is dropped.
+    this.searchText.text = applyFormatters(text, AppConstants.digitsFormatter);
   }
 
   private matches(entry: LuckyDrawNumber): boolean {

@@ -176,6 +176,36 @@ describe('LuckyDrawSelectScreen', () => {
     expect(screen.queryByTestId('pay-dialog')).toBeNull();
   });
 
+  it.each([
+    ['၀၂', '02', ['02']],
+    ['0၃x', '03', ['03']],
+    ['-6', '6', ['06']],
+    ['abc', '', ['01', '02', '03', '04', '05', '06']],
+  ])('the search typed as %p reads %p and shows %p', async (typed, kept, shown) => {
+    await openSelect();
+    fireEvent.changeText(screen.getByTestId('lucky-search'), typed);
+    await wait();
+    expect(screen.getByTestId('lucky-search').props.value).toBe(kept);
+    expect(screen.queryAllByTestId(/^lucky-number-/).map((cell) => cell.props.testID.slice('lucky-number-'.length))).toEqual(shown);
+    expect(screen.queryByTestId('lucky-search-empty')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'No number found'],
+    ['mm', 'ရှာသော နံပါတ် မတွေ့ပါ'],
+  ])('a search that matches no ticket says so in %s, and clearing it brings the grid back', async (language, text) => {
+    localeStore.set({ languageCode: language });
+    await openSelect();
+    fireEvent.changeText(screen.getByTestId('lucky-search'), '99');
+    await wait();
+    expect(screen.queryAllByTestId(/^lucky-number-/)).toHaveLength(0);
+    expect(screen.getByTestId('lucky-search-empty')).toHaveTextContent(text);
+    fireEvent.press(screen.getByTestId('lucky-search-clear'));
+    await wait();
+    expect(screen.queryByTestId('lucky-search-empty')).toBeNull();
+    expect(screen.getByTestId('lucky-number-01')).toBeTruthy();
+  });
+
   it('a tap on a countdown frame asks for a release only once its booking time is up', async () => {
     await openSelect();
     const resets = () => requests.filter((request) => request.url.endsWith('lucky-draw-reset')).length;

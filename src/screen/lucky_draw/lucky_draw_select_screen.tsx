@@ -232,10 +232,12 @@ function ButtonPanel({ lucky, guard }: { lucky: LuckyDrawController; guard: Conf
   );
 }
 
-type ListItem = { kind: 'panel' } | { kind: 'search' } | { kind: 'row'; entries: LuckyDrawNumber[]; key: string };
+type ListItem = { kind: 'panel' } | { kind: 'search' } | { kind: 'empty' } | { kind: 'row'; entries: LuckyDrawNumber[]; key: string };
 
 function rowsOf(numbers: readonly LuckyDrawNumber[]): ListItem[] {
   const items: ListItem[] = [{ kind: 'panel' }, { kind: 'search' }];
+  // A search that matches no ticket says so rather than leaving the grid blank.
+  if (numbers.length === 0) items.push({ kind: 'empty' });
   for (let i = 0; i < numbers.length; i += COLUMNS) {
     const entries = numbers.slice(i, i + COLUMNS);
     items.push({ kind: 'row', entries, key: entries[0].number });
@@ -307,6 +309,13 @@ export function LuckyDrawSelectScreen({ route }: { route: { params?: { id?: numb
   const renderItem = ({ item }: { item: ListItem }) => {
     if (item.kind === 'panel') return <DrawPanel lucky={lucky} />;
     if (item.kind === 'search') return <SearchBar lucky={lucky} />;
+    if (item.kind === 'empty') {
+      return (
+        <AppText testID="lucky-search-empty" style={styles.noMatch}>
+          {pick('No number found', 'ရှာသော နံပါတ် မတွေ့ပါ')}
+        </AppText>
+      );
+    }
     if (cellWidth === 0) return null;
     const looks = item.entries.map((entry) => cellLook(entry, lucky.isSelected(entry), me));
     return (
@@ -379,6 +388,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noData: { color: colors.textMuted, fontSize: fontSizes.md },
+  noMatch: { color: colors.textMuted, fontSize: fontSizes.md, textAlign: 'center', paddingVertical: spacing.xl },
   list: { flex: 1 },
   panel: { paddingHorizontal: PAGE_PADDING, paddingTop: spacing.md, paddingBottom: spacing.sm },
   name: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginTop: spacing.md },
