@@ -64,7 +64,9 @@ describe('the table', () => {
   });
 
   it('holds every key the app looks up', () => {
-    const looked = sources().flatMap(({ text }) => [...text.matchAll(/\btr\(\s*(['"])((?:(?!\1).)*)\1\s*\)/g)].map((m) => m[2]));
+    // A key is read as the string its literal makes: a backslash and n in the source is a line break.
+    const unescape = (literal: string) => literal.replace(/\\(.)/g, (_, c: string) => ({ n: '\n', t: '\t' })[c] ?? c);
+    const looked = sources().flatMap(({ text }) => [...text.matchAll(/\btr\(\s*(['"])((?:(?!\1).)*)\1\s*\)/g)].map((m) => unescape(m[2])));
     expect(looked.length).toBeGreaterThan(0);
     expect(looked.filter((key) => !(key in Language.en) && !NOT_KEYS.includes(key))).toEqual([]);
     // The method list shows the lookup of each method's own name.
