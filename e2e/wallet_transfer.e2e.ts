@@ -132,3 +132,23 @@ test('a transfer to a second player found by phone shows in both histories and b
   await expect(theirCard).toContainText('+2500 MMK');
   await expect(theirCard).toContainText('မှ ငွေလက်ခံရရှိပါသည်။');
 });
+
+test('the player cannot find themself as the recipient, by phone in any form or by account number', async ({ page, sandbox }) => {
+  const token = await openWallet(page, sandbox);
+  const me = await apiBody<{ phone: string; number: string }>(sandbox, token, 'me');
+  const posts = countRequests(page, 'user-to-user-transfer');
+  await page.getByTestId('wallet-action-transfer').click();
+  const screen = top(page, 'transfer-screen');
+  const international = `+95 ${me.phone.slice(1)}`;
+  for (const typed of [me.phone, international, me.number]) {
+    await screen.getByTestId('transfer-phone').fill(typed);
+    await screen.getByTestId('transfer-lookup').click();
+    await closeAlert(page, 'မိမိအကောင့်ထံသို့ ငွေလွှဲ၍ မရပါ');
+    await expect(screen.getByTestId('transfer-page-phone')).toBeInViewport({ ratio: 0.9 });
+  }
+  // Another player is still found as before.
+  await screen.getByTestId('transfer-phone').fill(SECOND_PLAYER.phone);
+  await screen.getByTestId('transfer-lookup').click();
+  await expect(screen.getByTestId('transfer-user-name')).toHaveText(SECOND_PLAYER.name);
+  expect(posts()).toBe(0);
+});

@@ -26,11 +26,11 @@ const cash = (id: number, status: string, updated: string, extra: Record<string,
 const user = (number: string) => ({ id: Number(number), number, name: `P${number}`, phone: `09${number}`, image: null });
 const transfer = (id: number, from: string, to: string, created: string) => ({ id, amount: '500', created_at: created, from_end_user: user(from), to_end_user: user(to) });
 
-function dashboard(ovrId = '100') {
+function dashboard(ovrId = '100', phone = '09100') {
   const fake = {
     onInit() {},
     onClose() {},
-    profile: new ProfileModel('1', ovrId, 'Me', '09100', '', '0', '0', '0', '0', true),
+    profile: new ProfileModel('1', ovrId, 'Me', phone, '', '0', '0', '0', '0', true),
     getProfile: jest.fn(async () => {}),
     notiCount: jest.fn(async () => {}),
   };
@@ -168,6 +168,53 @@ describe('transfer', () => {
     expect(requests[0].url).toMatch(/get-user-detail\?user_code=09%2025%26type%3Dx$/);
     expect([wallet.userTo, wallet.userToName, wallet.userToPhone]).toEqual(['42', 'Aung', '09250111222']);
     expect(wallet.transferPages.page).toBe(1);
+  });
+
+  describe('to the player themself', () => {
+    const SELF = 'ငွေလွှဲ၍ မရပါ';
+    const mine = { id: 1, name: 'Me', phone: '09790123456' };
+    const other = { id: 42, name: 'Aung', phone: '09250111222' };
+
+    it.each([
+      ['the own phone as stored', '09790123456', mine, false],
+      ['the own phone in its international form', '+95 9 790 123 456', mine, false],
+      ['the own phone in Myanmar digits', '၀၉၇၉၀၁၂၃၄၅၆', mine, false],
+      ['the own account number, found by the server', '100', mine, true],
+    ])('is refused at the lookup for %s, on the phone page', async (_case, typed, found, asked) => {
+      dashboard('100', '09790123456');
+      const { transport, requests } = fakeTransport({ 'get-user-detail': { status: 200, body: { body: found } } });
+      setTransport(transport);
+      const wallet = new WalletController();
+      wallet.userCodeInput.text = typed;
+      await wallet.getUserDetails();
+      expect(requests).toHaveLength(asked ? 1 : 0);
+      expect(messages()).toEqual([expect.stringContaining(SELF)]);
+      expect([wallet.userTo, wallet.transferPages.page]).toEqual(['', 0]);
+    });
+
+    it('lets another player through, and refuses a transfer to the own id without a request', async () => {
+      dashboard('100', '09790123456');
+      const { transport, requests } = fakeTransport({ 'get-user-detail': { status: 200, body: { body: other } } });
+      setTransport(transport);
+      const wallet = new WalletController();
+      wallet.userCodeInput.text = '09250111222';
+      await wallet.getUserDetails();
+      expect([wallet.userTo, wallet.transferPages.page]).toEqual(['42', 1]);
+      wallet.userTo = '1';
+      wallet.transferAmountInput.text = '1500';
+      await wallet.transferToUser();
+      expect(requests.filter((r: RecordedRequest) => r.method === 'POST')).toHaveLength(0);
+      expect(messages()).toEqual([expect.stringContaining(SELF)]);
+    });
+  });
+
+  it('says something and stays on the phone page when the found account has no id', async () => {
+    setTransport(fakeTransport({ 'get-user-detail': { status: 200, body: { body: { id: null, name: null } } } }).transport);
+    const wallet = new WalletController();
+    wallet.userCodeInput.text = '0911';
+    await wallet.getUserDetails();
+    expect(wallet.transferPages.page).toBe(0);
+    expect(messages()).toEqual(['တစ်စုံတစ်ရာမှားယွင်းနေပါသည်']);
   });
 
   it('stays on the phone page and shows the refusal when nobody is found', async () => {

@@ -19,6 +19,7 @@ import { bodyList, bodyOf, refusalText, textOf } from '../services/envelope';
 import { MyDialogServiceNew, dialogQueue } from '../services/new_dialog_services';
 import type { TimeOfDay } from '../platform/time_picker_shared';
 import { PushNotiServices } from '../services/noti_services';
+import { myanmarMobileNumber } from '../services/phone_number';
 import { pick } from '../utils/language';
 import { DashboardController } from './dashboard_controller';
 import { TextEditingController } from './text_editing_controller';
@@ -164,16 +165,30 @@ export class WalletController extends Controller {
       MyDialogServiceNew.normalAlert(pick('Please enter phone number', 'ဖုန်းနံပါတ် ရိုက်ထည့်ပါ'));
       return;
     }
+    if (isOwnPhone(code)) {
+      alertOnce(selfTransferRefusal());
+      return;
+    }
     if (this._lookingUp) return;
     this._lookingUp = true;
     try {
       await ApiServices.request(
         withQuery('get-user-detail', { user_code: code }),
         'GET',
-        (data) => MyDialogServiceNew.normalAlert(refusalText(data)),
+        (data) => alertOnce(refusalText(data)),
         (data) => {
           const body = bodyOf(data);
-          this.userTo = textOf(body.id);
+          const id = textOf(body.id);
+          if (id === '') {
+            alertOnce(refusalText(data));
+            return;
+          }
+          // An account number or another form of the player's own phone finds the player too.
+          if (id === ownProfile()?.id) {
+            alertOnce(selfTransferRefusal());
+            return;
+          }
+          this.userTo = id;
           this.userToName = textOf(body.name);
           this.userToPhone = textOf(body.phone);
           this.transferPages.animateToPage(this.transferPages.page + 1);
@@ -198,6 +213,10 @@ export class WalletController extends Controller {
     }
     if (!isPositiveAmount(amount)) {
       MyDialogServiceNew.normalAlert(amountRefusal());
+      return;
+    }
+    if (this.userTo !== '' && this.userTo === ownProfile()?.id) {
+      alertOnce(selfTransferRefusal());
       return;
     }
     this.isTransferring = true;
@@ -235,6 +254,21 @@ export class WalletController extends Controller {
     this.update();
   }
 }
+
+function ownProfile(): { id: string; phone: string } | undefined {
+  const profile = tryFind(DashboardController)?.profile;
+  return profile && profile.id !== '' ? profile : undefined;
+}
+
+/** The typed or scanned recipient is the signed-in player's own phone, in any of its written forms. */
+function isOwnPhone(code: string): boolean {
+  const own = ownProfile()?.phone ?? '';
+  if (own === '') return false;
+  const typed = myanmarMobileNumber(code) ?? code.trim();
+  return typed === (myanmarMobileNumber(own) ?? own.trim());
+}
+
+const selfTransferRefusal = (): string => pick('You cannot transfer money to yourself.', 'မိမိအကောင့်ထံသို့ ငွေလွှဲ၍ မရပါ');
 
 function bodyStatus(element: unknown): unknown {
   return typeof element === 'object' && element !== null ? (element as { status?: unknown }).status : undefined;
