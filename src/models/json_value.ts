@@ -7,6 +7,12 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The value as an object, or a TypeError naming what was expected: records refuse a malformed body. */
+export function requireJsonMap(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError(`${what} is not an object`);
+  return value;
+}
+
 /** Display text of a JSON value: null and undefined become "", never the word "null". */
 export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

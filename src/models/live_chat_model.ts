@@ -2,16 +2,7 @@
 import { deviceNow } from '../core/clock';
 import { BettingType } from './two_d_model';
 import { parseInstant } from './date_time_text';
-
-type JsonObject = Record<string, unknown>;
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function object(value: unknown, what: string): JsonObject {
-  if (!isObject(value)) throw new TypeError(`${what} is not an object`);
-  return value;
-}
+import { requireJsonMap } from './json_value';
 
 function integer(value: unknown, what: string): number {
   if (value === undefined || value === null) return 0;
@@ -43,7 +34,7 @@ export class ChatUser {
   ) {}
 
   static fromJson(json: unknown, myId: string): ChatUser {
-    const map = object(json, 'end_user');
+    const map = requireJsonMap(json, 'end_user');
     const id = integer(map.id, 'end_user.id');
     const image = map.image;
     if (typeof image !== 'string') throw new TypeError('end_user.image is not a text');
@@ -66,8 +57,8 @@ export class ReplayMessage {
   ) {}
 
   static fromJson(json: unknown): ReplayMessage {
-    const map = object(json, 'reply');
-    const author = object(map.end_user, 'reply.end_user');
+    const map = requireJsonMap(json, 'reply');
+    const author = requireJsonMap(map.end_user, 'reply.end_user');
     return new ReplayMessage(
       integer(map.id, 'reply.id'),
       text(map.message, 'reply.message', ''),
@@ -95,7 +86,7 @@ export class LiveChatModel {
 
   /** Throws when the object cannot be read; `myId` is the player's own profile id. */
   static fromJson(json: unknown, myId: string): LiveChatModel {
-    const map = object(json, 'message');
+    const map = requireJsonMap(json, 'message');
     const created = map.created_at;
     let createdAt: Date;
     if (created === undefined || created === null) createdAt = deviceNow();
@@ -134,7 +125,7 @@ export class BettingLiveDetail {
   ) {}
 
   static fromJson(json: unknown): BettingLiveDetail {
-    const map = object(json, 'live betting detail');
+    const map = requireJsonMap(json, 'live betting detail');
     return new BettingLiveDetail(integer(map.total_user, 'total_user'), integer(map.bet_amount, 'bet_amount'));
   }
 

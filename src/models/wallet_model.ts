@@ -5,7 +5,7 @@
 // shows the player's own clock whatever the device's zone.
 
 import { myanmarClockNow, parseWallDateTime } from './date_time_text';
-import { textForm } from './json_value';
+import { requireJsonMap, textForm } from './json_value';
 import { ProfileModel } from './profile_model';
 
 export enum TransactionStatus {
@@ -32,15 +32,6 @@ export enum TransationType {
 export enum SendBy {
   image = 'image',
   code = 'code',
-}
-
-type JsonMap = Record<string, unknown>;
-
-const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function requireMap(value: unknown, key: string): JsonMap {
-  if (!isMap(value)) throw new TypeError(`${key} is not an object`);
-  return value;
 }
 
 /** Text of a JSON value the records keep as text; a missing value is "". */
@@ -84,7 +75,7 @@ export class Payment {
 
   static fromJson(json: unknown): Payment {
     if (json === null || json === undefined) return new Payment('', '');
-    const map = requireMap(json, 'payment_method');
+    const map = requireJsonMap(json, 'payment_method');
     return new Payment(text(map.name), text(map.image));
   }
 }
@@ -98,7 +89,7 @@ export class AgentPayment {
   ) {}
 
   static fromJson(json: unknown): AgentPayment {
-    const map = requireMap(json, 'agent_payment');
+    const map = requireJsonMap(json, 'agent_payment');
     return new AgentPayment(text(map.name), text(map.phone), Payment.fromJson(map.payment_method));
   }
 }
@@ -113,7 +104,7 @@ export class PaymentMethod {
   ) {}
 
   static fromJson(json: unknown): PaymentMethod {
-    const map = requireMap(json, 'payment method');
+    const map = requireJsonMap(json, 'payment method');
     return new PaymentMethod(text(map.id), text(map.name), text(map.image), text(map.payment_name));
   }
 
@@ -150,7 +141,7 @@ export class WalletModel {
 
   /** Throws when the element cannot be read: an amount that is not a JSON integer, no agent object. */
   static fromJson(json: unknown): WalletModel {
-    const map = requireMap(json, 'transaction');
+    const map = requireJsonMap(json, 'transaction');
     if (typeof map.amount !== 'number' || !Number.isInteger(map.amount)) throw new TypeError('amount is not an integer');
     return new WalletModel(
       textForm(map.id),
@@ -174,7 +165,7 @@ export class CashRecord {
   ) {}
 
   static fromJson(json: unknown): CashRecord {
-    const map = requireMap(json, 'transaction');
+    const map = requireJsonMap(json, 'transaction');
     return new CashRecord(
       textForm(map.id),
       textForm(map.amount),
@@ -196,13 +187,13 @@ export class TransferRecord {
   ) {}
 
   static fromJson(json: unknown): TransferRecord {
-    const map = requireMap(json, 'transfer');
+    const map = requireJsonMap(json, 'transfer');
     return new TransferRecord(
       textForm(map.id),
       textForm(map.amount),
       wallTime(map.created_at, () => EPOCH_2000),
-      ProfileModel.fromMap(requireMap(map.from_end_user, 'from_end_user')),
-      ProfileModel.fromMap(requireMap(map.to_end_user, 'to_end_user')),
+      ProfileModel.fromMap(requireJsonMap(map.from_end_user, 'from_end_user')),
+      ProfileModel.fromMap(requireJsonMap(map.to_end_user, 'to_end_user')),
     );
   }
 
@@ -224,7 +215,7 @@ export class Deposit {
   }
 
   static fromJson(json: unknown): Deposit {
-    const map = requireMap(json, 'agent_payment');
+    const map = requireJsonMap(json, 'agent_payment');
     if (typeof map.name !== 'string' || typeof map.phone !== 'string') throw new TypeError('agent name or phone is not a text');
     return new Deposit(map.name, map.phone);
   }
