@@ -50,6 +50,34 @@ test('a withdrawal holds the money; a rejected one returns it', async ({ page, s
   await expect(wallet.getByTestId('balance-card-main')).toHaveText(`${before.main} MMK`);
 });
 
+test('an unfinished withdrawal form is refused before the confirmation, never after it', async ({ page, sandbox }) => {
+  await openWallet(page, sandbox);
+  const posts = countRequests(page, 'withdraw');
+  await page.getByTestId('wallet-action-withdraw').click();
+  const screen = top(page, 'withdraw-screen');
+  await screen.getByTestId('method-picker').click();
+  await page.getByTestId('method-option-2').click();
+  const cases: [string, string, string, string][] = [
+    ['Ko Ko', '09420011223', '', 'အချက်အလက်များ စုံအောင်ဖြည့်ပေးပါ'],
+    ['', '09420011223', '5000', 'အချက်အလက်များ စုံအောင်ဖြည့်ပေးပါ'],
+    ['Ko Ko', '', '5000', 'အချက်အလက်များ စုံအောင်ဖြည့်ပေးပါ'],
+    ['Ko Ko', '09420011223', '0', 'ငွေပမာဏကို ၀ ထက်ပိုရေးပါ'],
+  ];
+  for (const [name, phone, amount, message] of cases) {
+    await screen.getByTestId('withdraw-name').fill(name);
+    await screen.getByTestId('withdraw-phone').fill(phone);
+    await screen.getByTestId('withdraw-amount').fill(amount);
+    await screen.getByTestId('withdraw-submit').click();
+    // The refusal alone: no confirmation under it.
+    await closeAlert(page, message);
+  }
+  await screen.getByTestId('withdraw-amount').fill('5000');
+  await screen.getByTestId('withdraw-submit').click();
+  await expect(page.getByTestId('dialog-title')).toHaveText('Withdraw');
+  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  expect(posts()).toBe(0);
+});
+
 test('a withdrawal from the referral balance, approved', async ({ page, sandbox }) => {
   const token = await openWallet(page, sandbox);
   const before = await balanceOf(sandbox, token);

@@ -62,15 +62,29 @@ it('refuses the placeholder with no dialog', async () => {
 
 it.each([
   ['an empty name', ['', '09420011223', '15000'], 'အချက်အလက်များ စုံအောင်ဖြည့်ပေးပါ'],
+  ['a name of spaces', ['  ', '09420011223', '15000'], 'အချက်အလက်များ စုံအောင်ဖြည့်ပေးပါ'],
   ['an empty phone', ['Ko Ko', '', '15000'], 'အချက်အလက်များ စုံအောင်ဖြည့်ပေးပါ'],
+  ['an empty amount', ['Ko Ko', '09420011223', ''], 'အချက်အလက်များ စုံအောင်ဖြည့်ပေးပါ'],
   ['a zero amount', ['Ko Ko', '09420011223', '0'], 'ငွေပမာဏကို ၀ ထက်ပိုရေးပါ'],
-])('refuses %s after the confirmation, sending nothing', async (_case, [name, phone, amount], message) => {
+])('refuses %s before any confirmation is shown, sending nothing', async (_case, [name, phone, amount], message) => {
   const { withdraw, requests } = await setUp();
   fill(withdraw, name, phone, amount);
   withdraw.submit();
+  withdraw.submit();
+  await flush();
+  expect(dialogQueue.entries().map((e) => [e.title, e.message])).toEqual([[null, message]]);
+  expect(posts(requests)).toHaveLength(0);
+});
+
+it('checks the fields again on confirming: one emptied while the dialog was open is refused', async () => {
+  const { withdraw, requests } = await setUp();
+  fill(withdraw);
+  withdraw.submit();
+  expect(dialogQueue.top()?.title).toBe('Withdraw');
+  withdraw.accountNameInput.text = '';
   confirmTop();
   await flush();
-  expect(messages()).toEqual([message]);
+  expect(messages()).toEqual(['အချက်အလက်များ စုံအောင်ဖြည့်ပေးပါ']);
   expect(posts(requests)).toHaveLength(0);
 });
 

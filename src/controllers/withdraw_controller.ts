@@ -9,7 +9,7 @@ import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick } from '../utils/language';
 import { DashboardController } from './dashboard_controller';
 import { TextEditingController } from './text_editing_controller';
-import { SingleDialog, WalletController, amountRefusal, isPositiveAmount } from './wallet_controller';
+import { SingleDialog, WalletController, alertOnce, amountRefusal, isPositiveAmount } from './wallet_controller';
 
 export type BalanceFrom = 'main' | 'referral';
 
@@ -63,17 +63,31 @@ export class WithdrawController extends Controller {
   /** An input may take focus only once a method is chosen; false (with the alert) otherwise. */
   checkPaymentPlatform(): boolean {
     if (this.selectedMethod.id !== '0') return true;
-    MyDialogServiceNew.normalAlert(selectPaymentFirst());
+    alertOnce(selectPaymentFirst());
     return false;
   }
 
-  /** The submit button: the method, then the account check dialog. */
+  /** What the form still lacks, in the order it is checked; null when it can be sent. */
+  formRefusal(): string | null {
+    const filled = [this.accountNameInput, this.accountPhoneInput, this.amountInput].every((input) => input.text.trim() !== '');
+    if (!filled) return pick('Please fill required data', 'အချက်အလက်များ စုံအောင်ဖြည့်ပေးပါ');
+    if (!isPositiveAmount(this.amountInput.text)) return amountRefusal();
+    return null;
+  }
+
+  /** The submit button: the method and the fields, then the account check dialog. */
   submit(): void {
     if (this.selectedMethod.id === '0') {
-      MyDialogServiceNew.normalAlert(selectPaymentFirst());
+      alertOnce(selectPaymentFirst());
       return;
     }
     if (this.wallet.isLoading) return;
+    // The player confirms only a form that will go out as confirmed.
+    const refusal = this.formRefusal();
+    if (refusal !== null) {
+      alertOnce(refusal);
+      return;
+    }
     this._confirmation.show(() =>
       MyDialogServiceNew.actionDialog(
         'Withdraw',
@@ -88,17 +102,15 @@ export class WithdrawController extends Controller {
   async withdraw(): Promise<void> {
     const wallet = this.wallet;
     if (wallet.isLoading) return;
+    // Checked again: the fields may have changed while the confirmation was open.
+    const refusal = this.formRefusal();
+    if (refusal !== null) {
+      alertOnce(refusal);
+      return;
+    }
     const name = this.accountNameInput.text;
     const phone = this.accountPhoneInput.text;
     const amount = this.amountInput.text;
-    if (name === '' || phone === '' || amount === '') {
-      MyDialogServiceNew.normalAlert(pick('Please fill required data', 'အချက်အလက်များ စုံအောင်ဖြည့်ပေးပါ'));
-      return;
-    }
-    if (!isPositiveAmount(amount)) {
-      MyDialogServiceNew.normalAlert(amountRefusal());
-      return;
-    }
     wallet.isLoading = true;
     wallet.update();
     try {
