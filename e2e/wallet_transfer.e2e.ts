@@ -180,3 +180,17 @@ test('the player cannot find themself as the recipient, by phone in any form or 
   await expect(screen.getByTestId('transfer-user-name')).toHaveText(SECOND_PLAYER.name);
   expect(posts()).toBe(0);
 });
+
+test('a transfer whose counterpart arrives without name or phone reads as unknown, never "null"', async ({ page, sandbox }) => {
+  await page.route('**/api/v1/history/transfer', async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as { body: { from_end_user: Record<string, unknown>; to_end_user: Record<string, unknown> }[] };
+    for (const row of json.body) for (const user of [row.from_end_user, row.to_end_user]) if (user.phone !== '09790123456') Object.assign(user, { name: null, phone: null });
+    await route.fulfill({ response: answer, json });
+  });
+  await openWallet(page, sandbox);
+  await page.getByTestId('history-filter-transfer').click();
+  const cards = top(page, 'wallet-screen').getByTestId(/^history-card-\d+$/);
+  await expect(cards.first()).toContainText('မသိရပါ');
+  await expect(top(page, 'wallet-screen')).not.toContainText('null');
+});

@@ -57,4 +57,12 @@ describe('a transfer card', () => {
     expect(screen.getByText('2026-12-20 | 09:10 AM')).toBeTruthy();
     expect(lineColor()).toBe(color);
   });
+
+  it('reads a counterpart the server sent without name or phone as unknown, never as "null"', () => {
+    const bare = TransferRecord.fromJson({ id: 4, amount: '100', created_at: '2026-12-20T09:10:00', from_end_user: user('100', 'Me'), to_end_user: { number: '200' } });
+    render(<TransferRecordCard record={bare} myOvrId="100" index={0} />);
+    expect(screen.getByTestId('history-name-0')).toHaveTextContent('မသိရပါ');
+    expect(screen.getByText('အကောင့်ဖုန်းနံပတ် : မသိရပါ')).toBeTruthy();
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+  });
 });

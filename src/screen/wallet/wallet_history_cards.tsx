@@ -33,6 +33,12 @@ function statusText(record: WalletModel): string {
   }
 }
 
+/** A field the server left out reads as unknown, never as an empty line or the word "null". */
+function shown(text: string): string {
+  const trimmed = text.trim();
+  return trimmed === '' || trimmed === 'null' || trimmed === 'undefined' ? pick('Unknown', 'မသိရပါ') : text;
+}
+
 function statusColor(record: WalletModel): string {
   return STATUS_COLOR[record.status];
 }
@@ -70,7 +76,7 @@ export function WalletRecordCard({ record, kind, index }: { record: WalletModel;
           <View style={styles.method}>
             <MethodLogo image={method.image} size={30} />
             <AppText numberOfLines={1} style={styles.strong}>
-              {method.name}
+              {shown(method.name)}
             </AppText>
           </View>
           <AppText testID={`history-amount-${index}`} style={[styles.amount, { color: record.type === TransationType.deposit ? palette.success : palette.fail }]}>
@@ -85,12 +91,12 @@ export function WalletRecordCard({ record, kind, index }: { record: WalletModel;
         </View>
         <View style={styles.line}>
           <AppText numberOfLines={1} style={styles.text}>
-            {record.agentPayment.name}
+            {shown(record.agentPayment.name)}
           </AppText>
           <AppText style={styles.muted}>{wallDateText(record.updatedAt)}</AppText>
         </View>
         <View style={styles.line}>
-          <AppText style={styles.text}>{record.agentPayment.phone}</AppText>
+          <AppText style={styles.text}>{shown(record.agentPayment.phone)}</AppText>
           <AppText testID={`history-ref-${index}`} style={styles.reference}>
             {walletReference(record, kind)}
           </AppText>
@@ -108,13 +114,13 @@ export function TransferRecordCard({ record, myOvrId, index }: { record: Transfe
       <View style={[styles.body, styles.transferBody]}>
         <View style={styles.transferLeft}>
           <AppText testID={`history-name-${index}`} numberOfLines={1} style={styles.strong}>
-            {view.counterpart.name}
+            {shown(view.counterpart.name)}
           </AppText>
           <AppText testID={`history-status-${index}`} style={[styles.status, { color: view.color }]}>
             {view.caption}
           </AppText>
           <AppText numberOfLines={1} style={styles.muted}>
-            {`${pick('Account Phone : ', 'အကောင့်ဖုန်းနံပတ် : ')}${view.counterpart.phone}`}
+            {`${pick('Account Phone : ', 'အကောင့်ဖုန်းနံပတ် : ')}${shown(view.counterpart.phone)}`}
           </AppText>
         </View>
         <View style={styles.transferRight}>
