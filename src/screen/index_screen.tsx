@@ -26,7 +26,7 @@ import { ProfileScreen } from './main/profile_screen';
 import { SlipScreen } from './main/slip_screen';
 import { NotificationScreen } from './others/notification_screen';
 import { DraggableIcon } from './widgets/draggable_icon';
-import { palette } from '../utils/theme';
+import { palette, radii } from '../utils/theme';
 
 const tabs: { page: React.ComponentType; icon: IconName; label: string; name: () => string }[] = [
   { page: LeaderboardScreen, icon: 'leaderboard', label: 'leaderboard', name: () => pick('Leaderboard', 'အဆင့်ဇယား') },
@@ -220,5 +220,5 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   bar: { flexDirection: 'row', height: 50, backgroundColor: palette.cloud, width: '100%' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  itemSelected: { backgroundColor: palette.smoke, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  itemSelected: { backgroundColor: palette.smoke, borderTopLeftRadius: radii.xxl, borderTopRightRadius: radii.xxl },
 });

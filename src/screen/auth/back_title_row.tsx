@@ -6,7 +6,7 @@ import { AppIcon } from '../app_icon';
 import { pick } from '../../utils/language';
 import { hitArea } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
-import { fontSizes } from '../../utils/theme';
+import { fontSizes, spacing } from '../../utils/theme';
 
 /** The header of the account pages: a back arrow that always pops, and the page title. */
 export function BackTitleRow({ title, color, testID = 'back-arrow' }: { title: string; color: string; testID?: string }) {
@@ -23,6 +23,6 @@ export function BackTitleRow({ title, color, testID = 'back-arrow' }: { title: s
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 12 },
-  title: { fontSize: fontSizes.xl, fontWeight: '600', marginLeft: 12, flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: spacing.md },
+  title: { fontSize: fontSizes.xl, fontWeight: '600', marginLeft: spacing.md, flexShrink: 1 },
 });

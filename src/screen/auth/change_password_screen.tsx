@@ -10,7 +10,7 @@ import { SuperScaffold } from '../../utils/super_scaffold';
 import { buttonWidget } from '../widgets/buttons';
 import { textFormField } from '../widgets/text_fields';
 import { BackTitleRow } from './back_title_row';
-import { palette } from '../../utils/theme';
+import { palette, spacing } from '../../utils/theme';
 
 export function ChangePasswordScreen() {
   useLocale();
@@ -55,7 +55,7 @@ export function ChangePasswordScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  field: { marginTop: 12, marginHorizontal: 16, height: 48 },
-  button: { alignSelf: 'flex-end', marginTop: 20, marginHorizontal: 16 },
+  field: { marginTop: spacing.md, marginHorizontal: spacing.lg, height: 48 },
+  button: { alignSelf: 'flex-end', marginTop: spacing.xl, marginHorizontal: spacing.lg },
   buttonSize: { width: 110 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../widgets/app_text';
 import { hitArea } from '../widgets/touch_target';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii } from '../../utils/theme';
 
 interface CheckBoxProps {
   value: boolean;
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   box: {
     width: BOX,
     height: BOX,
-    borderRadius: 3,
+    borderRadius: radii.xs,
     borderWidth: 2,
     borderColor: palette.white,
     alignItems: 'center',

@@ -14,7 +14,7 @@ import { buttonWidget } from '../widgets/buttons';
 import { TextEditingController, textFormField } from '../widgets/text_fields';
 import { BackTitleRow } from './back_title_row';
 import { ResendCountdown } from './resend_countdown';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, spacing } from '../../utils/theme';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 const HINT = palette.white50;
@@ -170,12 +170,12 @@ export function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.primary },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: spacing.xxxl },
   logo: { alignSelf: 'center' },
-  heading: { color: palette.white, fontSize: fontSizes.xl, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
-  field: { marginTop: 12, paddingHorizontal: 16 },
-  resend: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
+  heading: { color: palette.white, fontSize: fontSizes.xl, fontWeight: 'bold', textAlign: 'center', marginVertical: spacing.md },
+  field: { marginTop: spacing.md, paddingHorizontal: spacing.lg },
+  resend: { alignSelf: 'flex-end', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   resendText: { color: palette.blue, fontSize: fontSizes.md, fontWeight: '600' },
-  button: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 16 },
+  button: { alignSelf: 'flex-end', marginTop: spacing.xl, paddingHorizontal: spacing.lg },
   buttonSize: { minWidth: 150, height: 35 },
 });

@@ -26,7 +26,7 @@ import { LoadingButton } from '../widgets/loading_button';
 import { textFormField } from '../widgets/text_fields';
 import { CheckBox } from './check_box';
 import { useFreshController } from './fresh_controller';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 
@@ -152,23 +152,23 @@ export function LoginScreen({ route }: { route?: { params?: LoginHandOver } }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.primary },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.xxl },
   right: { alignSelf: 'flex-end' },
-  register: { color: palette.gold, fontWeight: 'bold', fontSize: fontSizes.md, paddingVertical: 8 },
-  field: { marginTop: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
+  register: { color: palette.gold, fontWeight: 'bold', fontSize: fontSizes.md, paddingVertical: spacing.sm },
+  field: { marginTop: spacing.md },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.md },
   link: { color: palette.white, fontSize: fontSizes.caption },
-  remember: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  loginSlot: { marginTop: 16 },
+  remember: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  loginSlot: { marginTop: spacing.lg },
   loginButton: { width: 150, height: 35, minHeight: 35, alignSelf: 'auto' },
-  tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 32 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxxl },
   tile: {
     width: 44,
     height: 44,
-    borderRadius: 10,
+    borderRadius: radii.xl,
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  version: { color: palette.grey, textAlign: 'center', marginTop: 24, fontSize: fontSizes.caption },
+  version: { color: palette.grey, textAlign: 'center', marginTop: spacing.xxl, fontSize: fontSizes.caption },
 });

@@ -12,7 +12,7 @@ import { AppConstants } from '../../utils/app_constants';
 import { myanmarOnly, pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { Routes } from '../../core/route_names';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, spacing } from '../../utils/theme';
 import { hitArea } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
 import { buttonWidget } from '../widgets/buttons';
@@ -125,23 +125,23 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: spacing.xxxl },
   panel: {
     backgroundColor: palette.primary,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
-    paddingBottom: 20,
+    paddingBottom: spacing.xl,
   },
   logo: { alignSelf: 'center' },
-  heading: { color: palette.white, fontSize: fontSizes.xl, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
-  pair: { flexDirection: 'row', gap: 10, paddingHorizontal: 16 },
+  heading: { color: palette.white, fontSize: fontSizes.xl, fontWeight: 'bold', textAlign: 'center', marginVertical: spacing.sm },
+  pair: { flexDirection: 'row', gap: 10, paddingHorizontal: spacing.lg },
   half: { flex: 1 },
-  field: { marginTop: 12, paddingHorizontal: 16 },
-  below: { paddingTop: 16 },
-  label: { color: palette.white, fontSize: fontSizes.body, paddingHorizontal: 16 },
-  terms: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 16 },
-  shrink: { flexShrink: 1, marginRight: 12 },
+  field: { marginTop: spacing.md, paddingHorizontal: spacing.lg },
+  below: { paddingTop: spacing.lg },
+  label: { color: palette.white, fontSize: fontSizes.body, paddingHorizontal: spacing.lg },
+  terms: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.lg, marginTop: spacing.lg },
+  shrink: { flexShrink: 1, marginRight: spacing.md },
   termsText: { color: palette.linkOnDark, fontSize: fontSizes.body, textDecorationLine: 'underline' },
-  button: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 16 },
+  button: { alignSelf: 'flex-end', marginTop: spacing.xl, paddingHorizontal: spacing.lg },
   buttonSize: { width: 150, height: 35 },
 });

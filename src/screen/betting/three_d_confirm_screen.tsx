@@ -18,7 +18,7 @@ import { buttonWidget } from '../widgets/buttons';
 import type { TextEditingController } from '../widgets/text_fields';
 import { BoundInput, RemoveRowButton } from '../widgets/three_d_inputs';
 import { THREE_D_ROW_HEIGHT, threeDRowStyles } from './three_d_select_screen';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 
 export interface ConfirmFigures {
   count: number;
@@ -198,8 +198,8 @@ const styles = StyleSheet.create({
   numberBox: {
     width: 56,
     height: 40,
-    marginRight: 8,
-    borderRadius: 8,
+    marginRight: spacing.sm,
+    borderRadius: radii.lg,
     backgroundColor: palette.isSelectBtn,
     alignItems: 'center',
     justifyContent: 'center',
@@ -210,11 +210,11 @@ const styles = StyleSheet.create({
   frameEmpty: { borderColor: palette.primary, borderWidth: 1.2 },
   frameReadOnlyGood: { borderColor: palette.success, borderWidth: 1.5 },
   frameReadOnlyBad: { borderColor: palette.fail, borderWidth: 1.5 },
-  panel: { backgroundColor: palette.white, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
+  panel: { backgroundColor: palette.white, paddingHorizontal: spacing.md, paddingTop: 10, paddingBottom: spacing.md },
   figures: { flexDirection: 'row', gap: 6 },
-  figure: { flex: 1, borderRadius: 8, backgroundColor: palette.chalk, paddingVertical: 8, alignItems: 'center' },
+  figure: { flex: 1, borderRadius: radii.lg, backgroundColor: palette.chalk, paddingVertical: spacing.sm, alignItems: 'center' },
   caption: { fontSize: fontSizes.sm, color: palette.secondary },
-  value: { marginTop: 4, fontSize: fontSizes.md, fontWeight: 'bold', color: palette.primary },
+  value: { marginTop: spacing.xs, fontSize: fontSizes.md, fontWeight: 'bold', color: palette.primary },
   divider: { height: 1, backgroundColor: palette.fog, marginVertical: 10 },
   submit: { height: 44 },
 });

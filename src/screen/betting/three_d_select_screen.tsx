@@ -34,7 +34,7 @@ import { buttonWidget, filterButton } from '../widgets/buttons';
 import { TextEditingController } from '../widgets/text_fields';
 import type { BetEntry } from '../../models/bet_entry';
 import { BoundInput, RemoveRowButton } from '../widgets/three_d_inputs';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 
 export const THREE_D_ROW_HEIGHT = 76;
 const AMOUNT_FORMATTERS = AppConstants.stakeFormatter;
@@ -434,27 +434,27 @@ export function ThreeDSelectScreen() {
 }
 
 export const threeDRowStyles = StyleSheet.create({
-  row: { height: THREE_D_ROW_HEIGHT, paddingHorizontal: 16, paddingTop: 8 },
+  row: { height: THREE_D_ROW_HEIGHT, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   rowLine: { flexDirection: 'row', alignItems: 'center', height: 44 },
   rowNumber: { width: 64, fontSize: fontSizes.title, fontWeight: 'bold', color: palette.primary },
-  rowFrame: { flex: 1, height: 40, borderWidth: 1.5, borderRadius: 8, marginRight: 12, justifyContent: 'center' },
+  rowFrame: { flex: 1, height: 40, borderWidth: 1.5, borderRadius: radii.lg, marginRight: spacing.md, justifyContent: 'center' },
   rowInput: { flex: 1, paddingHorizontal: 10, fontSize: fontSizes.lg, color: palette.primary },
-  rowLimit: { marginLeft: 64, marginTop: 4, fontSize: fontSizes.sm, color: palette.secondary },
+  rowLimit: { marginLeft: 64, marginTop: spacing.xs, fontSize: fontSizes.sm, color: palette.secondary },
 });
 
 const styles = StyleSheet.create({
   ...threeDRowStyles,
   fill: { flex: 1 },
   body: { flex: 1, backgroundColor: palette.paper },
-  loading: { marginTop: 12 },
-  noData: { textAlign: 'center', marginTop: 16, color: palette.secondary },
-  modes: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  loading: { marginTop: spacing.md },
+  noData: { textAlign: 'center', marginTop: spacing.lg, color: palette.secondary },
+  modes: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: 10 },
   mode: { flex: 1 },
-  entry: { paddingHorizontal: 16, paddingTop: 12 },
-  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  entry: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   entryInput: {
     height: 44,
-    borderRadius: 8,
+    borderRadius: radii.lg,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.mist,
@@ -464,21 +464,21 @@ const styles = StyleSheet.create({
   },
   numberInput: { flex: 1, minWidth: 0 },
   amountInput: { flex: 1.4, minWidth: 0 },
-  rButton: { width: 56, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', boxShadow: '0px 1px 3px rgba(0,0,0,0.25)' },
+  rButton: { width: 56, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center', boxShadow: '0px 1px 3px rgba(0,0,0,0.25)' },
   rText: { fontSize: fontSizes.lg, fontWeight: 'bold' },
   rHint: { fontSize: fontSizes.tiny },
-  entryFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  entryFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm },
   entryLimit: { fontSize: fontSizes.caption, color: palette.secondary },
-  addButton: { height: 34, paddingHorizontal: 22, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  addButton: { height: 34, paddingHorizontal: 22, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
   addText: { color: palette.white, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: palette.secondary, fontSize: fontSizes.md },
   again: { textAlign: 'center', color: palette.secondary, fontSize: fontSizes.caption, paddingVertical: 14 },
-  pasteHeader: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  ignored: { gap: 4, marginTop: 8 },
+  pasteHeader: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.sm },
+  ignored: { gap: spacing.xs, marginTop: spacing.sm },
   ignoredMore: { color: palette.secondary, fontSize: fontSizes.caption },
   pasteBox: {
-    borderRadius: 8,
+    borderRadius: radii.lg,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.mist,
@@ -489,6 +489,6 @@ const styles = StyleSheet.create({
   },
   pasteAmount: { marginRight: 0, paddingHorizontal: 10 },
   pasteAmountText: { fontSize: fontSizes.lg, color: palette.primary },
-  bottom: { padding: 12, backgroundColor: palette.white },
+  bottom: { padding: spacing.md, backgroundColor: palette.white },
   bet: { height: 44 },
 });

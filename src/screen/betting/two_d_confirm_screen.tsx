@@ -17,7 +17,7 @@ import { appBarPanel, useAppBarPanelData } from '../widgets/app_bars';
 import { buttonWidget } from '../widgets/buttons';
 import { useSettled } from '../widgets/use_settled';
 import { TextEditingController, useTextEditingController } from '../widgets/text_fields';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 
 const RED_FILL = palette.fail50;
 
@@ -150,13 +150,13 @@ export function TwoDConfirmScreen({ route }: { route?: { params?: { isAm?: boole
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12, gap: 12 },
-  block: { gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  list: { padding: spacing.md, gap: spacing.md },
+  block: { gap: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   numberBox: {
     width: 48,
     height: 44,
-    borderRadius: 6,
+    borderRadius: radii.md,
     backgroundColor: palette.isSelectBtn,
     alignItems: 'center',
     justifyContent: 'center',
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   round: {
     width: 52,
     height: 44,
-    borderRadius: 6,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: palette.primary,
     alignItems: 'center',
@@ -174,19 +174,19 @@ const styles = StyleSheet.create({
   roundLetter: { color: palette.primary, fontSize: fontSizes.md, fontWeight: 'bold' },
   roundWord: { color: palette.primary, fontSize: fontSizes.tiny },
   fieldSlot: { flex: 1 },
-  field: { height: 44, borderRadius: 6, paddingHorizontal: 10, fontSize: fontSizes.md, color: palette.primary },
+  field: { height: 44, borderRadius: radii.md, paddingHorizontal: 10, fontSize: fontSizes.md, color: palette.primary },
   cancel: { position: 'absolute', top: -6, right: -6 },
-  cancelMark: { backgroundColor: palette.white, borderRadius: 8 },
+  cancelMark: { backgroundColor: palette.white, borderRadius: radii.lg },
   caption: { color: palette.secondary, fontSize: fontSizes.sm },
-  fee: { gap: 12, marginTop: 8 },
+  fee: { gap: spacing.md, marginTop: spacing.sm },
   feeRow: { flexDirection: 'row', gap: 6 },
   feeBox: {
     flex: 1,
-    borderRadius: 6,
+    borderRadius: radii.md,
     backgroundColor: palette.haze,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
   },
   feeCaption: { color: palette.secondary, fontSize: fontSizes.sm },
   feeValue: { color: palette.primary, fontSize: fontSizes.md, fontWeight: 'bold' },

@@ -12,7 +12,7 @@ import { AppText, AppTextInput } from '../widgets/app_text';
 import { hitArea } from '../widgets/touch_target';
 import { PasteLineRow, PasteLinesHeading } from '../widgets/paste_line_row';
 import { ZawgyiNote } from '../widgets/zawgyi_note';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 
 function PasteBox({ paste }: { paste: CopyPasteTwoDController }) {
   const { height } = useWindowDimensions();
@@ -134,21 +134,21 @@ export function TwoDCopyPastePanel({ paste, detail }: { paste: CopyPasteTwoDCont
 const AMOUNT_HEIGHT = 33;
 
 const styles = StyleSheet.create({
-  content: { padding: 12, gap: 8 },
+  content: { padding: spacing.md, gap: spacing.sm },
   input: {
     borderWidth: 1,
     borderColor: palette.grey,
-    borderRadius: 8,
+    borderRadius: radii.lg,
     padding: 10,
     fontSize: fontSizes.md,
     color: palette.primary,
-    marginBottom: 4,
+    marginBottom: spacing.xs,
   },
-  entry: { gap: 2 },
-  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  entry: { gap: spacing.xxs },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   number: { fontSize: fontSizes.xl, fontWeight: 'bold', color: palette.primary, width: 32 },
   amountSlot: { flex: 1 },
-  amount: { borderWidth: 2, borderRadius: 6, paddingVertical: 6, paddingHorizontal: 10 },
+  amount: { borderWidth: 2, borderRadius: radii.md, paddingVertical: 6, paddingHorizontal: 10 },
   amountText: { color: palette.primary, fontSize: fontSizes.md },
   caption: { color: palette.secondary, fontSize: fontSizes.sm, marginLeft: 44 },
 });

@@ -10,7 +10,7 @@ import { MyDialogServiceNew } from '../../services/new_dialog_services';
 import { pick } from '../../utils/language';
 import { toggleState } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 
 const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
 export const TWO_D_RED = palette.red;
@@ -76,12 +76,12 @@ export function TwoDGridPanel({ two, detail }: { two: TwoDController; detail: Lo
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12, gap: 6 },
+  content: { padding: spacing.md, gap: 6 },
   row: { flexDirection: 'row', gap: 6 },
   cell: {
     flex: 1,
     aspectRatio: 1.2,
-    borderRadius: 6,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -90,9 +90,9 @@ const styles = StyleSheet.create({
   cellText: { color: palette.primary, fontSize: fontSizes.md, fontWeight: '600' },
   exhaustedText: { color: palette.white },
   locked: {
-    marginTop: 12,
+    marginTop: spacing.md,
     height: 80,
-    borderRadius: 8,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: palette.grey,
     padding: 10,

@@ -11,7 +11,7 @@ import { hitArea, MIN_TOUCH, toggleState } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
 import { filterButton } from '../widgets/buttons';
 import { TextFieldWidget, useTextEditingController } from '../widgets/text_fields';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 
 function MethodList({ two }: { two: TwoDController }) {
   const [open, setOpen] = useState(false);
@@ -128,24 +128,24 @@ export function TwoDMethodPanel({ two, detail }: { two: TwoDController; detail: 
 const DIGIT = 30;
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 12, paddingTop: 12, gap: 10 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  modes: { flexDirection: 'row', gap: 8 },
+  panel: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: 10 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  modes: { flexDirection: 'row', gap: spacing.sm },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
     borderColor: palette.grey,
-    borderRadius: 8,
+    borderRadius: radii.lg,
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     maxWidth: 170,
   },
   dropdownText: { color: palette.primary, fontSize: fontSizes.body },
   backdrop: { flex: 1, backgroundColor: palette.black40, justifyContent: 'center', padding: 40 },
-  sheet: { backgroundColor: palette.white, borderRadius: 10, maxHeight: '80%', paddingVertical: 6 },
-  option: { paddingVertical: 10, paddingHorizontal: 16, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  sheet: { backgroundColor: palette.white, borderRadius: radii.xl, maxHeight: '80%', paddingVertical: 6 },
+  option: { paddingVertical: 10, paddingHorizontal: spacing.lg, minHeight: MIN_TOUCH, justifyContent: 'center' },
   touchable: { minHeight: MIN_TOUCH },
   optionSelected: { backgroundColor: palette.linen },
   optionText: { color: palette.primary, fontSize: fontSizes.md },

@@ -18,7 +18,7 @@ import { TextEditingController } from '../widgets/text_fields';
 import { TwoDCopyPastePanel } from './two_d_copy_paste_panel';
 import { TwoDGridPanel } from './two_d_grid_panel';
 import { TwoDMethodPanel } from './two_d_method_panel';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, spacing } from '../../utils/theme';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noData: { color: palette.secondary, fontSize: fontSizes.md },
-  bottom: { padding: 12, borderTopWidth: 1, borderTopColor: palette.pearl },
+  bottom: { padding: spacing.md, borderTopWidth: 1, borderTopColor: palette.pearl },
   bet: { alignSelf: 'stretch' },
 });

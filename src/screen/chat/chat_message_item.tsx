@@ -4,7 +4,7 @@ import { Animated, type GestureResponderEvent, Image, PanResponder, Pressable, S
 import type { LiveChatModel } from '../../models/live_chat_model';
 import { serviceMediaAddress } from '../../services/media_address';
 import { AppConstants } from '../../utils/app_constants';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { AppText } from '../widgets/app_text';
 import { ChatIcon } from './chat_icons';
 
@@ -196,7 +196,7 @@ export const ChatMessageItem = React.memo(function ChatMessageItem({
 const styles = StyleSheet.create({
   swipeIcon: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   // A sideways drag answers a message; it must not select its text on the way.
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingVertical: 6, gap: 8, userSelect: 'none' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingVertical: 6, gap: spacing.sm, userSelect: 'none' },
   rowMine: { flexDirection: 'row-reverse' },
   rowOther: {},
   rowHighlighted: { backgroundColor: palette.snow },
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.iron,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 16,
+    marginTop: spacing.lg,
   },
   avatarImage: { width: 30, height: 30 },
   avatarInitial: { color: palette.white, fontSize: fontSizes.body, fontWeight: '700' },
@@ -217,23 +217,23 @@ const styles = StyleSheet.create({
   columnOther: { alignItems: 'flex-start' },
   name: { fontWeight: '700', fontSize: fontSizes.caption, color: palette.ink, marginBottom: 3 },
   nameMine: { textAlign: 'right' },
-  bubble: { backgroundColor: palette.pearl, borderRadius: 15, padding: 8, gap: 6 },
+  bubble: { backgroundColor: palette.pearl, borderRadius: 15, padding: spacing.sm, gap: 6 },
   bubbleMine: { borderBottomRightRadius: 0 },
   bubbleOther: { borderBottomLeftRadius: 0 },
   replyBlock: {
     flexDirection: 'row',
     gap: 6,
     backgroundColor: palette.charcoal,
-    borderRadius: 10,
-    padding: 8,
+    borderRadius: radii.xl,
+    padding: spacing.sm,
   },
   replyBlockOther: { flexDirection: 'row-reverse' },
-  replyTexts: { flexShrink: 1, gap: 4 },
+  replyTexts: { flexShrink: 1, gap: spacing.xs },
   replyName: { color: palette.white, fontWeight: '700', fontSize: fontSizes.caption },
-  replyPicture: { width: 160, borderRadius: 6 },
+  replyPicture: { width: 160, borderRadius: radii.md },
   replyMessage: { color: palette.mist, fontSize: fontSizes.caption },
-  picture: { borderRadius: 6 },
-  pictureTop: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  picture: { borderRadius: radii.md },
+  pictureTop: { borderTopLeftRadius: radii.xxl, borderTopRightRadius: radii.xxl },
   text: { color: palette.black, fontSize: fontSizes.md, lineHeight: 20 },
   time: { fontSize: fontSizes.xs, color: palette.stone, marginTop: 3 },
   timeMine: { textAlign: 'right' },

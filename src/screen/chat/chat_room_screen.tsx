@@ -35,7 +35,7 @@ import { RealTimeServices } from '../../services/realtime_services';
 import { AppConstants } from '../../utils/app_constants';
 import { pick, tr, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { AnnoucementWidget } from '../widgets/annoucement_widget';
 import { AppText, AppTextInput } from '../widgets/app_text';
 import { useTextEditingController } from '../widgets/text_fields';
@@ -507,7 +507,7 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     paddingHorizontal: 14,
     paddingVertical: 10,
     backgroundColor: palette.black,
@@ -532,7 +532,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     backgroundColor: palette.ink,
   },
-  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.red },
+  liveDot: { width: 8, height: 8, borderRadius: radii.sm, backgroundColor: palette.red },
   liveLabel: { color: palette.silver, fontSize: fontSizes.sm },
   liveEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   liveNumber: { color: palette.gold, fontSize: fontSizes.body, fontWeight: '700' },
@@ -564,9 +564,9 @@ const styles = StyleSheet.create({
   },
   panel: {
     paddingHorizontal: 10,
-    paddingTop: 8,
+    paddingTop: spacing.sm,
     paddingBottom: 10,
-    gap: 8,
+    gap: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.mist,
     backgroundColor: palette.white,
@@ -576,13 +576,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     backgroundColor: palette.paper,
-    borderRadius: 10,
+    borderRadius: radii.xl,
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
   replyPreviewTexts: { flex: 1 },
   replyPreviewTitle: { fontSize: fontSizes.caption, fontWeight: '700', color: palette.ink },
-  replyPreviewText: { fontSize: fontSizes.caption, color: palette.dim, marginTop: 2 },
+  replyPreviewText: { fontSize: fontSizes.caption, color: palette.dim, marginTop: spacing.xxs },
   picturePreview: { alignSelf: 'flex-start' },
   picturePreviewCancel: {
     position: 'absolute',
@@ -595,7 +595,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   field: {
     flex: 1,
     flexDirection: 'row',
@@ -613,13 +613,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     minWidth: 130,
     backgroundColor: palette.white,
-    borderRadius: 8,
-    paddingVertical: 4,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.xs,
     shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     elevation: 6,
   },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 10 },
+  menuItem: { paddingHorizontal: spacing.lg, paddingVertical: 10 },
   menuText: { fontSize: fontSizes.md, color: palette.black },
 });

@@ -11,7 +11,7 @@ import { serviceMediaAddress } from '../../services/media_address';
 import { MonitoringServices } from '../../services/monitoring_services';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, spacing } from '../../utils/theme';
 import { AppText } from '../widgets/app_text';
 import { ChatIcon } from './chat_icons';
 
@@ -212,7 +212,7 @@ export function FullScreenImage({ route }: { route: { params?: { address?: strin
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   notShown: { color: palette.white, fontSize: fontSizes.md, textAlign: 'center' },
   topBar: {
     position: 'absolute',

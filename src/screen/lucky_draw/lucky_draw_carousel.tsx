@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
     boxShadow: `0px 2px 6px ${colors.shadow}`,
   },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xs + 2, marginTop: spacing.sm },
-  dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: palette.secondary },
+  dot: { width: 8, height: 8, borderRadius: radii.sm, borderWidth: 1, borderColor: palette.secondary },
   dotLit: { backgroundColor: palette.primary, borderColor: palette.primary },
 });

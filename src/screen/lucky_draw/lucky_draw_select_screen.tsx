@@ -21,7 +21,7 @@ import type { LuckyDrawNumber } from '../../models/lucky_draw_model';
 import { RealTimeServices } from '../../services/realtime_services';
 import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
-import { colors, fontSizes, palette, spacing } from '../../utils/theme';
+import { colors, fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { customAppBar } from '../widgets/app_bars';
 import { AppText, AppTextInput } from '../widgets/app_text';
 import { ColockWiseWidget } from '../widgets/colock_wise_widget';
@@ -408,7 +408,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, fontSize: fontSizes.md, color: colors.text, paddingVertical: 0, minWidth: 0 },
   gridRow: { flexDirection: 'row', gap: CELL_GAP, paddingHorizontal: PAGE_PADDING, marginBottom: CELL_GAP },
-  cell: { borderRadius: 6, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  cell: { borderRadius: radii.md, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   cellText: { color: palette.white, fontSize: fontSizes.lg, fontWeight: '600' },
   buttons: {
     flexDirection: 'row',

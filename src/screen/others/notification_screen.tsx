@@ -12,7 +12,7 @@ import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { AppText } from '../widgets/app_text';
 import { useTabPageHeight } from '../widgets/tab_page_height';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 
@@ -152,19 +152,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 6,
   },
   title: { color: palette.white, fontSize: fontSizes.title, fontWeight: '700' },
   logo: { width: 60, height: 60 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: palette.white, fontSize: fontSizes.md },
-  list: { paddingHorizontal: 12, paddingBottom: 20, gap: 10 },
-  card: { flexDirection: 'row', borderRadius: 10, padding: 12, gap: 10 },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, gap: 10 },
+  card: { flexDirection: 'row', borderRadius: radii.xl, padding: spacing.md, gap: 10 },
   texts: { flex: 1 },
   message: { color: palette.white, fontSize: fontSizes.body, fontWeight: '700' },
-  subMessage: { color: palette.white, fontSize: fontSizes.caption, marginTop: 4 },
+  subMessage: { color: palette.white, fontSize: fontSizes.caption, marginTop: spacing.xs },
   when: { alignItems: 'flex-end' },
   time: { color: palette.white, fontSize: fontSizes.sm },
-  date: { color: palette.white70, fontSize: fontSizes.sm, marginTop: 4 },
+  date: { color: palette.white70, fontSize: fontSizes.sm, marginTop: spacing.xs },
 });

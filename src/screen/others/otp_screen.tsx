@@ -19,7 +19,7 @@ import { Routes } from '../../core/route_names';
 import { AppText } from '../widgets/app_text';
 import { buttonWidget } from '../widgets/buttons';
 import { TextEditingController, textFormField } from '../widgets/text_fields';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 
@@ -194,17 +194,17 @@ export function OTPScreen({ route }: { route: { params: OtpScreenParams } }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.primary },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: spacing.xxxl },
   logo: { alignSelf: 'center' },
-  label: { color: palette.white, fontSize: fontSizes.xl, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
-  pair: { flexDirection: 'row', gap: 10, paddingHorizontal: 16 },
-  readonly: { flex: 1, height: 48, borderRadius: 8, backgroundColor: palette.coal, justifyContent: 'center', paddingHorizontal: 12 },
+  label: { color: palette.white, fontSize: fontSizes.xl, fontWeight: 'bold', textAlign: 'center', marginVertical: spacing.md },
+  pair: { flexDirection: 'row', gap: 10, paddingHorizontal: spacing.lg },
+  readonly: { flex: 1, height: 48, borderRadius: radii.lg, backgroundColor: palette.coal, justifyContent: 'center', paddingHorizontal: spacing.md },
   readonlyText: { color: palette.white, fontSize: fontSizes.body },
-  field: { marginTop: 12, paddingHorizontal: 16 },
-  confirm: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 16 },
+  field: { marginTop: spacing.md, paddingHorizontal: spacing.lg },
+  confirm: { alignSelf: 'flex-end', marginTop: spacing.xl, paddingHorizontal: spacing.lg },
   confirmSize: { width: 150, height: 35 },
   question: { color: palette.white, fontSize: fontSizes.body, textAlign: 'center', marginTop: 28 },
-  resend: { alignSelf: 'center', paddingVertical: 8 },
+  resend: { alignSelf: 'center', paddingVertical: spacing.sm },
   resendText: { color: palette.gold, fontSize: fontSizes.md, fontWeight: '600' },
   seconds: { fontSize: fontSizes.xl },
 });

@@ -162,5 +162,5 @@ const styles = StyleSheet.create({
   betPill: { borderWidth: 1, borderColor: palette.black, borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
   betText: { color: palette.black, fontSize: fontSizes.sm, fontWeight: '600' },
   rule: { flex: 1, height: 1, backgroundColor: palette.mist },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.mist },
+  dot: { width: 6, height: 6, borderRadius: radii.xs, backgroundColor: palette.mist },
 });

@@ -13,7 +13,7 @@ import { pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { AppText } from '../widgets/app_text';
 import { type TutorialPlayer, UpdateNowState } from './update_now_state';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 
@@ -187,7 +187,7 @@ export function UpdateNowPage() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 12 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl, gap: spacing.md },
   logo: { width: 200, height: 200 },
   video: { backgroundColor: palette.black, overflow: 'hidden' },
   hidden: { height: 0 },
@@ -201,23 +201,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 24,
+    gap: spacing.xxl,
   },
-  control: { padding: 4 },
-  bottomControls: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 8, paddingBottom: 4 },
-  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  progressTrack: { flex: 1, height: 6, backgroundColor: palette.white, borderRadius: 3, overflow: 'hidden' },
+  control: { padding: spacing.xs },
+  bottomControls: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: spacing.sm, paddingBottom: spacing.xs },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  progressTrack: { flex: 1, height: 6, backgroundColor: palette.white, borderRadius: radii.xs, overflow: 'hidden' },
   progressFill: { height: '100%', backgroundColor: palette.black },
   heading: { fontSize: fontSizes.title, fontWeight: '700', color: palette.black },
   body: { fontSize: fontSizes.body, color: palette.iron, textAlign: 'center' },
   download: {
     height: 60,
-    borderRadius: 10,
+    borderRadius: radii.xl,
     backgroundColor: palette.frost,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    gap: 8,
+    paddingHorizontal: spacing.sm,
+    gap: spacing.sm,
   },
   tileLogo: { width: 60, height: 60 },
   getIt: { fontSize: fontSizes.sm, color: palette.black },

@@ -16,7 +16,7 @@ import { GradientText } from './gradient_text';
 import { pick } from '../../utils/language';
 import { hitArea } from './touch_target';
 import { AppText } from './app_text';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, spacing } from '../../utils/theme';
 
 const bellAnimation = require('../../../assets/images/bell.json');
 
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
   titleSlot: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: fontSizes.xl, fontWeight: '600' },
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     minWidth: 14,
     height: 14,
     borderRadius: 7,
-    paddingHorizontal: 2,
+    paddingHorizontal: spacing.xxs,
     backgroundColor: palette.fail,
     alignItems: 'center',
     justifyContent: 'center',
@@ -164,13 +164,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.primary,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     justifyContent: 'space-between',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
-  panelTitle: { color: palette.white, fontSize: fontSizes.body, marginLeft: 12, flexShrink: 1 },
+  panelTitle: { color: palette.white, fontSize: fontSizes.body, marginLeft: spacing.md, flexShrink: 1 },
   panelDate: { color: palette.white, fontSize: fontSizes.xs },
   balance: { alignItems: 'flex-end' },
   balanceLabel: { fontSize: fontSizes.sm, fontWeight: 'bold' },

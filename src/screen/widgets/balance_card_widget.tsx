@@ -7,7 +7,7 @@ import { find } from '../../core/container';
 import { defaultTextGradient } from '../../utils/app_colors';
 import { AppText } from './app_text';
 import { GradientText } from './gradient_text';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, spacing } from '../../utils/theme';
 import { myanmarOnly } from '../../utils/language';
 
 /** The compact balance card of the wallet screens' app bars; follows the dashboard's profile. */
@@ -31,7 +31,7 @@ export function BalanceCardWidget() {
 }
 
 const styles = StyleSheet.create({
-  tag: { fontSize: fontSizes.caption, fontWeight: '700', marginBottom: 4 },
+  tag: { fontSize: fontSizes.caption, fontWeight: '700', marginBottom: spacing.xs },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   right: { alignItems: 'flex-end' },
   label: { color: palette.silver, fontSize: fontSizes.sm },

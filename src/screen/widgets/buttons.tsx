@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 
 import { AppText } from './app_text';
 import { hitArea, splitDrawn, toggleState } from './touch_target';
-import { palette } from '../../utils/theme';
+import { palette, radii, spacing } from '../../utils/theme';
 
 const RAISED_SHADOW = `1px 2px 3px ${palette.buttonShadow}`;
 const RAISED_HEIGHT = 35;
@@ -132,8 +132,8 @@ const styles = StyleSheet.create({
   raised: {
     height: RAISED_HEIGHT,
     minWidth: 64,
-    borderRadius: 6,
-    paddingHorizontal: 16,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -141,9 +141,9 @@ const styles = StyleSheet.create({
   ring: { width: 20, height: 20 },
   label: { fontWeight: '600', textAlign: 'center' },
   chip: {
-    borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.isSelectBtn,

@@ -8,7 +8,7 @@ import { buttonWidget } from './buttons';
 import { pick } from '../../utils/language';
 import { useSettled } from './use_settled';
 import { AppText } from './app_text';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 
 /**
  * Draws the newest open dialog over everything. Mounted once, last, at the app root, so
@@ -99,11 +99,11 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.black54 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
-  card: { width: '100%', maxWidth: 420, borderRadius: 10, padding: 20, overflow: 'hidden' },
+  card: { width: '100%', maxWidth: 420, borderRadius: radii.xl, padding: spacing.xl, overflow: 'hidden' },
   title: { color: palette.gold, fontSize: fontSizes.xl, fontWeight: 'bold' },
   message: { color: palette.white, fontSize: fontSizes.body, fontWeight: 'bold' },
   centred: { textAlign: 'center' },
   belowTitle: { marginTop: 10 },
-  actions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end' },
+  actions: { marginTop: spacing.xl, flexDirection: 'row', justifyContent: 'flex-end' },
   gap: { width: 20 },
 });

@@ -4,7 +4,7 @@ import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View, type
 import { LoadingButtonController } from '../../controllers/loading_button_controller';
 import { AppText } from './app_text';
 import { hitArea, splitDrawn } from './touch_target';
-import { palette } from '../../utils/theme';
+import { palette, radii, spacing } from '../../utils/theme';
 
 export { LoadingButtonController };
 
@@ -122,9 +122,9 @@ export function LoadingButton({
 
 const styles = StyleSheet.create({
   place: { alignSelf: 'stretch' },
-  button: { minHeight: 45, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  button: { minHeight: 45, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
   label: { fontWeight: '600', textAlign: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  dotGap: { marginLeft: 12 },
+  dot: { width: 8, height: 8, borderRadius: radii.sm },
+  dotGap: { marginLeft: spacing.md },
 });

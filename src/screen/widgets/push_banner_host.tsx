@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PushNotiServices, pushBanners } from '../../services/noti_services';
 import { AppText } from './app_text';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 
 const logo = require('../../../assets/images/logo-transparent.png');
 
@@ -58,14 +58,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.success80,
-    borderRadius: 8,
+    borderRadius: radii.lg,
     paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
-  logo: { width: 36, height: 36, marginRight: 12 },
+  logo: { width: 36, height: 36, marginRight: spacing.md },
   texts: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: palette.white, fontSize: fontSizes.lg, fontWeight: '600' },
-  now: { color: palette.white, fontSize: fontSizes.caption, marginLeft: 8 },
-  body: { color: palette.white, fontSize: fontSizes.md, marginTop: 2 },
+  now: { color: palette.white, fontSize: fontSizes.caption, marginLeft: spacing.sm },
+  body: { color: palette.white, fontSize: fontSizes.md, marginTop: spacing.xxs },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import { palette } from '../../utils/theme';
+import { palette, radii } from '../../utils/theme';
 
 /** A grey placeholder of a panel's shape while its data loads. */
 export function SkeletonBox({
@@ -17,4 +17,4 @@ export function SkeletonBox({
   return <View testID={testID} style={[styles.box, { width, height }, style]} />;
 }
 
-const styles = StyleSheet.create({ box: { backgroundColor: palette.slate, borderRadius: 10, opacity: 0.8 } });
+const styles = StyleSheet.create({ box: { backgroundColor: palette.slate, borderRadius: radii.xl, opacity: 0.8 } });

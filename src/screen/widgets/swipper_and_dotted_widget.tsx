@@ -4,7 +4,7 @@ import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from
 
 import { Store } from '../../core/store';
 import { CardDeck } from './card_deck';
-import { palette } from '../../utils/theme';
+import { palette, radii, spacing } from '../../utils/theme';
 
 export const AUTO_ADVANCE_MS = 5000;
 const CARD_HEIGHT = 120;
@@ -156,11 +156,11 @@ const styles = StyleSheet.create({
   card: {
     ...StyleSheet.absoluteFill,
     height: CARD_HEIGHT,
-    borderRadius: 12,
+    borderRadius: radii.xxl,
     overflow: 'hidden',
     backgroundColor: palette.charcoal,
   },
   image: { width: '100%', height: '100%' },
-  dots: { flexDirection: 'row', justifyContent: 'flex-end', gap: 3, marginTop: 8, marginRight: 4 },
-  dot: { height: 5, borderRadius: 3 },
+  dots: { flexDirection: 'row', justifyContent: 'flex-end', gap: 3, marginTop: spacing.sm, marginRight: spacing.xs },
+  dot: { height: 5, borderRadius: radii.xs },
 });

@@ -8,7 +8,7 @@ import { applyFormatters, type TextInputFormatter } from '../../utils/app_consta
 import { TextEditingController } from '../../controllers/text_editing_controller';
 import { useStore } from '../../core/store';
 import { pick } from '../../utils/language';
-import { fontSizes, palette } from '../../utils/theme';
+import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { AppText, AppTextInput } from './app_text';
 
 export { TextEditingController };
@@ -237,20 +237,20 @@ function EyeIcon({ open, color }: { open: boolean; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  passwordRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 8 },
+  passwordRow: { flexDirection: 'row', alignItems: 'center', borderRadius: radii.lg },
   withEye: { flex: 1, backgroundColor: palette.transparent },
-  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 2 },
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: spacing.xxs },
   filled: {
     color: palette.white,
     fontWeight: '500',
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.md,
     minHeight: 48,
   },
-  error: { color: palette.fail, fontSize: fontSizes.caption, marginTop: 4, marginLeft: 12 },
+  error: { color: palette.fail, fontSize: fontSizes.caption, marginTop: spacing.xs, marginLeft: spacing.md },
   outline: { padding: OUTLINE },
   // The input itself is 44 high (a finger's width); the frame keeps its 48.
-  inner: { backgroundColor: palette.white, paddingHorizontal: 12, paddingVertical: 2 },
+  inner: { backgroundColor: palette.white, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
   label: { fontSize: fontSizes.caption, color: palette.secondary },
   outlined: { color: palette.primary, minHeight: 44, fontSize: fontSizes.md },
 });
