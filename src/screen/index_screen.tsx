@@ -28,12 +28,19 @@ import { NotificationScreen } from './others/notification_screen';
 import { DraggableIcon } from './widgets/draggable_icon';
 import { palette, radii } from '../utils/theme';
 
+// The pages beside home join after the first frame; named here only inside these, their modules run then
+// rather than before the home page can be drawn.
+const Leaderboard = () => <LeaderboardScreen />;
+const Slips = () => <SlipScreen />;
+const Profile = () => <ProfileScreen />;
+const Notifications = () => <NotificationScreen />;
+
 const tabs: { page: React.ComponentType; icon: IconName; label: string; name: () => string }[] = [
-  { page: LeaderboardScreen, icon: 'leaderboard', label: 'leaderboard', name: () => pick('Leaderboard', 'အဆင့်ဇယား') },
-  { page: SlipScreen, icon: 'history', label: 'slips', name: () => pick('Bet slips', 'ထိုးမှတ်တမ်း') },
+  { page: Leaderboard, icon: 'leaderboard', label: 'leaderboard', name: () => pick('Leaderboard', 'အဆင့်ဇယား') },
+  { page: Slips, icon: 'history', label: 'slips', name: () => pick('Bet slips', 'ထိုးမှတ်တမ်း') },
   { page: DashboardScreen, icon: 'home', label: 'home', name: () => pick('Home', 'ပင်မ') },
-  { page: ProfileScreen, icon: 'profile', label: 'profile', name: () => pick('Profile', 'ကိုယ်ရေးအချက်အလက်') },
-  { page: NotificationScreen, icon: 'noti', label: 'notifications', name: () => pick('Notifications', 'အသိပေးချက်များ') },
+  { page: Profile, icon: 'profile', label: 'profile', name: () => pick('Profile', 'ကိုယ်ရေးအချက်အလက်') },
+  { page: Notifications, icon: 'noti', label: 'notifications', name: () => pick('Notifications', 'အသိပေးချက်များ') },
 ];
 
 /** The bar rebuilds alone when the tab changes; the pages do not. */

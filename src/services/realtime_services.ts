@@ -158,7 +158,8 @@ const BINDINGS: readonly Binding[] = [
   },
 ];
 
-let factory: ChannelsClientFactory = createChannelsClient;
+// Read at the first connection, so that registering handlers does not run the Channels client's package.
+let factory: ChannelsClientFactory | null = null;
 let client: ChannelsClient | null = null;
 let connectionOptions: ChannelsConnectionOptions | null = null;
 const bound = new Set<string>();
@@ -180,7 +181,7 @@ function theClient(): ChannelsClient {
     useTLS: config.socketTLS,
     key: config.pusherKey,
   };
-  const made = factory(connectionOptions);
+  const made = (factory ?? createChannelsClient)(connectionOptions);
   made.onConnectionError(() => trap('reconnect', () => made.connect()));
   client = made;
   return made;
@@ -280,7 +281,7 @@ export const RealTimeServices = {
 
   /** Replaces the client maker (tests); forgets the client, its options and the bound flags. */
   useClientFactory(next: ChannelsClientFactory | null): void {
-    factory = next ?? createChannelsClient;
+    factory = next ?? null;
     client = null;
     connectionOptions = null;
     bound.clear();
