@@ -3,8 +3,8 @@ import { CopyPastePattern } from '../models/copy_paste_model';
 // The expressions below are ECMAScript expressions without the unicode flag; Myanmar text lies in
 // the Basic Multilingual Plane, so code units and code points agree for everything they touch.
 
-const MYANMAR_DIGIT = /[၀-၉]/g;
 const MYANMAR_ZERO = 0x1040;
+const DIGIT_TEXTS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 const CONSONANT_RUN = /(ပိ|[က-အ]+)/g;
 
@@ -96,7 +96,18 @@ function spaceDigitRunsAndKeep(line: string): string {
 export class MyanmarCharacterServices {
   convertToEnglishDigits(text: string): string {
     if (!HAS_MYANMAR_DIGIT.test(text)) return text;
-    return text.replace(MYANMAR_DIGIT, (digit) => String(digit.charCodeAt(0) - MYANMAR_ZERO));
+    // By character codes rather than a replace with a callback per digit: a pasted line is read on every
+    // keystroke in the box.
+    let out = '';
+    let copyFrom = 0;
+    for (let i = 0; i < text.length; i += 1) {
+      const digit = text.charCodeAt(i) - MYANMAR_ZERO;
+      if (digit >= 0 && digit <= 9) {
+        out += text.slice(copyFrom, i) + DIGIT_TEXTS[digit];
+        copyFrom = i + 1;
+      }
+    }
+    return out + text.slice(copyFrom);
   }
 
   /** Every consonant from က to အ followed by the asat sign. */
