@@ -16,11 +16,14 @@ const HAS_NUMBER = /\d{2,}/;
 // "500.00" is an amount of 500: without this the zero fraction would become a number of its own.
 const ZERO_FRACTION = /(^|\D)(\d{3,})\.0+(?!\d)/g;
 
+const KEY_AMOUNT = /^[\u1000-\u109F]+ \d{3,}$/;
+const ONE_DIGIT_KEY_AMOUNT = /^\d{1} (?:b|bk|break|[\u1000-\u109F]+) \d{3,}$/;
+
 /** Tested in this order; the last expression that matches decides. */
 const LINE_PATTERNS: readonly [RegExp, CopyPastePattern][] = [
   [/^\d{2} \d{3,}$/, CopyPastePattern.numAmt],
-  [/^[\u1000-\u109F]+ \d{3,}$/, CopyPastePattern.keyAmt],
-  [/^\d{1} (?:b|bk|break|[\u1000-\u109F]+) \d{3,}$/, CopyPastePattern.oneDgtKeyAmt],
+  [KEY_AMOUNT, CopyPastePattern.keyAmt],
+  [ONE_DIGIT_KEY_AMOUNT, CopyPastePattern.oneDgtKeyAmt],
   [/^\d{2} ([\u1000-\u109F\w®]+) \d{3,}$/, CopyPastePattern.numKeyAmt],
   [/^\d{2} \D+ \d{3,}(?: \d+ \D+ \d{3,}){1,}$/, CopyPastePattern.numKeyAmtMulti],
   [/^\d{2}(?: \d{2}){1,} (?:[rR]|[\u1000-\u109F]+) \d{3,}$/, CopyPastePattern.multiNumKeyAmt],
@@ -135,8 +138,11 @@ export class MyanmarCharacterServices {
     let line = raw.trim();
     if (line.includes('.')) line = line.replace(ZERO_FRACTION, '$1$2');
     line = spaceDigitRunsAndKeep(line);
-    // The keyword move applies only to lines that start with a two-digit number.
-    return isDigitCode(line.charCodeAt(0)) && isDigitCode(line.charCodeAt(1)) ? line.replace(TRAILING_KEYWORD, '$1 $4 $3') : line;
+    // The keyword move applies only to lines that start with a two-digit number and hold at least the two
+    // spaces around the amount ("12 500", the commonest line, has one).
+    if (!isDigitCode(line.charCodeAt(0)) || !isDigitCode(line.charCodeAt(1))) return line;
+    const space = line.indexOf(' ');
+    return space > 0 && line.indexOf(' ', space + 1) > 0 ? line.replace(TRAILING_KEYWORD, '$1 $4 $3') : line;
   }
 
   /** Merges cleaned lines: lone numbers join the line above when it starts with a number, else they are lost. */
@@ -170,10 +176,14 @@ export class MyanmarCharacterServices {
   }
 
   checkPattern(line: string): CopyPastePattern {
+    // Only the keyword line starts with a letter and only the one-digit line with a lone digit; every
+    // other shape starts with two digits. So the first characters rule out all but the shapes they can begin.
+    if (!isDigitCode(line.charCodeAt(0))) return KEY_AMOUNT.test(line) ? CopyPastePattern.keyAmt : CopyPastePattern.none;
+    if (!isDigitCode(line.charCodeAt(1))) return ONE_DIGIT_KEY_AMOUNT.test(line) ? CopyPastePattern.oneDgtKeyAmt : CopyPastePattern.none;
     // Walking backwards and stopping at the first match gives the same answer as "last match wins".
     for (let i = LINE_PATTERNS.length - 1; i >= 0; i -= 1) {
       const [expression, pattern] = LINE_PATTERNS[i];
-      if (expression.test(line)) return pattern;
+      if (expression !== KEY_AMOUNT && expression !== ONE_DIGIT_KEY_AMOUNT && expression.test(line)) return pattern;
     }
     return CopyPastePattern.none;
   }
