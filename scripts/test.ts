@@ -98,10 +98,23 @@ interface Step {
 const jestReport = join(reports, 'jest.json');
 const e2eReport = join(reports, 'playwright.json');
 
+/** The files prettier formats; `npm run format` writes the same set. */
+const FORMATTED = ['--log-level', 'warn', '**/*.{ts,tsx,js,cjs,mjs}'];
+
 const STEPS: readonly Step[] = [
   { id: 'types', run: () => check('type check', () => run('npx', ['tsc', '--noEmit', '-p', '.'])) },
-  { id: 'web-types', run: () => check('type check of the browser files (.web first)', () => run('npx', ['tsx', 'scripts/typecheck_web.ts'])) },
-  { id: 'lint', run: () => check('lint', () => run('npx', ['eslint', '.', '--max-warnings', '0'])) },
+  {
+    id: 'web-types',
+    run: () => check('type check of the browser files (.web first)', () => run('npx', ['tsx', 'scripts/typecheck_web.ts'])),
+  },
+  {
+    id: 'lint',
+    run: () =>
+      check(
+        'lint and format',
+        () => run('npx', ['eslint', '.', '--max-warnings', '0']) && run('npx', ['prettier', '--check', ...FORMATTED]),
+      ),
+  },
   {
     id: 'deps',
     run: () =>
@@ -154,7 +167,9 @@ const STEPS: readonly Step[] = [
         'browser journeys',
         () =>
           !!chromium &&
-          run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], { env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON: e2eReport } }),
+          run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+            env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON: e2eReport },
+          }),
         () => {
           const report = JSON.parse(readFileSync(e2eReport, 'utf8'));
           return { passed: report.stats.expected + (report.stats.flaky ?? 0), failed: report.stats.unexpected };
