@@ -94,12 +94,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-notifications',
     // The transfer screen scans another player's QR code; no video is ever recorded.
-    ['expo-camera', { cameraPermission: "The app uses the camera to scan another player's QR code for a transfer.", recordAudioAndroid: false }],
-    // Chat pictures are saved to the gallery; only pictures are read, and the chat sounds never record.
     [
-      'expo-media-library',
-      { savePhotosPermission: 'The app saves chat pictures you download to your gallery.', granularPermissions: [] },
+      'expo-camera',
+      { cameraPermission: "The app uses the camera to scan another player's QR code for a transfer.", recordAudioAndroid: false },
     ],
+    // Chat pictures are saved to the gallery; only pictures are read, and the chat sounds never record.
+    ['expo-media-library', { savePhotosPermission: 'The app saves chat pictures you download to your gallery.', granularPermissions: [] }],
     ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
     // The OneSignal SDK's APNs environment; Android builds ignore it.
     ['onesignal-expo-plugin', { mode: oneSignalMode() }],

@@ -15,13 +15,28 @@ export async function launch(): Promise<Browser> {
   if (!executablePath) throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
 /** A fresh context (no cache, no storage) and page with the CPU slowed `rate` times before anything loads. */
-export async function freshPage(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page; throttle: (rate: number) => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, permissions: ['notifications'] });
+export async function freshPage(
+  browser: Browser,
+  rate: number,
+): Promise<{ context: BrowserContext; page: Page; throttle: (rate: number) => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    permissions: ['notifications'],
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const throttle = async (next: number) => {

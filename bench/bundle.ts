@@ -130,7 +130,9 @@ function main(): void {
     if (existsSync(join(baseDist, 'index.html'))) {
       const base = sizes(webScripts(baseDist).first);
       console.log(`baseline            ${kb(base.raw)}    ${kb(base.gz)}`);
-      console.log(`ratio, first load   ${(first.raw / base.raw).toFixed(2).padStart(9)}    ${(first.gz / base.gz).toFixed(2).padStart(9)}   (goal: gzip ≤ 1.15)`);
+      console.log(
+        `ratio, first load   ${(first.raw / base.raw).toFixed(2).padStart(9)}    ${(first.gz / base.gz).toFixed(2).padStart(9)}   (goal: gzip ≤ 1.15)`,
+      );
     } else {
       console.log(`(no baseline export in ${baseDist}: see bench/cold_start.ts for how to build it)`);
     }
@@ -141,7 +143,9 @@ function main(): void {
     exportApp('android', android);
     const hermes = hermesBytes(android);
     const baseHermes = hermesBytes(join(BASELINE, 'dist-android'));
-    console.log(`\nAndroid Hermes bundle: ${kb(hermes)}${baseHermes ? `, baseline ${kb(baseHermes)}, ratio ${(hermes / baseHermes).toFixed(2)}` : ''}`);
+    console.log(
+      `\nAndroid Hermes bundle: ${kb(hermes)}${baseHermes ? `, baseline ${kb(baseHermes)}, ratio ${(hermes / baseHermes).toFixed(2)}` : ''}`,
+    );
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -29,7 +29,16 @@ function history(size: number): string {
       image: null,
       created_at: new Date(start + i * 60_000).toISOString(),
       end_user: { id: author + 1, name: names[author], image: '' },
-      reply: id % 5 === 0 && id > 1 ? { id: id - 1, message: `Message number ${id - 1}`, image: null, end_user_id: 1, end_user: { name: names[(id - 1) % names.length] } } : null,
+      reply:
+        id % 5 === 0 && id > 1
+          ? {
+              id: id - 1,
+              message: `Message number ${id - 1}`,
+              image: null,
+              end_user_id: 1,
+              end_user: { name: names[(id - 1) % names.length] },
+            }
+          : null,
     };
   });
   return JSON.stringify({ body });
@@ -78,7 +87,11 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({ testMode: true, port: 0, appDir: APP_DIST });
   const browser = await launch();
   try {
-    const token = ((await (await fetch(`${sandbox.url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as { token: string }).token;
+    const token = (
+      (await (
+        await fetch(`${sandbox.url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+      ).json()) as { token: string }
+    ).token;
     const answers = new Map(SIZES.map((size) => [size, history(size)]));
     console.log(`chat room: tap on the bubble → first frame with the newest message; heap after GC; rows in the page (median of ${LOADS})`);
     console.log('CPU   messages   to first frame      JS heap   rows');
@@ -90,7 +103,11 @@ async function main(): Promise<void> {
       }
       const line = (size: number) => {
         const runs = results.get(size)!;
-        return `${String(rate).padStart(2)}×   ${String(size).padStart(8)}   ${ms(median(runs.map((r) => r.ms)))}   ${median(runs.map((r) => r.heapMb)).toFixed(1).padStart(7)} MB   ${String(median(runs.map((r) => r.rows))).padStart(4)}`;
+        return `${String(rate).padStart(2)}×   ${String(size).padStart(8)}   ${ms(median(runs.map((r) => r.ms)))}   ${median(
+          runs.map((r) => r.heapMb),
+        )
+          .toFixed(1)
+          .padStart(7)} MB   ${String(median(runs.map((r) => r.rows))).padStart(4)}`;
       };
       for (const size of SIZES) console.log(line(size));
       const ratio = median(results.get(5_000)!.map((r) => r.ms)) / median(results.get(500)!.map((r) => r.ms));

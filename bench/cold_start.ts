@@ -20,7 +20,8 @@ const BASELINE = resolve(process.env.BASELINE_DIR || join(tmpdir(), 'baseline'))
 const LOADS = Number(process.env.LOADS || 9);
 
 function missing(): string | null {
-  if (!existsSync(join(APP_DIST, 'index.html'))) return `No web export of the app in ${APP_DIST}: run  CI=1 npx expo export --platform web --output-dir dist`;
+  if (!existsSync(join(APP_DIST, 'index.html')))
+    return `No web export of the app in ${APP_DIST}: run  CI=1 npx expo export --platform web --output-dir dist`;
   if (!existsSync(join(BASELINE, 'dist', 'index.html'))) {
     return [
       `No baseline export in ${join(BASELINE, 'dist')}. Build it once (its folder is read-only, so on a copy):`,
@@ -72,11 +73,19 @@ async function main(): Promise<void> {
   const browser = await launch();
   try {
     const control = async (path: string, body: unknown) =>
-      (await (await fetch(`${sandbox.url}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as {
+      (await (
+        await fetch(`${sandbox.url}/__test/${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as {
         token: string;
       };
     const { token } = await control('session', {});
-    const me = (await (await fetch(`${sandbox.url}/api/v1/me`, { headers: { authorization: `Bearer ${token}` } })).json()) as { body: { main_mmk: string } };
+    const me = (await (await fetch(`${sandbox.url}/api/v1/me`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+      body: { main_mmk: string };
+    };
     const balance = `${me.body.main_mmk} MMK`;
     const app = `${sandbox.url}/`;
 
@@ -101,7 +110,7 @@ async function main(): Promise<void> {
         `${`${rate}×`.padEnd(4)}  ${ms(mb)}          ${ms(ml)}      ${(ml / mb).toFixed(2).padStart(5)}    ${ms(mr)}                     ${(mr / mb).toFixed(2).padStart(5)}`,
       );
     }
-    console.log('Goals: login field ≤ 1.30× the baseline at 1× and 4×; returning player\'s real balance ≤ 1.60× the baseline at 4×.');
+    console.log("Goals: login field ≤ 1.30× the baseline at 1× and 4×; returning player's real balance ≤ 1.60× the baseline at 4×.");
   } finally {
     await browser.close();
     await baseline.close();

@@ -187,11 +187,15 @@ async function main(): Promise<void> {
   try {
     // The other player can afford every bet of the run.
     sandbox.db.prepare('UPDATE players SET main_mmk = ? WHERE phone = ?').run(1_000_000_000, OTHER_PHONE);
-    const token = ((await (await fetch(`${sandbox.url}/__test/session`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: OTHER_PHONE }),
-    })).json()) as { token: string }).token;
+    const token = (
+      (await (
+        await fetch(`${sandbox.url}/__test/session`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phone: OTHER_PHONE }),
+        })
+      ).json()) as { token: string }
+    ).token;
     const scene = new Scene(sandbox, token);
 
     // 2D numbers one stake short of their limit, a fresh one for every update.
@@ -200,7 +204,9 @@ async function main(): Promise<void> {
     const perRate = WARM_UP + RUNS;
     const pool = Array.from({ length: perRate * RATES.length }, (_, i) => String(10 + i).padStart(2, '0'));
     if (pool.length > 90) throw new Error('too many runs for the 2D numbers');
-    const list = (await (await fetch(`${sandbox.url}/api/v1/twod-number-list?date=${myanmarDate(at)}`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+    const list = (await (
+      await fetch(`${sandbox.url}/api/v1/twod-number-list?date=${myanmarDate(at)}`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as {
       body: { number: string; amLimit: number }[];
     };
     const limits = new Map(list.body.map((entry) => [entry.number, entry.amLimit]));

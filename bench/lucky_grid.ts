@@ -47,8 +47,14 @@ function insertDraw(sandbox: Sandbox, label: string, booked: boolean, bookingSec
         `INSERT INTO lucky_draws (name, images, amount, ticket_limit, status, booking_seconds, ended_at, created_at)
          VALUES (?, ?, 1000, ?, 'active', ?, ?, ?)`,
       )
-      .run(`Bench: ${label}`, JSON.stringify(['/media/lucky-draws/prize-1-1.svg']), NUMBERS, bookingSeconds, new Date(now + 86_400_000).toISOString(), new Date(now).toISOString())
-      .lastInsertRowid,
+      .run(
+        `Bench: ${label}`,
+        JSON.stringify(['/media/lucky-draws/prize-1-1.svg']),
+        NUMBERS,
+        bookingSeconds,
+        new Date(now + 86_400_000).toISOString(),
+        new Date(now).toISOString(),
+      ).lastInsertRowid,
   );
   const insert = db.prepare('INSERT INTO lucky_draw_numbers (lucky_draw_id, number, status, player_id, created_at) VALUES (?, ?, ?, ?, ?)');
   db.transaction(() => {
@@ -75,7 +81,11 @@ function freshBookings(sandbox: Sandbox, draw: Draw): void {
 
 async function home(sandbox: Sandbox, browser: Browser, openList = true) {
   const { context, page, throttle } = await freshPage(browser, 1);
-  const response = await fetch(`${sandbox.url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const response = await fetch(`${sandbox.url}/__test/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   const { token } = (await response.json()) as { token: string };
   await page.addInitScript(`localStorage.setItem('sfToken', ${JSON.stringify(token)})`);
   await page.goto(sandbox.url);
@@ -146,7 +156,9 @@ async function main(): Promise<void> {
         await resting.throttle(rate);
         await resting.page.waitForTimeout(3000);
         const busy = await mainThread(resting.page);
-        lines.push(`${'home tab only'.padEnd(24)}${rate}× CPU   ${''.padEnd(40)}${busy.taskMsPerSecond.toFixed(1).padStart(6)} ms/s   ${busy.scriptMsPerSecond.toFixed(1).padStart(6)} ms/s`);
+        lines.push(
+          `${'home tab only'.padEnd(24)}${rate}× CPU   ${''.padEnd(40)}${busy.taskMsPerSecond.toFixed(1).padStart(6)} ms/s   ${busy.scriptMsPerSecond.toFixed(1).padStart(6)} ms/s`,
+        );
       } finally {
         await resting.context.close();
       }
@@ -179,7 +191,9 @@ async function main(): Promise<void> {
     await browser.close();
     await sandbox.close();
   }
-  console.log(`\nLucky-draw grid, 1,000 numbers, Chromium 390 × 844 (median of ${RUNS} first renders; ${WINDOW_MS / 1000} s window for main-thread time)`);
+  console.log(
+    `\nLucky-draw grid, 1,000 numbers, Chromium 390 × 844 (median of ${RUNS} first renders; ${WINDOW_MS / 1000} s window for main-thread time)`,
+  );
   console.log(`${'draw'.padEnd(24)}rate     first render (tap to frame)             main thread    of it script   frames mounted`);
   for (const line of lines) console.log(line);
 }

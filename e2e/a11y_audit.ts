@@ -12,7 +12,8 @@ export interface ControlProblem {
  */
 export async function pageControls(page: Page): Promise<{ name: string; role: string; width: number; height: number; testId: string }[]> {
   return page.evaluate(() => {
-    const selector = '[role="button"],[role="tab"],[role="checkbox"],[role="switch"],[role="link"],[role="radio"],input,textarea,[tabindex="0"]';
+    const selector =
+      '[role="button"],[role="tab"],[role="checkbox"],[role="switch"],[role="link"],[role="radio"],input,textarea,[tabindex="0"]';
     const seen = new Set<Element>();
     const found: { name: string; role: string; width: number; height: number; testId: string }[] = [];
     for (const element of Array.from(document.querySelectorAll(selector))) {
@@ -26,7 +27,12 @@ export async function pageControls(page: Page): Promise<{ name: string; role: st
       const labelledBy = element.getAttribute('aria-labelledby');
       const name =
         element.getAttribute('aria-label') ||
-        (labelledBy ? labelledBy.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : '') ||
+        (labelledBy
+          ? labelledBy
+              .split(' ')
+              .map((id) => document.getElementById(id)?.textContent ?? '')
+              .join(' ')
+          : '') ||
         (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element.placeholder : '') ||
         (element.textContent ?? '');
       found.push({

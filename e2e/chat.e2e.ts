@@ -43,7 +43,11 @@ async function postChat(sandbox: SandboxControl, token: string, message: string,
   form.append('message', message);
   if (replyId !== undefined) form.append('reply_id', String(replyId));
   form.append('image', '');
-  const response = await fetch(`${sandbox.url}/api/v1/live-chats`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  const response = await fetch(`${sandbox.url}/api/v1/live-chats`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
   expect(response.status).toBe(200);
   return ((await response.json()) as { body: { id: number } }).body.id;
 }
@@ -288,7 +292,13 @@ test("another player's bet appears in the room's live-betting feed", async ({ br
   const response = await fetch(`${sandbox.url}/api/v1/store-twod-player-bet`, {
     method: 'POST',
     headers: { authorization: `Bearer ${otherToken}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ date, type: 'morning', balance_from: 'main', total_bet_amount: '700', number_details: [{ number: '63', amount: 700 }] }),
+    body: JSON.stringify({
+      date,
+      type: 'morning',
+      balance_from: 'main',
+      total_bet_amount: '700',
+      number_details: [{ number: '63', amount: 700 }],
+    }),
   });
   expect(response.status).toBe(200);
   const live = me.page.getByTestId('live-betting-twoD');

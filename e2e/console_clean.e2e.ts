@@ -5,7 +5,6 @@ import { expect, test } from './fixtures';
 const DEMO = { phone: '09790123456', password: 'demo1234' };
 const TABS = ['leaderboard', 'slips', 'home', 'profile', 'notifications'];
 
-
 /** Every uncaught error and every console error of the page, in order. */
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -48,7 +47,16 @@ test('the update page and its tutorial video leave no page error and no console 
     const play = HTMLMediaElement.prototype.play;
     let tapped = false;
     window.addEventListener('pointerdown', () => (tapped = true), { capture: true });
-    Object.defineProperty(navigator, 'userActivation', { value: { get hasBeenActive() { return tapped; }, get isActive() { return tapped; } } });
+    Object.defineProperty(navigator, 'userActivation', {
+      value: {
+        get hasBeenActive() {
+          return tapped;
+        },
+        get isActive() {
+          return tapped;
+        },
+      },
+    });
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (this.muted || tapped) return play.call(this);
       return Promise.reject(new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'));

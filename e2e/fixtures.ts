@@ -17,7 +17,11 @@ export interface SandboxControl {
 export const test = base.extend<{ sandbox: SandboxControl }>({
   // eslint-disable-next-line no-empty-pattern
   sandbox: async ({}, provide) => {
-    const running: Sandbox = await startSandbox({ testMode: true, port: 0, appDir: process.env.E2E_APP_DIR || join(__dirname, '..', 'dist') });
+    const running: Sandbox = await startSandbox({
+      testMode: true,
+      port: 0,
+      appDir: process.env.E2E_APP_DIR || join(__dirname, '..', 'dist'),
+    });
     const control = async (path: string, body?: unknown) => {
       const response = await fetch(`${running.url}/__test/${path}`, {
         method: body === undefined ? 'GET' : 'POST',

@@ -18,7 +18,10 @@ async function operator(sandbox: SandboxControl, ...argv: string[]): Promise<str
   return lines;
 }
 
-test('on a Sunday evening an operator command opens the morning draw, and a 2D bet goes in from the home panel', async ({ page, sandbox }) => {
+test('on a Sunday evening an operator command opens the morning draw, and a 2D bet goes in from the home panel', async ({
+  page,
+  sandbox,
+}) => {
   const at = sundayEvening();
   const date = new Date(at.getTime() + MYANMAR_OFFSET_MS).toISOString().slice(0, 10);
   const token = await openHomeAt(page, sandbox, at);
@@ -47,7 +50,11 @@ test('on a Sunday evening an operator command opens the morning draw, and a 2D b
   await expect(page.getByTestId('two-d-select-screen')).toHaveCount(0);
   await expect(page.getByTestId('balance-main')).toHaveText(`${before - 500} MMK`);
 
-  const slips = (await apiBody(sandbox, token, 'history/twod-bet')) as { date: string; type: string; bet_slip_detail: { number: string; bet_amount: string }[] }[];
+  const slips = (await apiBody(sandbox, token, 'history/twod-bet')) as {
+    date: string;
+    type: string;
+    bet_slip_detail: { number: string; bet_amount: string }[];
+  }[];
   const [slip] = slips.filter((s) => s.date === date);
   expect(slip.type).toBe('morning');
   expect(slip.bet_slip_detail.map((line) => `${line.number}:${line.bet_amount}`)).toEqual(['27:500']);

@@ -91,7 +91,7 @@ test('the profile shows the player and its menu reaches every page and comes bac
   expect((await apiBody(sandbox, token, 'me')).id).toBe(me.id);
 });
 
-test('a referred player\'s bets show as commission on the referral page, rounded to whole kyat', async ({ page, sandbox }) => {
+test("a referred player's bets show as commission on the referral page, rounded to whole kyat", async ({ page, sandbox }) => {
   const at = nextWednesdayMorning();
   const date = myanmarDate(at);
   await sandbox.control('clock', { now: at.toISOString() });

@@ -35,7 +35,8 @@ const bet2d = (sandbox: SandboxControl, token: string, date: string, type: strin
     number_details: [{ number, amount }],
   });
 
-const sessionOf = async (sandbox: SandboxControl, phone: string) => ((await sandbox.control('session', { phone })) as { token: string }).token;
+const sessionOf = async (sandbox: SandboxControl, phone: string) =>
+  ((await sandbox.control('session', { phone })) as { token: string }).token;
 
 async function openLeaderboard(page: Page) {
   await page.getByTestId('tab-leaderboard').click();

@@ -136,9 +136,14 @@ test('after logout no event reaches the app; after the next login each arrives o
   await expect.poll(() => traffic.sockets.length).toBe(socketsWhileOut + 1);
   const second = traffic.last();
   await expect.poll(() => traffic.events(second, 'pusher_internal:subscription_succeeded').length).toBe(6);
-  expect(traffic.subscriptions(second).sort()).toEqual(
-    ['2d3d-numbers', 'announcements', 'live-betting', 'live-chat', 'lucky-draw-numbers', 'server-time'],
-  );
+  expect(traffic.subscriptions(second).sort()).toEqual([
+    '2d3d-numbers',
+    'announcements',
+    'live-betting',
+    'live-chat',
+    'lucky-draw-numbers',
+    'server-time',
+  ]);
 
   // The grid sees the next limit change once, through the bindings made before the logout.
   await bet2d(sandbox, token, myanmarDate(at), '16', 49_900);

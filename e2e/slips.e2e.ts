@@ -107,7 +107,7 @@ function net(slips: ApiSlip[]): number {
   return total;
 }
 
-test('the calendar picks an earlier day of the last 30 and shows that day\'s morning slips only', async ({ page, sandbox }) => {
+test("the calendar picks an earlier day of the last 30 and shows that day's morning slips only", async ({ page, sandbox }) => {
   const at = nextWednesday(10);
   const token = await openHomeAt(page, sandbox, at);
   const history = (await apiBody(sandbox, token, 'history/twod-bet')) as ApiSlip[];
@@ -122,11 +122,12 @@ test('the calendar picks an earlier day of the last 30 and shows that day\'s mor
   await input.fill(day);
   await expect(page.getByTestId('slip-header-date')).toHaveText(day);
   await expect(page.locator('[data-testid$="-line-0"]')).toHaveCount(shown.length);
-  for (const slip of shown) await expect(page.getByTestId(`slip-${slip.slip_number}-line-0-number`)).toHaveText(slip.bet_slip_detail[0].number);
+  for (const slip of shown)
+    await expect(page.getByTestId(`slip-${slip.slip_number}-line-0-number`)).toHaveText(slip.bet_slip_detail[0].number);
   await expect(page.getByTestId('slip-net-amount')).toHaveText(String(net(shown)));
 });
 
-test('a 3D slip is listed by its batch, and choosing another batch shows that batch\'s slips', async ({ page, sandbox }) => {
+test("a 3D slip is listed by its batch, and choosing another batch shows that batch's slips", async ({ page, sandbox }) => {
   // 10:00 on the 10th of next month: the 3D draw of the 16th is open.
   const wall = new Date(Date.now() + MYANMAR_OFFSET_MS);
   const at = new Date(Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth() + 1, 10, 10, 0, 0) - MYANMAR_OFFSET_MS);

@@ -38,12 +38,18 @@ async function openMorningSelect(page: Page) {
 const mainBalance = async (sandbox: SandboxControl, token: string) => Number((await apiBody(sandbox, token, 'me')).main_mmk);
 const morningLimits = async (sandbox: SandboxControl, scene: Scene) =>
   new Map<string, number>(
-    ((await apiBody(sandbox, scene.token, `twod-number-list?date=${scene.date}`)) as { number: string; amLimit: number }[]).map(
-      (row) => [row.number, row.amLimit],
-    ),
+    ((await apiBody(sandbox, scene.token, `twod-number-list?date=${scene.date}`)) as { number: string; amLimit: number }[]).map((row) => [
+      row.number,
+      row.amLimit,
+    ]),
   );
 const slips = async (sandbox: SandboxControl, token: string) =>
-  (await apiBody(sandbox, token, 'history/twod-bet')) as { total_bet_amount: string; date: string; type: string; bet_slip_detail: { number: string; bet_amount: string }[] }[];
+  (await apiBody(sandbox, token, 'history/twod-bet')) as {
+    total_bet_amount: string;
+    date: string;
+    type: string;
+    bet_slip_detail: { number: string; bet_amount: string }[];
+  }[];
 
 async function expectAlert(page: Page, message: string) {
   await expect(page.getByTestId('dialog-message')).toHaveText(message);
@@ -94,7 +100,9 @@ test('a grid bet with amounts typed on the confirmation and one "R" lowers the b
   expect(slip.total_bet_amount).toBe('2300');
   expect(slip.bet_slip_detail.map((line) => `${line.number}:${line.bet_amount}`)).toEqual(['12:500', '34:1000', '56:300', '21:500']);
   const limits = await morningLimits(sandbox, scene);
-  expect([limits.get('12'), limits.get('34'), limits.get('56'), limits.get('21'), limits.get('13')]).toEqual([49_500, 49_000, 49_700, 49_500, 50_000]);
+  expect([limits.get('12'), limits.get('34'), limits.get('56'), limits.get('21'), limits.get('13')]).toEqual([
+    49_500, 49_000, 49_700, 49_500, 50_000,
+  ]);
 });
 
 test('a quick pick of power with a common amount explains "At least" and "At most"', async ({ page, sandbox }) => {

@@ -1,5 +1,17 @@
 import { expect, test } from './fixtures';
-import { back, balanceOf, closeAlert, confirmDialog, countRequests, decide, deliverPush, historyCard, newestRequest, openWallet, top } from './wallet_journey';
+import {
+  back,
+  balanceOf,
+  closeAlert,
+  confirmDialog,
+  countRequests,
+  decide,
+  deliverPush,
+  historyCard,
+  newestRequest,
+  openWallet,
+  top,
+} from './wallet_journey';
 
 const PENDING = 'ငွေသွင်းထားပါသည် ခေတ္တစောင့်ဆိုင်းပါ။';
 const APPROVED = 'ငွေသွင်းခြင်းအောင်မြင်ပါသည်။';
@@ -31,7 +43,9 @@ async function requestAgent(page: Page, amount: string) {
 
 /** The open-deposit card of `amount`. */
 function openCard(page: Page, amount: string) {
-  return top(page, 'deposit-screen').getByTestId(/^open-deposit-\d+$/).filter({ has: page.getByText(`+${amount}`, { exact: true }) });
+  return top(page, 'deposit-screen')
+    .getByTestId(/^open-deposit-\d+$/)
+    .filter({ has: page.getByText(`+${amount}`, { exact: true }) });
 }
 
 /** Opens the proof screen of the open deposit of `amount` and passes its amount check. */
@@ -156,7 +170,10 @@ test('a rejected deposit shows red in the history and can be proved again', asyn
   await expect(top(page, 'deposit-confirm-screen')).toBeVisible();
 });
 
-test('a refused amount field says so once however often it is focused; an empty or 0 amount is refused with its reason', async ({ page, sandbox }) => {
+test('a refused amount field says so once however often it is focused; an empty or 0 amount is refused with its reason', async ({
+  page,
+  sandbox,
+}) => {
   await openWallet(page, sandbox);
   const deposits = countRequests(page, 'deposit');
   await page.getByTestId('wallet-action-deposit').click();

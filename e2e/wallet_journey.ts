@@ -54,7 +54,10 @@ export async function decide(sandbox: SandboxControl, type: 'deposit' | 'withdra
 
 /** A push message arriving while the app is in the foreground. */
 export async function deliverPush(page: Page, title: string, body: string): Promise<void> {
-  await page.evaluate(({ title, body }) => window.dispatchEvent(new CustomEvent('ovarin:push', { detail: { title, body } })), { title, body });
+  await page.evaluate(({ title, body }) => window.dispatchEvent(new CustomEvent('ovarin:push', { detail: { title, body } })), {
+    title,
+    body,
+  });
 }
 
 export async function balanceOf(sandbox: SandboxControl, token: string): Promise<{ main: number; bonus: number }> {
@@ -79,7 +82,9 @@ export async function newestRequest(sandbox: SandboxControl, token: string, type
 
 /** The history card with `reference` (TD-1, TW-2, TT-3). */
 export function historyCard(page: Page, reference: string) {
-  return top(page, 'wallet-screen').getByTestId(/^history-card-\d+$/).filter({ has: page.getByText(reference, { exact: true }) });
+  return top(page, 'wallet-screen')
+    .getByTestId(/^history-card-\d+$/)
+    .filter({ has: page.getByText(reference, { exact: true }) });
 }
 
 /** Counts the page's requests to one API path (and method), for the double-tap checks. */

@@ -71,7 +71,11 @@ test('a transfer to the player whose QR code the camera sees', async ({ page, sa
     args: [...args, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['notifications', 'camera'] });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      permissions: ['notifications', 'camera'],
+    });
     const phone = await context.newPage();
     const outside: string[] = [];
     phone.on('request', (request) => {

@@ -136,7 +136,9 @@ test('a transfer to a second player found by phone shows in both histories and b
   expect(posts()).toBe(1);
 
   const wallet = top(page, 'wallet-screen');
-  const sent = (await apiBody<{ id: number; amount: string }[]>(sandbox, token, 'history/transfer')).reduce((a, b) => (b.id > a.id ? b : a));
+  const sent = (await apiBody<{ id: number; amount: string }[]>(sandbox, token, 'history/transfer')).reduce((a, b) =>
+    b.id > a.id ? b : a,
+  );
   const card = historyCard(page, `TT-${sent.id}`);
   await expect(card).toContainText('-2500 MMK');
   await expect(card).toContainText(SECOND_PLAYER.name);
@@ -156,7 +158,9 @@ test('a transfer to a second player found by phone shows in both histories and b
   await other.getByTestId('ads-skip').click();
   await other.getByTestId('wallet-button').click();
   await other.getByTestId('history-filter-transfer').click();
-  const theirCard = top(other, 'wallet-screen').getByTestId(/^history-card-\d+$/).filter({ has: other.getByText(`TT-${sent.id}`, { exact: true }) });
+  const theirCard = top(other, 'wallet-screen')
+    .getByTestId(/^history-card-\d+$/)
+    .filter({ has: other.getByText(`TT-${sent.id}`, { exact: true }) });
   await expect(theirCard).toContainText('+2500 MMK');
   await expect(theirCard).toContainText('မှ ငွေလက်ခံရရှိပါသည်။');
 });
@@ -185,7 +189,9 @@ test('a transfer whose counterpart arrives without name or phone reads as unknow
   await page.route('**/api/v1/history/transfer', async (route) => {
     const answer = await route.fetch();
     const json = (await answer.json()) as { body: { from_end_user: Record<string, unknown>; to_end_user: Record<string, unknown> }[] };
-    for (const row of json.body) for (const user of [row.from_end_user, row.to_end_user]) if (user.phone !== '09790123456') Object.assign(user, { name: null, phone: null });
+    for (const row of json.body)
+      for (const user of [row.from_end_user, row.to_end_user])
+        if (user.phone !== '09790123456') Object.assign(user, { name: null, phone: null });
     await route.fulfill({ response: answer, json });
   });
   await openWallet(page, sandbox);

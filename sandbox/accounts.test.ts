@@ -216,7 +216,9 @@ describe('accounts', () => {
     });
 
     test('needs a session', async () => {
-      expect((await api.post('change-password', { current_password: 'a', password: 'bbbbbb', password_confirmation: 'bbbbbb' })).status).toBe(401);
+      expect(
+        (await api.post('change-password', { current_password: 'a', password: 'bbbbbb', password_confirmation: 'bbbbbb' })).status,
+      ).toBe(401);
     });
   });
 });

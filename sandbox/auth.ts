@@ -35,9 +35,11 @@ export function revokeToken(db: Db, token: string, clock: SandboxClock): boolean
 
 /** Revokes every live token of the player except `keepTokenId` (none when absent). */
 export function revokePlayerTokens(db: Db, playerId: number, clock: SandboxClock, keepTokenId?: number): void {
-  db.prepare(
-    'UPDATE access_tokens SET revoked_at = ? WHERE player_id = ? AND revoked_at IS NULL AND id IS NOT ?',
-  ).run(clock.nowIso(), playerId, keepTokenId ?? null);
+  db.prepare('UPDATE access_tokens SET revoked_at = ? WHERE player_id = ? AND revoked_at IS NULL AND id IS NOT ?').run(
+    clock.nowIso(),
+    playerId,
+    keepTokenId ?? null,
+  );
 }
 
 /** The bearer text, or undefined for an anonymous caller ("Bearer " alone is what the app sends before login). */
@@ -51,9 +53,8 @@ function bearerOf(request: FastifyRequest): string | undefined {
 }
 
 function sessionFor(db: Db, token: string, clock: SandboxClock): Session {
-  const row = db
-    .prepare('SELECT id, player_id FROM access_tokens WHERE token_hash = ? AND revoked_at IS NULL')
-    .get(hashToken(token)) as { id: number; player_id: number } | undefined;
+  const row = db.prepare('SELECT id, player_id FROM access_tokens WHERE token_hash = ? AND revoked_at IS NULL').get(hashToken(token)) as
+    { id: number; player_id: number } | undefined;
   const player = row ? findPlayerById(db, row.player_id) : undefined;
   if (!row || !player) throw new ApiError(401, UNAUTHENTICATED);
   db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE id = ?').run(clock.nowIso(), row.id);

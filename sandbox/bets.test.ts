@@ -44,12 +44,13 @@ describe('bets', () => {
       },
       as,
     );
-  const demo = () => sandbox.db.prepare('SELECT id, main_mmk, bonus_mmk, point FROM players WHERE phone = ?').get(sandbox.settings.demoPhone) as {
-    id: number;
-    main_mmk: number;
-    bonus_mmk: number;
-    point: number;
-  };
+  const demo = () =>
+    sandbox.db.prepare('SELECT id, main_mmk, bonus_mmk, point FROM players WHERE phone = ?').get(sandbox.settings.demoPhone) as {
+      id: number;
+      main_mmk: number;
+      bonus_mmk: number;
+      point: number;
+    };
   const amLimit = async (number: string) =>
     ((await api.get(`twod-number-list?date=${DATE}`, token)).json.body as { number: string; amLimit: number }[]).find(
       (entry) => entry.number === number,
@@ -65,7 +66,10 @@ describe('bets', () => {
   test('a 2D bet takes the stake from the main balance and the number limit together, and is listed as a slip', async () => {
     const before = demo();
     const limitBefore = await amLimit('05');
-    const answer = await twoD([['05', 500], ['50', 1000]]);
+    const answer = await twoD([
+      ['05', 500],
+      ['50', 1000],
+    ]);
     expect(answer.status).toBe(200);
     expect(answer.json.body).toMatchObject({ date: DATE, type: 'morning', total_bet_amount: '1500', lucky_record: null });
     expect(answer.json.body.bet_slip_detail).toEqual([
@@ -79,32 +83,51 @@ describe('bets', () => {
     expect(history[0].slip_number).toBe(answer.json.body.slip_number);
   });
 
-  test('a 3D bet goes to the coming batch and lowers that number\'s limit', async () => {
-    const list = async () => ((await api.get(`threed-number-list?date=${DATE}`, token)).json.body as { number: string; limit: number }[]);
+  test("a 3D bet goes to the coming batch and lowers that number's limit", async () => {
+    const list = async () => (await api.get(`threed-number-list?date=${DATE}`, token)).json.body as { number: string; limit: number }[];
     const before = (await list()).find((entry) => entry.number === '079')!.limit;
-    const answer = await threeD([['079', '1000'], ['970', '150']]);
+    const answer = await threeD([
+      ['079', '1000'],
+      ['970', '150'],
+    ]);
     expect(answer.status).toBe(200);
     expect(answer.json.body.batch).toMatchObject({ name: '1 May 2024' });
     expect((await list()).find((entry) => entry.number === '079')!.limit).toBe(before - 1000);
-    expect((await list())).toHaveLength(1000);
+    expect(await list()).toHaveLength(1000);
   });
 
   test.each([
     ['an amount below the minimum', [['05', 50]], {}, 'The amount of 05 must be at least 100 Ks.'],
     ['an amount that is not a multiple of 100', [['05', 150]], {}, 'The amount of 05 must be a multiple of 100.'],
     ['a number of three digits', [['123', 100]], {}, 'Each number must have 2 digits.'],
-    ['a number twice', [['05', 100], ['05', 100]], {}, 'The number 05 appears more than once.'],
-    ['a total that does not add up', [['05', 100]], { total_bet_amount: '900' }, 'The total bet amount does not match the amounts of the numbers.'],
+    [
+      'a number twice',
+      [
+        ['05', 100],
+        ['05', 100],
+      ],
+      {},
+      'The number 05 appears more than once.',
+    ],
+    [
+      'a total that does not add up',
+      [['05', 100]],
+      { total_bet_amount: '900' },
+      'The total bet amount does not match the amounts of the numbers.',
+    ],
     ['another balance', [['05', 100]], { balance_from: 'bonus' }, 'Bets are paid from the main balance only.'],
     ['no numbers', [], {}, 'The number details field is required.'],
     ['an unknown draw type', [['05', 100]], { type: 'noon' }, 'The type must be "morning" or "evening".'],
-  ] as [string, [string, number][], Record<string, unknown>, string][])('a bet with %s is refused and changes nothing', async (_case, lines, extra, message) => {
-    const before = demo();
-    const answer = await twoD(lines, extra);
-    expect(answer.status).toBe(422);
-    expect(answer.json).toEqual({ meta: { message } });
-    expect(demo()).toEqual(before);
-  });
+  ] as [string, [string, number][], Record<string, unknown>, string][])(
+    'a bet with %s is refused and changes nothing',
+    async (_case, lines, extra, message) => {
+      const before = demo();
+      const answer = await twoD(lines, extra);
+      expect(answer.status).toBe(422);
+      expect(answer.json).toEqual({ meta: { message } });
+      expect(demo()).toEqual(before);
+    },
+  );
 
   test.each([
     ['after the close', '2024-05-01T06:20:00Z', 'The morning draw is closed now.'],
@@ -138,11 +161,13 @@ describe('bets', () => {
     expect(answers.filter((a) => a.status === 200)).toHaveLength(10);
     expect(answers.filter((a) => a.status === 422).every((a) => a.json.meta.message === 'Insufficient balance.')).toBe(true);
     expect(demo().main_mmk).toBe(0);
-    const slips = sandbox.db.prepare("SELECT COUNT(*) AS n FROM bet_slips WHERE player_id = ? AND created_at >= '2024-05-01T03'").get(demo().id);
+    const slips = sandbox.db
+      .prepare("SELECT COUNT(*) AS n FROM bet_slips WHERE player_id = ? AND created_at >= '2024-05-01T03'")
+      .get(demo().id);
     expect(slips).toEqual({ n: 10 });
   });
 
-  test('fifty simultaneous bets never overdraw one number\'s limit', async () => {
+  test("fifty simultaneous bets never overdraw one number's limit", async () => {
     setLimit('38', 2000);
     const players = await Promise.all(
       ['09250111222', '09420333444', '09795555666', '09967777888', '09451234567'].map(async (phone) => {
@@ -156,17 +181,25 @@ describe('bets', () => {
     expect(await amLimit('38')).toBe(0);
   });
 
-  test('a line over its number\'s limit refuses the whole slip', async () => {
+  test("a line over its number's limit refuses the whole slip", async () => {
     setLimit('11', 300);
     const before = demo();
-    const answer = await twoD([['10', 500], ['11', 400]]);
+    const answer = await twoD([
+      ['10', 500],
+      ['11', 400],
+    ]);
     expect(answer.json).toEqual({ meta: { message: 'Only 300 Ks can still be bet on 11.' } });
     expect(demo().main_mmk).toBe(before.main_mmk);
     expect(await amLimit('11')).toBe(300);
   });
 
-  test('an invited player\'s bet pays the inviter one per cent', async () => {
-    const { json } = await api.post('register', { phone: '09666555444', name: 'Invited', password: 'secret1', reference_code: sandbox.settings.demoPhone });
+  test("an invited player's bet pays the inviter one per cent", async () => {
+    const { json } = await api.post('register', {
+      phone: '09666555444',
+      name: 'Invited',
+      password: 'secret1',
+      reference_code: sandbox.settings.demoPhone,
+    });
     sandbox.db.prepare('UPDATE players SET main_mmk = 50000 WHERE id = ?').run(json.body.id);
     const invited = (await api.post('login', { phone: '09666555444', password: 'secret1' })).json.body.token;
     const before = demo().bonus_mmk;
@@ -195,7 +228,10 @@ describe('bets', () => {
     });
 
     test('publishing a result pays every winning line 80 times its stake, once', async () => {
-      await twoD([['05', 500], ['06', 200]]);
+      await twoD([
+        ['05', 500],
+        ['06', 200],
+      ]);
       const before = demo().main_mmk;
       const early = io();
       expect(await main(['result', '2d', DATE, 'morning', '05'], early)).toBe(1);
@@ -243,7 +279,7 @@ describe('what the apps are told', () => {
     expect((await api.get('home-fetch?date=2024-02-30', await loginDemo(sandbox))).status).toBe(422);
   });
 
-  test('a bet publishes the day\'s new limits and the live-betting figures', async () => {
+  test("a bet publishes the day's new limits and the live-betting figures", async () => {
     const raw = channelsSocket(sandbox);
     await raw.frame('pusher:connection_established');
     for (const channel of ['2d3d-numbers', 'live-betting']) raw.send('pusher:subscribe', { channel });

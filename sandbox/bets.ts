@@ -74,9 +74,13 @@ export function placeBet(
     const commission = Math.floor(total / 100);
     if (inviter && inviter.id !== player.id && commission > 0) {
       db.prepare('UPDATE players SET bonus_mmk = bonus_mmk + ?, updated_at = ? WHERE id = ?').run(commission, now, inviter.id);
-      db.prepare(
-        'INSERT INTO referral_commissions (inviter_id, player_id, slip_id, amount, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(inviter.id, player.id, slipId, commission, now);
+      db.prepare('INSERT INTO referral_commissions (inviter_id, player_id, slip_id, amount, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        inviter.id,
+        player.id,
+        slipId,
+        commission,
+        now,
+      );
       entry(db, inviter.id, 'referral', commission, 'bonus', 'bet_slip', slipId, now);
     }
 

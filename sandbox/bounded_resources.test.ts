@@ -141,7 +141,8 @@ describe('the process stays up and answers in the envelope', () => {
   });
 
   describe('dates', () => {
-    const count = () => (sandbox.db.prepare('SELECT (SELECT COUNT(*) FROM draws_2d) + (SELECT COUNT(*) FROM number_limits) AS n').get() as { n: number }).n;
+    const count = () =>
+      (sandbox.db.prepare('SELECT (SELECT COUNT(*) FROM draws_2d) + (SELECT COUNT(*) FROM number_limits) AS n').get() as { n: number }).n;
 
     test('a date the schedule does not reach answers empty and creates nothing', async () => {
       const before = count();
@@ -154,7 +155,13 @@ describe('the process stays up and answers in the envelope', () => {
       }
       const bet = await api.post(
         'store-twod-player-bet',
-        { date: '2019-01-02', type: 'morning', balance_from: 'main', total_bet_amount: '100', number_details: [{ number: '12', amount: 100 }] },
+        {
+          date: '2019-01-02',
+          type: 'morning',
+          balance_from: 'main',
+          total_bet_amount: '100',
+          number_details: [{ number: '12', amount: 100 }],
+        },
         token,
       );
       expect(bet.json).toEqual({ meta: { message: `Bets are taken for today's draws only (${DATE}).` } });
@@ -181,7 +188,9 @@ describe('the process stays up and answers in the envelope', () => {
     ])('a name with %s is refused', async (_case, name) => {
       const answer = await api.post('register', { phone: '09777123456', name, password: 'secret1' });
       expect(answer.status).toBe(422);
-      expect(answer.json).toEqual({ meta: { message: 'The name may not contain control characters, direction overrides or broken characters.' } });
+      expect(answer.json).toEqual({
+        meta: { message: 'The name may not contain control characters, direction overrides or broken characters.' },
+      });
     });
 
     test.each([['မြန်မာ\u200bနာမည်'], ['ကျွန်\u200cတော်'], ['Nay Chi 😀']])('the name %j is taken', async (name) => {
@@ -330,14 +339,24 @@ describe('publishing and binding', () => {
 
   test('serve says which setting to set', async () => {
     const errors: string[] = [];
-    const io = { env: { HOST: '0.0.0.0', PORT: '0', SANDBOX_TEST: '1', APP_DIR: '/nonexistent' }, out: () => {}, err: (line: string) => errors.push(line) };
+    const io = {
+      env: { HOST: '0.0.0.0', PORT: '0', SANDBOX_TEST: '1', APP_DIR: '/nonexistent' },
+      out: () => {},
+      err: (line: string) => errors.push(line),
+    };
     expect(await main(['serve'], io)).toBe(1);
     expect(errors.join('\n')).toMatch(/^HOST 0\.0\.0\.0 can be reached from other machines.*set PUSHER_SECRET/);
   });
 
   test('a sandbox reachable from other machines will not start with the built-in secret', async () => {
     await expect(startSandbox({ testMode: true, host: '0.0.0.0', port: 0, serverTimeTickMs: 0 })).rejects.toThrow(/set PUSHER_SECRET/);
-    const own = await startSandbox({ testMode: true, host: '0.0.0.0', port: 0, serverTimeTickMs: 0, pusher: { secret: 'a-secret-of-our-own' } });
+    const own = await startSandbox({
+      testMode: true,
+      host: '0.0.0.0',
+      port: 0,
+      serverTimeTickMs: 0,
+      pusher: { secret: 'a-secret-of-our-own' },
+    });
     try {
       expect((await client(own).get('version')).status).toBe(200);
       // The sandbox still publishes to itself with its own secret.

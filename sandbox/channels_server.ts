@@ -29,7 +29,6 @@ export interface ChannelsOptions extends PusherSettings {
 const DEFAULT_MAX_CHANNELS_PER_CONNECTION = 100;
 const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 100;
 
-
 interface Client {
   socket: WebSocket;
   socketId: string;
@@ -200,11 +199,7 @@ export class ChannelsServer {
     }
     if (/^(private|presence)-/.test(channel)) {
       client.socket.send(
-        frame(
-          'pusher:subscription_error',
-          { type: 'AuthError', error: 'Only public channels are served here', status: 403 },
-          channel,
-        ),
+        frame('pusher:subscription_error', { type: 'AuthError', error: 'Only public channels are served here', status: 403 }, channel),
       );
       return;
     }
@@ -264,9 +259,7 @@ export class ChannelsServer {
   registerEventsApi(app: FastifyInstance): void {
     app.register(async (scope) => {
       scope.removeContentTypeParser('application/json');
-      scope.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 256 * 1024 }, (_req, body, done) =>
-        done(null, body),
-      );
+      scope.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 256 * 1024 }, (_req, body, done) => done(null, body));
       scope.post('/apps/:appId/events', (request, reply) => this.onEvents(request, reply, false));
       scope.post('/apps/:appId/batch_events', (request, reply) => this.onEvents(request, reply, true));
     });
@@ -342,13 +335,9 @@ export class ChannelsServer {
       .map(([name, value]) => `${name}=${value}`)
       .join('&');
     const path = request.url.split('?')[0];
-    const expected = crypto
-      .createHmac('sha256', this.options.secret)
-      .update(`${request.method}\n${path}\n${signed}`)
-      .digest('hex');
+    const expected = crypto.createHmac('sha256', this.options.secret).update(`${request.method}\n${path}\n${signed}`).digest('hex');
     const given = single('auth_signature') ?? '';
-    const valid =
-      given.length === expected.length && crypto.timingSafeEqual(Buffer.from(given), Buffer.from(expected));
+    const valid = given.length === expected.length && crypto.timingSafeEqual(Buffer.from(given), Buffer.from(expected));
     return valid ? undefined : 'Invalid signature';
   }
 

@@ -23,7 +23,11 @@ describe('chat and community', () => {
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     if (file) form.append('image', new Blob([new Uint8Array(file)]), '2024-05-01 10:00:00.000000.jpg');
     else form.append('image', '');
-    const response = await fetch(`${sandbox.url}/api/v1/live-chats`, { method: 'POST', headers: { Authorization: `Bearer ${as}` }, body: form });
+    const response = await fetch(`${sandbox.url}/api/v1/live-chats`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${as}` },
+      body: form,
+    });
     return { status: response.status, json: (await response.json()) as any };
   };
   const chatSocket = async () => {
@@ -35,7 +39,11 @@ describe('chat and community', () => {
   };
   const run = async (...argv: string[]) => {
     const lines: string[] = [];
-    const io: CliIo = { env: { SANDBOX_URL: sandbox.url, SANDBOX_OPERATOR_SECRET: 'op' }, out: (l) => lines.push(l), err: (l) => lines.push(l) };
+    const io: CliIo = {
+      env: { SANDBOX_URL: sandbox.url, SANDBOX_OPERATOR_SECRET: 'op' },
+      out: (l) => lines.push(l),
+      err: (l) => lines.push(l),
+    };
     return { code: await main(argv, io), lines };
   };
 
@@ -45,7 +53,13 @@ describe('chat and community', () => {
       expect(history.length).toBeGreaterThanOrEqual(3);
       expect(history.map((m) => m.id)).toEqual([...history.map((m) => m.id)].sort((a, b) => a - b));
       const reply = history.find((m) => m.reply !== null);
-      expect(reply.reply).toEqual({ id: expect.any(Number), message: expect.any(String), image: null, end_user_id: expect.any(Number), end_user: { name: expect.any(String) } });
+      expect(reply.reply).toEqual({
+        id: expect.any(Number),
+        message: expect.any(String),
+        image: null,
+        end_user_id: expect.any(Number),
+        end_user: { name: expect.any(String) },
+      });
       expect(history[0].end_user).toEqual({ id: expect.any(Number), name: expect.any(String), image: expect.stringMatching(/^http/) });
     });
 
@@ -67,8 +81,18 @@ describe('chat and community', () => {
     });
 
     test.each([
-      ['a file that is not a picture', { message: 'x' }, Buffer.from('GIF8 not really'), 'The image must be a picture (JPEG, PNG, GIF or WebP).'],
-      ['a picture over 5 MB', { message: 'x' }, Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 'The image may not be greater than 5 MB.'],
+      [
+        'a file that is not a picture',
+        { message: 'x' },
+        Buffer.from('GIF8 not really'),
+        'The image must be a picture (JPEG, PNG, GIF or WebP).',
+      ],
+      [
+        'a picture over 5 MB',
+        { message: 'x' },
+        Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]),
+        'The image may not be greater than 5 MB.',
+      ],
       ['a reply to no message', { message: 'x', reply_id: '99999' }, undefined, 'The message being answered does not exist.'],
     ])('%s is refused', async (_case, fields, file, message) => {
       const before = (await api.get('live-chats', token)).json.body.length;
@@ -96,24 +120,39 @@ describe('chat and community', () => {
   test('set-fcm-token keeps one address of each service per player', async () => {
     expect((await api.post('set-fcm-token', { fcm_token: 'fcm-1' }, token)).status).toBe(200);
     expect((await api.post('set-fcm-token', { one_signal_id: 'os-1' }, token)).status).toBe(200);
-    expect(sandbox.db.prepare('SELECT fcm_token, one_signal_id FROM push_addresses').all()).toEqual([{ fcm_token: 'fcm-1', one_signal_id: 'os-1' }]);
+    expect(sandbox.db.prepare('SELECT fcm_token, one_signal_id FROM push_addresses').all()).toEqual([
+      { fcm_token: 'fcm-1', one_signal_id: 'os-1' },
+    ]);
     expect((await api.post('set-fcm-token', {}, token)).status).toBe(422);
   });
 
   describe('leaderboard and profiles', () => {
-    test('a weekly 2D ranking orders players by amount bet, with the draw\'s lucky number', async () => {
-      const board = (await api.get('leaderboard?lottery_type=2d&lottery_batch=morning&report_type=weekly&type=bet_amount', token)).json.body;
-      const entries = Object.values(board.data) as { total_amount: number; end_user_id: number; end_user_name: string; updated_at: string }[];
+    test("a weekly 2D ranking orders players by amount bet, with the draw's lucky number", async () => {
+      const board = (await api.get('leaderboard?lottery_type=2d&lottery_batch=morning&report_type=weekly&type=bet_amount', token)).json
+        .body;
+      const entries = Object.values(board.data) as {
+        total_amount: number;
+        end_user_id: number;
+        end_user_name: string;
+        updated_at: string;
+      }[];
       expect(entries.length).toBeGreaterThan(2);
       expect(entries.map((e) => e.total_amount)).toEqual([...entries.map((e) => e.total_amount)].sort((a, b) => b - a));
-      expect(entries[0]).toEqual(expect.objectContaining({ end_user_id: expect.any(Number), end_user_name: expect.any(String), end_user_number: expect.any(String) }));
+      expect(entries[0]).toEqual(
+        expect.objectContaining({
+          end_user_id: expect.any(Number),
+          end_user_name: expect.any(String),
+          end_user_number: expect.any(String),
+        }),
+      );
       expect(board.lucky_number).toMatch(/^\d{2}$/);
     });
 
     test('ranking by winnings lists winners only', async () => {
       const entries = [];
       for (const batch of ['morning', 'evening']) {
-        const board = (await api.get(`leaderboard?lottery_type=2d&lottery_batch=${batch}&report_type=weekly&type=bet_loss`, token)).json.body;
+        const board = (await api.get(`leaderboard?lottery_type=2d&lottery_batch=${batch}&report_type=weekly&type=bet_loss`, token)).json
+          .body;
         entries.push(...(Object.values(board.data) as { total_amount: number }[]));
       }
       expect(entries.length).toBeGreaterThan(0);
@@ -127,19 +166,34 @@ describe('chat and community', () => {
       expect((await api.get(`leaderboard?${query}`, token)).json).toEqual({ meta: { message } });
     });
 
-    test('a public profile shows the player\'s wins but never their balances', async () => {
+    test("a public profile shows the player's wins but never their balances", async () => {
       const demoId = (await api.get('me', token)).json.body.id;
       const profile = (await api.get(`profile/${demoId}`, token)).json.body;
-      expect(profile.end_user).toEqual({ id: demoId, number: expect.any(String), name: expect.any(String), phone: expect.any(String), image: expect.any(String) });
+      expect(profile.end_user).toEqual({
+        id: demoId,
+        number: expect.any(String),
+        name: expect.any(String),
+        phone: expect.any(String),
+        image: expect.any(String),
+      });
       expect(profile.twoDWin.length).toBeGreaterThan(0);
-      expect(profile.twoDWin[0]).toMatchObject({ lottery_type: '2d', lucky_number: expect.any(String), win_amount: expect.any(Number), bet_slip_detail: { bet_amount: expect.any(Number) } });
+      expect(profile.twoDWin[0]).toMatchObject({
+        lottery_type: '2d',
+        lucky_number: expect.any(String),
+        win_amount: expect.any(Number),
+        bet_slip_detail: { bet_amount: expect.any(Number) },
+      });
       expect(Array.isArray(profile.threeDWin)).toBe(true);
       expect((await api.get('profile/99999', token)).status).toBe(404);
     });
   });
 
-  test('the referral history holds the commissions of invited players\' bets on that day only', async () => {
-    const all = sandbox.db.prepare('SELECT created_at FROM referral_commissions WHERE inviter_id = (SELECT id FROM players WHERE phone = ?) ORDER BY created_at DESC').all(sandbox.settings.demoPhone) as { created_at: string }[];
+  test("the referral history holds the commissions of invited players' bets on that day only", async () => {
+    const all = sandbox.db
+      .prepare(
+        'SELECT created_at FROM referral_commissions WHERE inviter_id = (SELECT id FROM players WHERE phone = ?) ORDER BY created_at DESC',
+      )
+      .all(sandbox.settings.demoPhone) as { created_at: string }[];
     expect(all.length).toBeGreaterThan(0);
     const day = sandbox.clock.myanmarWallClock(new Date(all[0].created_at)).slice(0, 10);
     const list = (await api.get(`history/referral?date=${day}`, token)).json.body as any[];
@@ -149,7 +203,10 @@ describe('chat and community', () => {
       percentage: '1',
       received_amount: expect.any(Number),
       updated_at: expect.any(String),
-      bet_slip: { total_bet_amount: expect.any(Number), end_user: expect.objectContaining({ id: expect.any(Number), name: expect.any(String) }) },
+      bet_slip: {
+        total_bet_amount: expect.any(Number),
+        end_user: expect.objectContaining({ id: expect.any(Number), name: expect.any(String) }),
+      },
     });
     expect(list[0].bet_slip.end_user).not.toHaveProperty('main_mmk');
     const other = (await api.post('/__test/session', { phone: '09420333444' })).json.token;
@@ -158,9 +215,18 @@ describe('chat and community', () => {
   });
 
   test('social links and tutorials answer anonymous callers', async () => {
-    expect((await api.get('social-media')).json.body).toEqual({ facebook: expect.any(String), viber: expect.any(String), telegram: expect.any(String) });
+    expect((await api.get('social-media')).json.body).toEqual({
+      facebook: expect.any(String),
+      viber: expect.any(String),
+      telegram: expect.any(String),
+    });
     const tutorials = (await api.get('tutorials')).json.body;
-    expect(tutorials[0]).toEqual({ id: expect.any(Number), name: expect.any(String), embed_link: expect.stringContaining('youtube.com'), thumbnail: expect.stringMatching(/^http/) });
+    expect(tutorials[0]).toEqual({
+      id: expect.any(Number),
+      name: expect.any(String),
+      embed_link: expect.stringContaining('youtube.com'),
+      thumbnail: expect.stringMatching(/^http/),
+    });
   });
 
   test.each([

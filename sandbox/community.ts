@@ -71,7 +71,10 @@ export function publicProfile(db: Db, playerId: number, urlOf: (path: string) =>
       const draw =
         kind === '2d'
           ? (db.prepare('SELECT date, session AS type FROM draws_2d WHERE id = ?').get(row.draw_id) as { date: string; type: string })
-          : (db.prepare("SELECT draw_date AS date, '3d' AS type FROM batches_3d WHERE id = ?").get(row.draw_id) as { date: string; type: string });
+          : (db.prepare("SELECT draw_date AS date, '3d' AS type FROM batches_3d WHERE id = ?").get(row.draw_id) as {
+              date: string;
+              type: string;
+            });
       return {
         id: row.id,
         lottery_type: kind,

@@ -70,7 +70,10 @@ describe('seeding', () => {
     migrate(db);
     seedDatabase(db, { clock: new SandboxClock('2026-12-19T20:10:00Z'), demoPhone: '09790123456', demoPassword: 'demo1234', seed });
     const demo = (db.prepare('SELECT id FROM players WHERE phone = ?').get('09790123456') as { id: number }).id;
-    const transfers = db.prepare('SELECT from_player_id, to_player_id FROM transfers').all() as { from_player_id: number; to_player_id: number }[];
+    const transfers = db.prepare('SELECT from_player_id, to_player_id FROM transfers').all() as {
+      from_player_id: number;
+      to_player_id: number;
+    }[];
     expect(transfers.some((row) => row.from_player_id === demo)).toBe(true);
     expect(transfers.some((row) => row.to_player_id === demo)).toBe(true);
     expect(db.prepare('SELECT COUNT(*) AS n FROM players WHERE main_mmk < 0 OR bonus_mmk < 0').get()).toEqual({ n: 0 });
@@ -106,7 +109,9 @@ describe('a database file', () => {
     await expect(startTestSandbox({ dbPath, demoPhone: '09250111222' })).rejects.toThrow();
     expect(fs.existsSync(dbPath)).toBe(false);
     const retry = await startTestSandbox({ dbPath });
-    expect((await client(retry).post('login', { phone: retry.settings.demoPhone, password: retry.settings.demoPassword })).status).toBe(200);
+    expect((await client(retry).post('login', { phone: retry.settings.demoPhone, password: retry.settings.demoPassword })).status).toBe(
+      200,
+    );
     await retry.close();
   });
 });

@@ -16,7 +16,11 @@ interface ChatRow {
 }
 
 function author(db: Db, playerId: number, urlOf: (path: string) => string) {
-  const row = db.prepare('SELECT id, name, image FROM players WHERE id = ?').get(playerId) as { id: number; name: string; image: string | null };
+  const row = db.prepare('SELECT id, name, image FROM players WHERE id = ?').get(playerId) as {
+    id: number;
+    name: string;
+    image: string | null;
+  };
   return { id: row.id, name: row.name, image: row.image ? urlOf(row.image) : '' };
 }
 
@@ -53,7 +57,14 @@ export function chatHistory(db: Db, urlOf: (path: string) => string, limit = 200
   return rows.map((row) => chatJson(db, row, urlOf));
 }
 
-export function postMessage(db: Db, playerId: number, message: string | undefined, image: string | undefined, replyId: number | undefined, now: string) {
+export function postMessage(
+  db: Db,
+  playerId: number,
+  message: string | undefined,
+  image: string | undefined,
+  replyId: number | undefined,
+  now: string,
+) {
   if (message === undefined && image === undefined) throw new ApiError(422, 'The message field is required when there is no image.');
   if (replyId !== undefined) {
     const answered = messageRow(db, replyId);

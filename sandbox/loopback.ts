@@ -8,6 +8,9 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 
 /** A bind address that other machines cannot reach (0.0.0.0 and :: reach every interface). */
 export function isLoopbackHost(host: string): boolean {
-  const name = host.trim().toLowerCase().replace(/^\[|\]$/g, '');
+  const name = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
   return name === 'localhost' || isLoopbackAddress(name);
 }

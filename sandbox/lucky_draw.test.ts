@@ -25,10 +25,13 @@ describe('lucky draws', () => {
     token = await loginDemo(sandbox);
   });
 
-  const details = async (id: number) => (await api.get(`lucky-draw/${id}`, token)).json.body as { numbers: TicketNumber[]; booking_duration: string };
+  const details = async (id: number) =>
+    (await api.get(`lucky-draw/${id}`, token)).json.body as { numbers: TicketNumber[]; booking_duration: string };
   /** The seeded draw with one running and one expired booking. */
   const necklace = async () =>
-    ((await api.get('lucky-draw', token)).json.body as { id: number; name: string }[]).find((draw) => draw.name === 'Gold Necklace Lucky Draw')!;
+    ((await api.get('lucky-draw', token)).json.body as { id: number; name: string }[]).find(
+      (draw) => draw.name === 'Gold Necklace Lucky Draw',
+    )!;
   const booked = (numbers: TicketNumber[]) => numbers.filter((n) => n.status === 'booked');
 
   test('only running draws are listed, soonest end first, with absolute picture links', async () => {
@@ -45,7 +48,12 @@ describe('lucky draws', () => {
     const first = await necklace();
     const draw = await details(first.id);
     const me = (await api.get('me', token)).json.body.id;
-    expect(draw.numbers.find((n) => n.status === null)).toEqual({ number: expect.any(String), status: null, created_at: null, end_user_id: null });
+    expect(draw.numbers.find((n) => n.status === null)).toEqual({
+      number: expect.any(String),
+      status: null,
+      created_at: null,
+      end_user_id: null,
+    });
     expect(draw.numbers.some((n) => n.status === 'purchased' && n.end_user_id === me)).toBe(true);
     expect(booked(draw.numbers).length).toBe(2);
     expect((await api.get('lucky-draw/999', token)).status).toBe(404);
@@ -62,7 +70,11 @@ describe('lucky draws', () => {
     const before = await details(first.id);
     const bookings = booked(before.numbers);
     const purchased = before.numbers.find((n) => n.status === 'purchased')!;
-    const answer = await api.post('lucky-draw-reset', { lucky_draw_id: first.id, numbers: [...bookings, purchased].map((n) => n.number).join(',') }, token);
+    const answer = await api.post(
+      'lucky-draw-reset',
+      { lucky_draw_id: first.id, numbers: [...bookings, purchased].map((n) => n.number).join(',') },
+      token,
+    );
     expect(answer.status).toBe(200);
     expect(answer.json.body.released).toHaveLength(1);
 
@@ -71,7 +83,10 @@ describe('lucky draws', () => {
     expect(after.numbers.find((n) => n.number === answer.json.body.released[0])).toMatchObject({ status: null, end_user_id: null });
     expect(after.numbers.find((n) => n.number === purchased.number)).toEqual(purchased);
     const event = JSON.parse((await raw.frame('luckyDrawNumbers.updated')).data as string);
-    expect(event).toEqual({ lucky_draw_id: first.id, numbers: [expect.objectContaining({ number: answer.json.body.released[0], status: null })] });
+    expect(event).toEqual({
+      lucky_draw_id: first.id,
+      numbers: [expect.objectContaining({ number: answer.json.body.released[0], status: null })],
+    });
     raw.socket.close();
   });
 
@@ -94,7 +109,11 @@ describe('lucky draws', () => {
     expect(answer.json.meta.message).toBe(message);
   });
 
-  test.each([['GET', 'lucky-draw'], ['GET', 'lucky-draw/1'], ['POST', 'lucky-draw-reset']])('%s %s needs a live token', async (method, path) => {
+  test.each([
+    ['GET', 'lucky-draw'],
+    ['GET', 'lucky-draw/1'],
+    ['POST', 'lucky-draw-reset'],
+  ])('%s %s needs a live token', async (method, path) => {
     const answer = method === 'GET' ? await api.get(path) : await api.post(path, { lucky_draw_id: 1, numbers: '01' });
     expect(answer.status).toBe(401);
   });
@@ -116,7 +135,11 @@ describe('lucky-draw operator commands', () => {
 
   const run = async (...argv: string[]) => {
     const lines: string[] = [];
-    const io: CliIo = { env: { SANDBOX_URL: sandbox.url, SANDBOX_OPERATOR_SECRET: 'op' }, out: (l) => lines.push(l), err: (l) => lines.push(l) };
+    const io: CliIo = {
+      env: { SANDBOX_URL: sandbox.url, SANDBOX_OPERATOR_SECRET: 'op' },
+      out: (l) => lines.push(l),
+      err: (l) => lines.push(l),
+    };
     return { code: await main(argv, io), lines };
   };
   const draw = async () => {
@@ -126,7 +149,11 @@ describe('lucky-draw operator commands', () => {
     const numbers = (await api.get(`lucky-draw/${id}`, token)).json.body.numbers as TicketNumber[];
     return { id, amount, numbers, free: numbers.filter((n) => n.status === null).map((n) => n.number) };
   };
-  const demo = () => sandbox.db.prepare('SELECT id, main_mmk FROM players WHERE phone = ?').get(sandbox.settings.demoPhone) as { id: number; main_mmk: number };
+  const demo = () =>
+    sandbox.db.prepare('SELECT id, main_mmk FROM players WHERE phone = ?').get(sandbox.settings.demoPhone) as {
+      id: number;
+      main_mmk: number;
+    };
 
   test('booking holds a free number for the player, tells the apps, and allows one unpaid booking per draw', async () => {
     const raw = channelsSocket(sandbox);
@@ -149,7 +176,7 @@ describe('lucky-draw operator commands', () => {
     expect((await run('lucky-draw', 'book', String(id), free[0], '09250111222')).lines[0]).toBe(`The number ${free[0]} is already taken.`);
   });
 
-  test('buying takes the ticket price from the main balance, for a free number or the player\'s own booking only', async () => {
+  test("buying takes the ticket price from the main balance, for a free number or the player's own booking only", async () => {
     const { id, amount, free } = await draw();
     const phone = sandbox.settings.demoPhone;
     const before = demo().main_mmk;
@@ -165,8 +192,16 @@ describe('lucky-draw operator commands', () => {
   });
 
   test.each([
-    ['a number the draw does not have', (d: { id: number }) => ['buy', String(d.id), '999', '09790123456'], 'The number 999 is not a ticket of this lucky draw.'],
-    ['an unknown player', (d: { id: number; free: string[] }) => ['book', String(d.id), d.free[0], '0900000000'], 'No player has the phone 0900000000.'],
+    [
+      'a number the draw does not have',
+      (d: { id: number }) => ['buy', String(d.id), '999', '09790123456'],
+      'The number 999 is not a ticket of this lucky draw.',
+    ],
+    [
+      'an unknown player',
+      (d: { id: number; free: string[] }) => ['book', String(d.id), d.free[0], '0900000000'],
+      'No player has the phone 0900000000.',
+    ],
     ['an unknown draw', (d: { free: string[] }) => ['book', '999', d.free[0], '09790123456'], 'This lucky draw does not exist.'],
   ])('%s is refused', async (_case, argv, message) => {
     const result = await run('lucky-draw', ...argv(await draw()));
@@ -183,6 +218,8 @@ describe('lucky-draw operator commands', () => {
 
   test('an ended draw takes no bookings', async () => {
     const ended = sandbox.db.prepare("SELECT id FROM lucky_draws WHERE status = 'finished'").get() as { id: number };
-    expect((await run('lucky-draw', 'book', String(ended.id), '01', sandbox.settings.demoPhone)).lines[0]).toBe('This lucky draw has ended.');
+    expect((await run('lucky-draw', 'book', String(ended.id), '01', sandbox.settings.demoPhone)).lines[0]).toBe(
+      'This lucky draw has ended.',
+    );
   });
 });

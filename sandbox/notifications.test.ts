@@ -22,7 +22,11 @@ describe('notifications', () => {
       id: expect.any(Number),
       created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
       read_at: null,
-      data: { status: expect.any(String), subject: expect.any(String), body: { message: expect.any(String), sub_message: expect.any(String) } },
+      data: {
+        status: expect.any(String),
+        subject: expect.any(String),
+        body: { message: expect.any(String), sub_message: expect.any(String) },
+      },
     });
     expect(list.some((note) => note.data.body.sub_message === null)).toBe(true);
     const times = list.map((note) => note.created_at);
@@ -31,7 +35,7 @@ describe('notifications', () => {
     expect(list.filter((note) => note.read_at !== null).length).toBeGreaterThan(0);
   });
 
-  test('read-all marks only the caller\'s notifications read', async () => {
+  test("read-all marks only the caller's notifications read", async () => {
     const other = (await api.post('/__test/session', { phone: '09250111222' })).json.token;
     const otherId = (await api.get('me', other)).json.body.id;
     sandbox.db
@@ -42,7 +46,9 @@ describe('notifications', () => {
     const mine = (await api.get('notifications', token)).json.body as { read_at: string | null }[];
     expect(mine.every((note) => note.read_at !== null)).toBe(true);
     const theirs = (await api.get('notifications', other)).json.body as { read_at: string | null; data: { body: { message: string } } }[];
-    expect(theirs).toEqual([expect.objectContaining({ read_at: null, data: expect.objectContaining({ body: { message: 'Theirs', sub_message: null } }) })]);
+    expect(theirs).toEqual([
+      expect.objectContaining({ read_at: null, data: expect.objectContaining({ body: { message: 'Theirs', sub_message: null } }) }),
+    ]);
   });
 
   test.each(['notifications', 'notifications/read-all'])('%s needs a live token', async (path) => {

@@ -20,9 +20,7 @@ interface NotificationRow {
 
 export function notify(db: Db, playerId: number, note: NewNotification, nowIso: string): number {
   const result = db
-    .prepare(
-      'INSERT INTO notifications (player_id, status, subject, message, sub_message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
+    .prepare('INSERT INTO notifications (player_id, status, subject, message, sub_message, created_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run(playerId, note.status, note.subject, note.message, note.subMessage ?? null, nowIso);
   return Number(result.lastInsertRowid);
 }

@@ -48,7 +48,12 @@ describe('open-now and back-to-schedule', () => {
   const bet3d = () =>
     api.post(
       'store-threed-player-bet',
-      { date: sandbox.clock.myanmarDate(), balance_from: 'main', total_bet_amount: '500', number_details: [{ number: '279', amount: 500 }] },
+      {
+        date: sandbox.clock.myanmarDate(),
+        balance_from: 'main',
+        total_bet_amount: '500',
+        number_details: [{ number: '279', amount: 500 }],
+      },
       token,
     );
 
@@ -57,7 +62,9 @@ describe('open-now and back-to-schedule', () => {
     expect((await bet2d(session)).json.meta.message).toBe('There are no 2D draws at the weekend.');
 
     expect(await main(['open-now', session], io)).toBe(0);
-    expect(io.lines.at(-1)).toBe(`${SUNDAY} ${session} is open from ${SUNDAY}T18:55 to ${SUNDAY}T21:00 (Myanmar time); reload the app to see it`);
+    expect(io.lines.at(-1)).toBe(
+      `${SUNDAY} ${session} is open from ${SUNDAY}T18:55 to ${SUNDAY}T21:00 (Myanmar time); reload the app to see it`,
+    );
     expect((await home())[key]).toMatchObject({ date: SUNDAY, open_time: '18:55', close_time: '21:00', status: 'open' });
     expect(await bypass2d()).toBe(true);
     const placed = await bet2d(session);
@@ -90,7 +97,11 @@ describe('open-now and back-to-schedule', () => {
     at('2024-05-16T08:00:00Z');
     expect((await bet3d()).json.meta.message).toMatch(/^The 3D draw of 1 Jun 2024 opens at 2024-05-16 16:00/);
     expect(await main(['open-now', '3d'], io)).toBe(0);
-    expect((await home()).threed_status).toMatchObject({ date: '2024-06-01', open_time: '2024-05-16T14:25:00', close_time: '2024-06-01T14:00:00' });
+    expect((await home()).threed_status).toMatchObject({
+      date: '2024-06-01',
+      open_time: '2024-05-16T14:25:00',
+      close_time: '2024-06-01T14:00:00',
+    });
     expect((await bet3d()).status).toBe(200);
     expect(await main(['back-to-schedule'], io)).toBe(0);
     expect((await home()).threed_status.open_time).toBe('2024-05-16T16:00:00');

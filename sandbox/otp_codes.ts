@@ -32,9 +32,8 @@ export type CodeCheck = 'accepted' | 'invalid' | 'expired' | 'spent';
 
 /** Checks and, when it matches, uses up the phone's current code; every wrong guess counts against it. */
 export function useCode(ctx: SandboxContext, phone: string, code: string): CodeCheck {
-  const row = ctx.db
-    .prepare('SELECT id, code_hash, expires_at, attempts FROM otp_codes WHERE phone = ? AND used_at IS NULL')
-    .get(phone) as { id: number; code_hash: string; expires_at: string; attempts: number } | undefined;
+  const row = ctx.db.prepare('SELECT id, code_hash, expires_at, attempts FROM otp_codes WHERE phone = ? AND used_at IS NULL').get(phone) as
+    { id: number; code_hash: string; expires_at: string; attempts: number } | undefined;
   if (!row) return 'invalid';
   if (row.attempts >= MAX_CODE_ATTEMPTS) return 'spent';
   const expected = Buffer.from(row.code_hash, 'hex');

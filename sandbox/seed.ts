@@ -85,32 +85,36 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     for (let i = 1; i <= 3; i++) banner.run('ads', `/media/banners/ads-${i}.svg`, i);
 
     const ids: number[] = [];
-    ids.push(insertPlayer(db, {
-      name: DEMO_NAME,
-      phone: options.demoPhone,
-      passwordHash: seedHash(options.demoPassword),
-      image: `/media/avatars/${initials(DEMO_NAME)}-1.svg`,
-      mainMmk: 500_000,
-      bonusMmk: 12_500,
-      point: 150,
-      otpVerifiedAt: daysAgo(30),
-      now: daysAgo(30),
-    }));
+    ids.push(
+      insertPlayer(db, {
+        name: DEMO_NAME,
+        phone: options.demoPhone,
+        passwordHash: seedHash(options.demoPassword),
+        image: `/media/avatars/${initials(DEMO_NAME)}-1.svg`,
+        mainMmk: 500_000,
+        bonusMmk: 12_500,
+        point: 150,
+        otpVerifiedAt: daysAgo(30),
+        now: daysAgo(30),
+      }),
+    );
     OTHER_PLAYERS.forEach(([name, phone], index) => {
       const joined = daysAgo(between(random, 8, 60));
-      ids.push(insertPlayer(db, {
-        name,
-        phone,
-        passwordHash: seedHash(options.demoPassword),
-        image: `/media/avatars/${initials(name)}-${(index % 6) + 2}.svg`,
-        // Half of them came through the demo player's invitation.
-        referenceCode: index % 2 === 0 ? options.demoPhone : undefined,
-        mainMmk: between(random, 5, 400) * 1000,
-        bonusMmk: between(random, 0, 20) * 100,
-        point: between(random, 0, 300),
-        otpVerifiedAt: index === OTHER_PLAYERS.length - 1 ? null : joined,
-        now: joined,
-      }));
+      ids.push(
+        insertPlayer(db, {
+          name,
+          phone,
+          passwordHash: seedHash(options.demoPassword),
+          image: `/media/avatars/${initials(name)}-${(index % 6) + 2}.svg`,
+          // Half of them came through the demo player's invitation.
+          referenceCode: index % 2 === 0 ? options.demoPhone : undefined,
+          mainMmk: between(random, 5, 400) * 1000,
+          bonusMmk: between(random, 0, 20) * 100,
+          point: between(random, 0, 300),
+          otpVerifiedAt: index === OTHER_PLAYERS.length - 1 ? null : joined,
+          now: joined,
+        }),
+      );
     });
     seedDraws(db, options.clock, random, ids);
     seedLuckyDraws(db, options.clock, random, ids);

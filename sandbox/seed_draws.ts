@@ -55,8 +55,7 @@ export function seedDraws(db: Db, clock: SandboxClock, random: () => number, pla
       const draw = get2dDraw(db, date, session);
       if (draw.status === 'close') continue;
       // Let the demo player have won once this week.
-      const result =
-        !demoWon && demoLines.length > 0 ? demoLines[0].number : String(between(random, 0, 99)).padStart(2, '0');
+      const result = !demoWon && demoLines.length > 0 ? demoLines[0].number : String(between(random, 0, 99)).padStart(2, '0');
       demoWon ||= demoLines.some((line) => line.number === result);
       settleDraw(db, '2d', draw.id, result, instantOf(resultAt));
     }
@@ -64,9 +63,7 @@ export function seedDraws(db: Db, clock: SandboxClock, random: () => number, pla
 
   ensure3dBatches(db, wallNow);
   const coming = coming3dBatch(db, wallNow);
-  const past = db
-    .prepare('SELECT * FROM batches_3d WHERE close_at <= ? ORDER BY close_at DESC LIMIT 2')
-    .all(wallNow) as Batch3d[];
+  const past = db.prepare('SELECT * FROM batches_3d WHERE close_at <= ? ORDER BY close_at DESC LIMIT 2').all(wallNow) as Batch3d[];
   for (const batch of [...past.reverse(), coming]) {
     for (const id of bettors()) {
       const player = findPlayerById(db, id);

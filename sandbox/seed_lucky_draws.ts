@@ -37,8 +37,16 @@ export function seedLuckyDraws(db: Db, clock: SandboxClock, random: () => number
     const images = JSON.stringify([1, 2, 3].map((view) => `/media/lucky-draws/prize-${plan.prize}-${view}.svg`));
     const ended = plan.endsInHours < 0;
     const drawId = Number(
-      insertDraw.run(plan.name, images, plan.amount, plan.numbers.length, ended ? 'finished' : 'active', plan.bookingSeconds, at(plan.endsInHours * 60), at(-20 * 24 * 60))
-        .lastInsertRowid,
+      insertDraw.run(
+        plan.name,
+        images,
+        plan.amount,
+        plan.numbers.length,
+        ended ? 'finished' : 'active',
+        plan.bookingSeconds,
+        at(plan.endsInHours * 60),
+        at(-20 * 24 * 60),
+      ).lastInsertRowid,
     );
     plan.numbers.forEach((number, position) => {
       const owner = others[between(random, 0, others.length - 1)];

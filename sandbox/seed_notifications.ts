@@ -4,9 +4,16 @@ import { notify, type NewNotification } from './notifications';
 import type { SandboxClock } from './sandbox_clock';
 
 const NOTES: readonly (NewNotification & { hoursAgo: number; read: boolean })[] = [
-  { status: 'welcome', subject: 'Welcome', message: 'Welcome to Taluno!', subMessage: 'Your account is ready. Good luck!', hoursAgo: 24 * 30, read: true },
+  {
+    status: 'welcome',
+    subject: 'Welcome',
+    message: 'Welcome to Taluno!',
+    subMessage: 'Your account is ready. Good luck!',
+    hoursAgo: 24 * 30,
+    read: true,
+  },
   { status: 'info', subject: 'Lucky Draw', message: 'A new lucky draw has started.', hoursAgo: 5, read: false },
-]
+];
 
 export function seedNotifications(db: Db, clock: SandboxClock, playerId: number): void {
   const now = clock.now().getTime();

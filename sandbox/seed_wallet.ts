@@ -6,7 +6,14 @@ import type { SandboxClock } from './sandbox_clock';
 import { decide, openDeposit, proveDeposit, requestWithdrawal, transfer, type Decision } from './wallet';
 
 const METHODS = [
-  ['KBZPay', 'kbzpay', [['U Aung Myint', '09420011223'], ['Daw Khin Khin', '09420044556']]],
+  [
+    'KBZPay',
+    'kbzpay',
+    [
+      ['U Aung Myint', '09420011223'],
+      ['Daw Khin Khin', '09420044556'],
+    ],
+  ],
   ['WavePay', 'wavepay', [['U Thet Naing', '09770012345']]],
   ['AYA Pay', 'ayapay', [['Daw Moe Moe', '09260054321']]],
   ['CB Pay', 'cbpay', [['U Zaw Win', '09440067890']]],
@@ -36,12 +43,24 @@ export function seedWallet(db: Db, clock: SandboxClock, playerIds: readonly numb
   const deposit = (method: number, amount: number, hoursAgo: number, decision?: Decision, owner = demo) => {
     const id = openDeposit(db, player(owner), method, amount, ago(hoursAgo));
     if (decision === undefined) return;
-    proveDeposit(db, owner, id, amount, { code: String(100000 + id * 7919).slice(-6), time: ago(hoursAgo).slice(11, 19) }, ago(hoursAgo - 0.1));
+    proveDeposit(
+      db,
+      owner,
+      id,
+      amount,
+      { code: String(100000 + id * 7919).slice(-6), time: ago(hoursAgo).slice(11, 19) },
+      ago(hoursAgo - 0.1),
+    );
     decide(db, 'deposit', id, decision, ago(hoursAgo - 0.5));
   };
   const withdraw = (method: number, amount: number, hoursAgo: number, decision?: Decision) => {
     const demoRow = player(demo);
-    const id = requestWithdrawal(db, demoRow, { methodId: method, amount, balanceFrom: 'main', name: demoRow.name, phone: demoRow.phone }, ago(hoursAgo));
+    const id = requestWithdrawal(
+      db,
+      demoRow,
+      { methodId: method, amount, balanceFrom: 'main', name: demoRow.name, phone: demoRow.phone },
+      ago(hoursAgo),
+    );
     if (decision) decide(db, 'withdraw', id, decision, ago(hoursAgo - 0.5));
   };
 

@@ -223,9 +223,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
   const ctx = new SandboxContext(settings, createDatabase(dbPath, settings, clock), clock, outbox, publish);
 
-  const appDir = options.appDir && fs.existsSync(path.join(options.appDir, 'index.html'))
-    ? path.resolve(options.appDir)
-    : undefined;
+  const appDir = options.appDir && fs.existsSync(path.join(options.appDir, 'index.html')) ? path.resolve(options.appDir) : undefined;
   if (options.appDir && !appDir) console.warn(`[sandbox] no web app at ${options.appDir}: serving the API only`);
 
   const requestTimeout = options.requestTimeoutMs ?? 30_000;

@@ -25,7 +25,11 @@ describe('the REST envelope', () => {
   test('a page of another origin may call the API with the headers the app sends, and no others', async () => {
     const preflight = await fetch(`${sandbox.url}/api/v1/me`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');

@@ -44,13 +44,12 @@ describe('test-only routes', () => {
     expect((await api.get('settings')).json.body.bypass.transactions).toBe(false);
   });
 
-  test.each([
-    [{ maintenance: 'sometimes' }],
-    [{ version: { major: 2 } }],
-    [{ bypass: { '2d': 'yes' } }],
-  ])('state refuses %j', async (state) => {
-    expect((await api.post('/__test/state', state)).status).toBe(422);
-  });
+  test.each([[{ maintenance: 'sometimes' }], [{ version: { major: 2 } }], [{ bypass: { '2d': 'yes' } }]])(
+    'state refuses %j',
+    async (state) => {
+      expect((await api.post('/__test/state', state)).status).toBe(422);
+    },
+  );
 
   test('session hands out a working token of the demo player, and revoke ends it', async () => {
     const { token } = (await api.post('/__test/session', {})).json;
@@ -137,7 +136,10 @@ describe('operator commands', () => {
     expect(await main(['set-clock', '2024-05-03T02:00:00Z'], io)).toBe(0);
     expect(io.lines.at(-1)).toContain('Myanmar 2024-05-03T08:30:00');
     const token = (await client(sandbox).post('/__test/session', {})).json.token as string;
-    expect((await client(sandbox).get('home-fetch', token)).json.body.twod_morning).toMatchObject({ date: '2024-05-03', open_time: '06:00' });
+    expect((await client(sandbox).get('home-fetch', token)).json.body.twod_morning).toMatchObject({
+      date: '2024-05-03',
+      open_time: '06:00',
+    });
     expect(await main(['set-clock', 'yesterday'], io)).toBe(1);
     expect(io.errors.join('\n')).toMatch(/ISO-8601/);
   });

@@ -44,10 +44,7 @@ const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[
 /** Refuses a free text that carries invisible controls or broken characters; passwords are not read this way. */
 export function checkFreeText(key: string, value: string, multiline = false): string {
   if ((multiline ? MULTILINE_UNSAFE : SINGLE_LINE_UNSAFE).test(value) || LONE_SURROGATE.test(value)) {
-    throw new ApiError(
-      422,
-      `The ${label(key)} may not contain control characters, direction overrides or broken characters.`,
-    );
+    throw new ApiError(422, `The ${label(key)} may not contain control characters, direction overrides or broken characters.`);
   }
   return value;
 }
@@ -98,7 +95,11 @@ export const PHONE_RULE: TextRule = {
 
 export const PASSWORD_RULE: TextRule = { keepSpaces: true, min: 6, max: 100 };
 
-export const EMAIL_RULE: TextRule = { max: 190, pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/, patternMessage: 'The email must be a valid email address.' };
+export const EMAIL_RULE: TextRule = {
+  max: 190,
+  pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+  patternMessage: 'The email must be a valid email address.',
+};
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 

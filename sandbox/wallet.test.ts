@@ -20,12 +20,20 @@ describe('wallet', () => {
   });
 
   const balances = (phone = sandbox.settings.demoPhone) =>
-    sandbox.db.prepare('SELECT id, main_mmk, bonus_mmk FROM players WHERE phone = ?').get(phone) as { id: number; main_mmk: number; bonus_mmk: number };
+    sandbox.db.prepare('SELECT id, main_mmk, bonus_mmk FROM players WHERE phone = ?').get(phone) as {
+      id: number;
+      main_mmk: number;
+      bonus_mmk: number;
+    };
   const sessionOf = async (phone: string) => (await api.post('/__test/session', { phone })).json.token as string;
   const methodId = async (type: 'deposit' | 'withdraw') => (await api.get(`payment-methods?type=${type}`, token)).json.body[0].id as number;
   const run = async (...argv: string[]) => {
     const lines: string[] = [];
-    const io: CliIo = { env: { SANDBOX_URL: sandbox.url, SANDBOX_OPERATOR_SECRET: 'op' }, out: (l) => lines.push(l), err: (l) => lines.push(l) };
+    const io: CliIo = {
+      env: { SANDBOX_URL: sandbox.url, SANDBOX_OPERATOR_SECRET: 'op' },
+      out: (l) => lines.push(l),
+      err: (l) => lines.push(l),
+    };
     return { code: await main(argv, io), lines };
   };
   const upload = async (id: number, fields: Record<string, string>, file?: Buffer, as = token) => {
@@ -34,16 +42,28 @@ describe('wallet', () => {
     if (file) form.append('image', new Blob([new Uint8Array(file)], { type: 'image/jpeg' }), '2024-05-01 10:00:00.000000.jpg');
     for (const [key, value] of Object.entries(fields)) if (key !== 'amount') form.append(key, value);
     form.append('_method', 'PUT');
-    const response = await fetch(`${sandbox.url}/api/v1/transactions/${id}`, { method: 'POST', headers: { Authorization: `Bearer ${as}` }, body: form });
+    const response = await fetch(`${sandbox.url}/api/v1/transactions/${id}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${as}` },
+      body: form,
+    });
     return { status: response.status, json: (await response.json()) as any };
   };
-  const newDeposit = async (amount = '25000') => (await api.post('deposit', { payment_method_id: String(await methodId('deposit')), amount }, token)).json.body;
-  const unread = async () => ((await api.get('notifications', token)).json.body as { read_at: string | null; data: any }[]).filter((n) => n.read_at === null);
+  const newDeposit = async (amount = '25000') =>
+    (await api.post('deposit', { payment_method_id: String(await methodId('deposit')), amount }, token)).json.body;
+  const unread = async () =>
+    ((await api.get('notifications', token)).json.body as { read_at: string | null; data: any }[]).filter((n) => n.read_at === null);
 
   test('payment methods come with their logos, per kind', async () => {
     const methods = (await api.get('payment-methods?type=deposit', token)).json.body;
     expect(methods.length).toBeGreaterThan(1);
-    expect(methods[0]).toEqual({ id: expect.any(Number), name: 'KBZPay', payment_name: 'KBZPay', image: expect.stringMatching(/^http.*\.svg$/), account_number: '' });
+    expect(methods[0]).toEqual({
+      id: expect.any(Number),
+      name: 'KBZPay',
+      payment_name: 'KBZPay',
+      image: expect.stringMatching(/^http.*\.svg$/),
+      account_number: '',
+    });
     expect((await fetch(methods[0].image)).status).toBe(200);
     expect((await api.get('payment-methods?type=withdraw', token)).json.body.length).toBeGreaterThan(1);
     expect((await api.get('payment-methods?type=bonus', token)).status).toBe(422);
@@ -52,7 +72,12 @@ describe('wallet', () => {
   test('a deposit is processing with an agent, pending once proved, and credited once approved', async () => {
     const before = balances().main_mmk;
     const deposit = await newDeposit();
-    expect(deposit).toMatchObject({ type: 'deposit', status: 'processing', amount: 25000, agent_payment: { name: expect.any(String), phone: expect.any(String) } });
+    expect(deposit).toMatchObject({
+      type: 'deposit',
+      status: 'processing',
+      amount: 25000,
+      agent_payment: { name: expect.any(String), phone: expect.any(String) },
+    });
     expect(deposit.agent_payment.payment_method).toMatchObject({ name: 'KBZPay' });
 
     const proved = await upload(deposit.id, { amount: '25000', 'meta[code]': ' 123456 ', 'meta[time]': '10:05:00' });
@@ -64,9 +89,16 @@ describe('wallet', () => {
     });
     expect(balances().main_mmk).toBe(before);
 
-    expect(await run('deposit', 'approve', String(deposit.id))).toEqual({ code: 0, lines: [`Deposit ${deposit.id} of 25000 Ks is approved`] });
+    expect(await run('deposit', 'approve', String(deposit.id))).toEqual({
+      code: 0,
+      lines: [`Deposit ${deposit.id} of 25000 Ks is approved`],
+    });
     expect(balances().main_mmk).toBe(before + 25000);
-    expect((await unread())[0].data).toMatchObject({ status: 'approved', subject: 'Deposit', body: { message: 'Your deposit of 25000 Ks is approved.' } });
+    expect((await unread())[0].data).toMatchObject({
+      status: 'approved',
+      subject: 'Deposit',
+      body: { message: 'Your deposit of 25000 Ks is approved.' },
+    });
     const listed = (await api.get('transactions?type=deposit', token)).json.body.find((row: { id: number }) => row.id === deposit.id);
     expect(listed.status).toBe('approved');
 
@@ -104,7 +136,9 @@ describe('wallet', () => {
     const answer = await upload(deposit.id, { amount: '25000' }, file);
     expect(answer.status).toBe(422);
     expect(answer.json.message).toBe(message);
-    expect((await api.get('transactions?type=deposit', token)).json.body.find((row: { id: number }) => row.id === deposit.id).status).toBe('processing');
+    expect((await api.get('transactions?type=deposit', token)).json.body.find((row: { id: number }) => row.id === deposit.id).status).toBe(
+      'processing',
+    );
   });
 
   test.each([
@@ -130,13 +164,22 @@ describe('wallet', () => {
 
   describe('withdrawals', () => {
     const withdraw = async (amount: string, balance_from = 'main', as = token) =>
-      api.post('withdraw', { payment_method_id: String(await methodId('withdraw')), amount, balance_from, phone: '09777666555', name: 'Demo Player' }, as);
+      api.post(
+        'withdraw',
+        { payment_method_id: String(await methodId('withdraw')), amount, balance_from, phone: '09777666555', name: 'Demo Player' },
+        as,
+      );
 
     test('the amount is held at request, kept on approval and returned on rejection', async () => {
       const before = balances();
       const first = (await withdraw('20000')).json.body;
       const second = (await withdraw('3000', 'referral')).json.body;
-      expect(first).toMatchObject({ type: 'withdraw', status: 'pending', amount: 20000, agent_payment: { name: 'Demo Player', phone: '09777666555' } });
+      expect(first).toMatchObject({
+        type: 'withdraw',
+        status: 'pending',
+        amount: 20000,
+        agent_payment: { name: 'Demo Player', phone: '09777666555' },
+      });
       expect(balances()).toEqual({ ...before, main_mmk: before.main_mmk - 20000, bonus_mmk: before.bonus_mmk - 3000 });
 
       expect((await run('withdraw', 'approve', String(first.id))).code).toBe(0);
@@ -144,8 +187,16 @@ describe('wallet', () => {
       expect(balances()).toEqual({ ...before, main_mmk: before.main_mmk - 20000 });
       expect((await run('withdraw', 'reject', String(first.id))).lines).toEqual(['This request is already approved.']);
       expect((await unread()).slice(0, 2).map((n) => n.data.status)).toEqual(['rejected', 'approved']);
-      const statuses = (await api.get('transactions?type=withdraw', token)).json.body.map((row: { id: number; status: string }) => [row.id, row.status]);
-      expect(statuses).toEqual(expect.arrayContaining([[first.id, 'approved'], [second.id, 'rejected']]));
+      const statuses = (await api.get('transactions?type=withdraw', token)).json.body.map((row: { id: number; status: string }) => [
+        row.id,
+        row.status,
+      ]);
+      expect(statuses).toEqual(
+        expect.arrayContaining([
+          [first.id, 'approved'],
+          [second.id, 'rejected'],
+        ]),
+      );
     });
 
     test.each([
@@ -156,7 +207,14 @@ describe('wallet', () => {
       [{ name: ' ' }, 'The name field is required.'],
     ])('a withdrawal with %j is refused and holds nothing', async (change, message) => {
       const before = balances();
-      const body = { payment_method_id: String(await methodId('withdraw')), amount: '5000', balance_from: 'main', phone: '09777666555', name: 'Demo', ...change };
+      const body = {
+        payment_method_id: String(await methodId('withdraw')),
+        amount: '5000',
+        balance_from: 'main',
+        phone: '09777666555',
+        name: 'Demo',
+        ...change,
+      };
       const answer = await api.post('withdraw', body, token);
       expect(answer.json).toEqual({ meta: { message } });
       expect(balances()).toEqual(before);
@@ -173,7 +231,7 @@ describe('wallet', () => {
   describe('transfers', () => {
     const send = (user_to: unknown, amount: string, as = token) => api.post('user-to-user-transfer', { user_to, amount }, as);
 
-    test('a transfer moves money at once and both players see it, without each other\'s balances', async () => {
+    test("a transfer moves money at once and both players see it, without each other's balances", async () => {
       const other = balances(OTHER_PHONE);
       const before = balances();
       const answer = await send(String(other.id), '7000');
@@ -218,7 +276,7 @@ describe('wallet', () => {
     });
   });
 
-  describe('another player\'s records', () => {
+  describe("another player's records", () => {
     test('are not listed and cannot be proved', async () => {
       const deposit = await newDeposit();
       const other = await sessionOf(OTHER_PHONE);
@@ -226,7 +284,9 @@ describe('wallet', () => {
       expect(theirs.map((row) => row.id)).not.toContain(deposit.id);
       const answer = await upload(deposit.id, { amount: '25000', 'meta[code]': '123456' }, undefined, other);
       expect(answer.status).toBe(404);
-      expect((await api.get('transactions?type=deposit', token)).json.body.find((row: { id: number }) => row.id === deposit.id).status).toBe('processing');
+      expect(
+        (await api.get('transactions?type=deposit', token)).json.body.find((row: { id: number }) => row.id === deposit.id).status,
+      ).toBe('processing');
     });
 
     test.each([
@@ -247,7 +307,9 @@ describe('wallet', () => {
 
   test('the seeded demo history has every status, with transfers both ways', async () => {
     const all = (await api.get('transactions', token)).json.body as { type: string; status: string }[];
-    expect(new Set(all.filter((row) => row.type === 'deposit').map((row) => row.status))).toEqual(new Set(['approved', 'rejected', 'processing']));
+    expect(new Set(all.filter((row) => row.type === 'deposit').map((row) => row.status))).toEqual(
+      new Set(['approved', 'rejected', 'processing']),
+    );
     expect(new Set(all.filter((row) => row.type === 'withdraw').map((row) => row.status))).toEqual(new Set(['approved', 'rejected']));
     const transfers = (await api.get('history/transfer', token)).json.body as { from_end_user: { phone: string } }[];
     expect(new Set(transfers.map((t) => t.from_end_user.phone === sandbox.settings.demoPhone))).toEqual(new Set([true, false]));

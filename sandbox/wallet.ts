@@ -97,9 +97,8 @@ export interface Proof {
 
 /** Attaches the player's proof to their own deposit; a deposit being checked or already decided takes none. */
 export function proveDeposit(db: Db, playerId: number, depositId: number, amount: number, proof: Proof, now: string): void {
-  const deposit = db
-    .prepare("SELECT * FROM cash_requests WHERE id = ? AND player_id = ? AND type = 'deposit'")
-    .get(depositId, playerId) as CashRequestRow | undefined;
+  const deposit = db.prepare("SELECT * FROM cash_requests WHERE id = ? AND player_id = ? AND type = 'deposit'").get(depositId, playerId) as
+    CashRequestRow | undefined;
   if (!deposit) throw new ApiError(404, 'This deposit does not exist.');
   if (deposit.amount !== amount) throw new ApiError(422, 'The amount does not match the deposit.');
   const updated = db
@@ -222,9 +221,11 @@ export function paymentMethodJson(method: MethodRow, urlOf: (path: string) => st
 
 /** A deposit or withdrawal; for a withdrawal the account paid to stands where a deposit's agent does. */
 export function cashRequestJson(db: Db, row: CashRequestRow, urlOf: (path: string) => string) {
-  const method = db.prepare('SELECT id, name, payment_name, image FROM payment_methods WHERE id = ?').get(row.payment_method_id) as MethodRow | undefined;
+  const method = db.prepare('SELECT id, name, payment_name, image FROM payment_methods WHERE id = ?').get(row.payment_method_id) as
+    MethodRow | undefined;
   const agent = row.agent_payment_id
-    ? (db.prepare('SELECT id, name, phone FROM agent_payments WHERE id = ?').get(row.agent_payment_id) as { id: number; name: string; phone: string } | undefined)
+    ? (db.prepare('SELECT id, name, phone FROM agent_payments WHERE id = ?').get(row.agent_payment_id) as
+        { id: number; name: string; phone: string } | undefined)
     : undefined;
   return {
     id: row.id,

@@ -12,7 +12,8 @@ export const ALLOWED_PERMISSIONS: Record<string, string> = {
   'com.google.android.c2dm.permission.RECEIVE': 'receiving push messages through Firebase Cloud Messaging',
   'android.permission.WAKE_LOCK': 'handling a push message that arrives while the phone sleeps',
   'android.permission.VIBRATE': 'the short buzz when a number is picked or long-pressed',
-  'android.permission.READ_EXTERNAL_STORAGE': 'picking a payment screenshot or chat picture on Android 12 and older (newer ones use the system photo picker, which needs none)',
+  'android.permission.READ_EXTERNAL_STORAGE':
+    'picking a payment screenshot or chat picture on Android 12 and older (newer ones use the system photo picker, which needs none)',
   'android.permission.WRITE_EXTERNAL_STORAGE': 'saving a chat picture to the gallery on Android 12 and older',
 };
 

@@ -315,21 +315,33 @@ function textWidth(value: string, height: number, gap: number): number {
 
 /** The logo in a unit square: a gold medallion holding a two-part 2D / 3D ticket under three stars. */
 function logoShapes(): Shape[] {
-  const gold = linear([0.15, 0.1], [0.85, 0.9], [
-    [0, '#FFF1A6'],
-    [0.35, '#FFD700'],
-    [0.7, '#E8CB34'],
-    [1, '#82471D'],
-  ]);
-  const ticketGold = linear([0.2, 0.35], [0.8, 0.65], [
-    [0, '#FFE680'],
-    [0.5, '#FFD700'],
-    [1, '#C8961E'],
-  ]);
-  const dark = linear([0.1, 0.1], [0.9, 0.9], [
-    [0, '#000000'],
-    [0.95, '#3A3A3A'],
-  ]);
+  const gold = linear(
+    [0.15, 0.1],
+    [0.85, 0.9],
+    [
+      [0, '#FFF1A6'],
+      [0.35, '#FFD700'],
+      [0.7, '#E8CB34'],
+      [1, '#82471D'],
+    ],
+  );
+  const ticketGold = linear(
+    [0.2, 0.35],
+    [0.8, 0.65],
+    [
+      [0, '#FFE680'],
+      [0.5, '#FFD700'],
+      [1, '#C8961E'],
+    ],
+  );
+  const dark = linear(
+    [0.1, 0.1],
+    [0.9, 0.9],
+    [
+      [0, '#000000'],
+      [0.95, '#3A3A3A'],
+    ],
+  );
   const ink = solid('#1B1B1B');
 
   const shapes: Shape[] = [
@@ -341,7 +353,18 @@ function logoShapes(): Shape[] {
 
   // Perforation between the two halves of the ticket.
   for (let y = 0.405; y <= 0.655; y += 0.05) {
-    shapes.push(strokes([[[0.5, y], [0.5, y + 0.022]]], 0.012, ink));
+    shapes.push(
+      strokes(
+        [
+          [
+            [0.5, y],
+            [0.5, y + 0.022],
+          ],
+        ],
+        0.012,
+        ink,
+      ),
+    );
   }
 
   const height = 0.135;
@@ -441,7 +464,14 @@ const groupTransform = (position: Vec = [0, 0], rotation = 0, opacity: number | 
 });
 const group = (nm: string, items: Json[], transform = groupTransform()): Json => ({ ty: 'gr', nm, it: [...items, transform] });
 const ellipse = (center: Vec, size: Vec): Json => ({ ty: 'el', nm: 'ellipse', p: still(center), s: still(size), d: 1 });
-const rect = (center: Vec, size: Vec, radius: number): Json => ({ ty: 'rc', nm: 'rect', p: still(center), s: still(size), r: still(radius), d: 1 });
+const rect = (center: Vec, size: Vec, radius: number): Json => ({
+  ty: 'rc',
+  nm: 'rect',
+  p: still(center),
+  s: still(size),
+  r: still(radius),
+  d: 1,
+});
 
 const round2 = (v: number) => Math.round(v * 100) / 100;
 /** A path through `points`; `tangents` gives [in, out] handles per point, straight corners when absent. */
@@ -499,18 +529,57 @@ function bellAnimation(): Json {
     ],
     true,
     [
-      [[0, 0], [7, -4]],
-      [[0, 12], [0, -12]],
-      [[-13, 0], [13, 0]],
-      [[0, -12], [0, 12]],
-      [[-7, -4], [0, 0]],
+      [
+        [0, 0],
+        [7, -4],
+      ],
+      [
+        [0, 12],
+        [0, -12],
+      ],
+      [
+        [-13, 0],
+        [13, 0],
+      ],
+      [
+        [0, -12],
+        [0, 12],
+      ],
+      [
+        [-7, -4],
+        [0, 0],
+      ],
     ],
   );
   const bell = layer(
     2,
     'bell',
     [
-      group('shine', [path([[36, 60], [36, 44], [44, 32]], false, [[[0, 0], [0, -6]], [[0, 6], [0, -6]], [[-4, 3], [0, 0]]]), stroke('#FFF6C2', 3)]),
+      group('shine', [
+        path(
+          [
+            [36, 60],
+            [36, 44],
+            [44, 32],
+          ],
+          false,
+          [
+            [
+              [0, 0],
+              [0, -6],
+            ],
+            [
+              [0, 6],
+              [0, -6],
+            ],
+            [
+              [-4, 3],
+              [0, 0],
+            ],
+          ],
+        ),
+        stroke('#FFF6C2', 3),
+      ]),
       group('rim', [rect([50, 71], [64, 9], 4.5), stroke('#1B1B1B', 2.5), fill('#E8CB34')]),
       group('body', [body, stroke('#1B1B1B', 2.5), fill('#FFD700')]),
       group('knob', [ellipse([50, 16], [11, 11]), stroke('#1B1B1B', 2.5), fill('#E8CB34')]),
@@ -555,8 +624,46 @@ function bellAnimation(): Json {
     1,
     'waves',
     [
-      group('left', [path([[14, 30], [8, 42]], false, [[[0, 0], [-4, 3]], [[0, -4], [0, 0]]]), stroke('#E8CB34', 3)]),
-      group('right', [path([[86, 30], [92, 42]], false, [[[0, 0], [4, 3]], [[0, -4], [0, 0]]]), stroke('#E8CB34', 3)]),
+      group('left', [
+        path(
+          [
+            [14, 30],
+            [8, 42],
+          ],
+          false,
+          [
+            [
+              [0, 0],
+              [-4, 3],
+            ],
+            [
+              [0, -4],
+              [0, 0],
+            ],
+          ],
+        ),
+        stroke('#E8CB34', 3),
+      ]),
+      group('right', [
+        path(
+          [
+            [86, 30],
+            [92, 42],
+          ],
+          false,
+          [
+            [
+              [0, 0],
+              [4, 3],
+            ],
+            [
+              [0, -4],
+              [0, 0],
+            ],
+          ],
+        ),
+        stroke('#E8CB34', 3),
+      ]),
     ],
     op,
     { o: waveOpacity },
@@ -595,7 +702,17 @@ function maintenanceAnimation(): Json {
   // A tooth of the big gear points at the small one, which shows it a gap.
   const bigStart = towardSmall - TOOTH_CENTER * (360 / bigTeeth);
   const smallStart = towardSmall + 180 - (TOOTH_CENTER + 0.5) * (360 / smallTeeth);
-  const gear = (nm: string, index: number, center: Vec, teeth: number, pitch: number, hole: number, color: string, from: number, turn: number) =>
+  const gear = (
+    nm: string,
+    index: number,
+    center: Vec,
+    teeth: number,
+    pitch: number,
+    hole: number,
+    color: string,
+    from: number,
+    turn: number,
+  ) =>
     layer(
       index,
       nm,

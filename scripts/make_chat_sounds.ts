@@ -52,6 +52,28 @@ function wav(samples: Int16Array): Buffer {
 
 const folder = join(__dirname, '..', 'sound');
 mkdirSync(folder, { recursive: true });
-writeFileSync(join(folder, 'send.wav'), wav(render([{ hz: 880, ms: 70 }, { hz: 1320, ms: 110 }], 0.5)));
-writeFileSync(join(folder, 'received.wav'), wav(render([{ hz: 1046.5, ms: 120 }, { hz: 784, ms: 220 }], 0.45)));
+writeFileSync(
+  join(folder, 'send.wav'),
+  wav(
+    render(
+      [
+        { hz: 880, ms: 70 },
+        { hz: 1320, ms: 110 },
+      ],
+      0.5,
+    ),
+  ),
+);
+writeFileSync(
+  join(folder, 'received.wav'),
+  wav(
+    render(
+      [
+        { hz: 1046.5, ms: 120 },
+        { hz: 784, ms: 220 },
+      ],
+      0.45,
+    ),
+  ),
+);
 console.log(`wrote ${join(folder, 'send.wav')} and ${join(folder, 'received.wav')}`);

@@ -25,7 +25,9 @@ export function ensureSystemDeps(): string {
   if (!hasMyanmarFont()) missing.push('fonts-noto-core');
   if (missing.length > 0) {
     if (process.getuid?.() !== 0) {
-      throw new Error(`The browser journeys need these Debian packages: ${missing.join(' ')}. Install them with: sudo apt-get install -y ${missing.join(' ')}`);
+      throw new Error(
+        `The browser journeys need these Debian packages: ${missing.join(' ')}. Install them with: sudo apt-get install -y ${missing.join(' ')}`,
+      );
     }
     console.log(`Installing ${missing.join(', ')} through apt…`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };

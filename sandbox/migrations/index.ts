@@ -7,4 +7,11 @@ import chatAndCommunity from './005_chat_and_community';
 import accountSafety from './006_account_safety';
 import type { Migration } from './migration';
 
-export const migrations: readonly Migration[] = [initial, drawsAndBets, luckyDrawsAndNotifications, wallet, chatAndCommunity, accountSafety];
+export const migrations: readonly Migration[] = [
+  initial,
+  drawsAndBets,
+  luckyDrawsAndNotifications,
+  wallet,
+  chatAndCommunity,
+  accountSafety,
+];

@@ -6,9 +6,8 @@ export const registerCurrentLuckyRecords: RouteModule = (api, ctx) => {
     ctx.session(request);
     const last2d = (session: string) =>
       (
-        ctx.db
-          .prepare('SELECT result FROM draws_2d WHERE session = ? AND result IS NOT NULL ORDER BY date DESC LIMIT 1')
-          .get(session) as { result: string } | undefined
+        ctx.db.prepare('SELECT result FROM draws_2d WHERE session = ? AND result IS NOT NULL ORDER BY date DESC LIMIT 1').get(session) as
+          { result: string } | undefined
       )?.result ?? '--';
     const last3d = ctx.db
       .prepare('SELECT result, draw_date FROM batches_3d WHERE result IS NOT NULL ORDER BY draw_date DESC LIMIT 2')

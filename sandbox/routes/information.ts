@@ -5,7 +5,10 @@ import type { RouteModule } from './route_module';
 export const registerInformation: RouteModule = (api, ctx) => {
   api.get('/social-media', async (request) => {
     ctx.optionalSession(request);
-    const rows = ctx.db.prepare('SELECT network, link FROM social_links ORDER BY sort, network').all() as { network: string; link: string }[];
+    const rows = ctx.db.prepare('SELECT network, link FROM social_links ORDER BY sort, network').all() as {
+      network: string;
+      link: string;
+    }[];
     return ok(Object.fromEntries(rows.map((row) => [row.network, row.link])));
   });
 

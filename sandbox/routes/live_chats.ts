@@ -17,7 +17,8 @@ export const registerLiveChats: RouteModule = (api, ctx) => {
     if (text !== undefined && text.length > 1000) throw new ApiError(422, 'The message may not be greater than 1000 characters.');
     if (text !== undefined) checkFreeText('message', text, true);
     const replyText = form.fields.reply_id?.trim();
-    if (replyText !== undefined && replyText !== '' && !/^\d{1,15}$/.test(replyText)) throw new ApiError(422, 'The reply id must be an integer.');
+    if (replyText !== undefined && replyText !== '' && !/^\d{1,15}$/.test(replyText))
+      throw new ApiError(422, 'The reply id must be an integer.');
     const image = form.file ? saveUpload(ctx.settings.uploadsDir, form.file.bytes) : undefined;
     let row;
     try {

@@ -74,7 +74,9 @@ test('a confirmation differing by a trailing space is sent, as typed, with the t
 
 test('a refused change shows the server message and keeps the inputs', async () => {
   localeStore.set({ languageCode: 'mm' });
-  setTransport(fakeTransport({ 'change-password': { status: 422, body: { meta: { message: 'The current password is incorrect.' } } } }).transport);
+  setTransport(
+    fakeTransport({ 'change-password': { status: 422, body: { meta: { message: 'The current password is incorrect.' } } } }).transport,
+  );
   const controller = filled('wrong', 'newpass', 'newpass');
   await controller.changePassword();
   expect(messages()).toEqual(['The current password is incorrect.']);
@@ -92,7 +94,8 @@ test('a transport failure does not escape', async () => {
 test('a double tap sends one request, and the button shows progress until the answer', async () => {
   let answer: () => void = () => {};
   const { transport, requests } = fakeTransport({
-    'change-password': () => new Promise((resolve) => (answer = () => resolve({ status: 422, body: { meta: { message: 'Too many attempts.' } } }))),
+    'change-password': () =>
+      new Promise((resolve) => (answer = () => resolve({ status: 422, body: { meta: { message: 'Too many attempts.' } } }))),
   });
   setTransport(transport);
   const controller = filled('old', 'newpass', 'newpass');

@@ -50,9 +50,7 @@ export class ChangePasswordController extends Controller {
           void LocalStorageServices.removeAll();
           RealTimeServices.disconnect();
           navigator.offAll(Routes.gateway);
-          MyDialogServiceNew.normalAlert(
-            pick('Password has been changed successfully', 'ပတ်စ်ဝေါ့ပြောင်းခြင်းအောင်မြင်ပါသည်'),
-          );
+          MyDialogServiceNew.normalAlert(pick('Password has been changed successfully', 'ပတ်စ်ဝေါ့ပြောင်းခြင်းအောင်မြင်ပါသည်'));
           this.isLoading = false;
           this.update();
         },

@@ -98,7 +98,10 @@ describe('typing into a pasted text', () => {
     ['a digit typed into an amount', ['12 500\n34 600\nပါဝါ 100', '12 500\n34 6000\nပါဝါ 100']],
     ['a lone number that joins the line above, then leaves it', ['12 500\n56 700', '12 500\n34\n56 700', '12 500\n\n34\n56 700']],
     ['the same line written twice, then once', ['12 500\n12 500', '12 500\n12 50', '12 500']],
-    ['a line that becomes too large to add, then fits again', ['12 9007199254740000\n12 99', '12 9007199254740000\n12 991', '12 9007199254740000\n12 9910', '12 9007199254740000\n12 991']],
+    [
+      'a line that becomes too large to add, then fits again',
+      ['12 9007199254740000\n12 99', '12 9007199254740000\n12 991', '12 9007199254740000\n12 9910', '12 9007199254740000\n12 991'],
+    ],
     ['a reverse marker typed and removed', ['12 500\n34 500', '12 500\n34 500 r', '12 500\n34 500']],
   ])('%s gives what a fresh read of each text gives', (_case, steps) => {
     for (const text of steps) expect(parse(text)).toBe(fresh(text));

@@ -15,19 +15,20 @@ export interface TwoDStakeRules {
   readonly minimumBetLimit: number;
 }
 
-export type NumberSetName =
-  | 'brother'
-  | 'evenEven'
-  | 'oddOdd'
-  | 'duplicate'
-  | 'evenDuplicate'
-  | 'oddDuplicate'
-  | 'power'
-  | 'netKha';
+export type NumberSetName = 'brother' | 'evenEven' | 'oddOdd' | 'duplicate' | 'evenDuplicate' | 'oddDuplicate' | 'power' | 'netKha';
 
 const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
-const SET_NAMES: readonly NumberSetName[] = ['brother', 'evenEven', 'oddOdd', 'duplicate', 'evenDuplicate', 'oddDuplicate', 'power', 'netKha'];
+const SET_NAMES: readonly NumberSetName[] = [
+  'brother',
+  'evenEven',
+  'oddOdd',
+  'duplicate',
+  'evenDuplicate',
+  'oddDuplicate',
+  'power',
+  'netKha',
+];
 
 function createNumberSets(): Record<NumberSetName, readonly string[]> {
   return Object.fromEntries(SET_NAMES.map((name) => [name, numbersFor(name)])) as Record<NumberSetName, readonly string[]>;

@@ -17,7 +17,18 @@ jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: je
 const push = navigator.push as jest.Mock;
 
 const ok = (body: unknown): CannedAnswer => ({ status: 200, body: { body } });
-const profile = { id: 7, number: 'T7', name: 'Mya', phone: '09123', image: null, point: 150, main_mmk: '500000', bonus_mmk: '12500', total_mmk: '512500', otp_verified_at: '2024-04-01' };
+const profile = {
+  id: 7,
+  number: 'T7',
+  name: 'Mya',
+  phone: '09123',
+  image: null,
+  point: 150,
+  main_mmk: '500000',
+  bonus_mmk: '12500',
+  total_mmk: '512500',
+  otp_verified_at: '2024-04-01',
+};
 const homeFetch = {
   twod_morning: { open_time: '09:30', close_time: '11:45', date: 'x', status: 'open' },
   twod_evening: null,
@@ -57,7 +68,12 @@ describe('getData', () => {
       banner: ok([{ image: 'https://cdn.test/a.png' }, { image: 'https://cdn.test/b.png' }]),
       'lucky-draw': ok([]),
       'home-fetch': ok(homeFetch),
-      'current-lucky-records': ok({ morning_number: 5, evening_number: '81', first_time_number: { number: '123', date: '2024-04-16' }, second_time_number: { number: '456', date: '2024-04-01' } }),
+      'current-lucky-records': ok({
+        morning_number: 5,
+        evening_number: '81',
+        first_time_number: { number: '123', date: '2024-04-16' },
+        second_time_number: { number: '456', date: '2024-04-01' },
+      }),
       notifications: ok([]),
     });
     setTransport(transport);
@@ -86,9 +102,13 @@ describe('getData', () => {
     expect(dashboard.twodEvening).toBeNull();
     expect(dashboard.threedStatus?.closeTime?.toISOString()).toBe('2024-05-16T14:00:00.000Z');
     expect(dialogQueue.entries()).toHaveLength(0);
-    expect(
-      [dashboard.isProfileLoading, dashboard.isBannerLoading, dashboard.isResultLoading, dashboard.isMorningLoading, dashboard.isLuckyDrawLoading],
-    ).toEqual([false, false, false, false, false]);
+    expect([
+      dashboard.isProfileLoading,
+      dashboard.isBannerLoading,
+      dashboard.isResultLoading,
+      dashboard.isMorningLoading,
+      dashboard.isLuckyDrawLoading,
+    ]).toEqual([false, false, false, false, false]);
   });
 
   it('sends the Myanmar date: at 23:45 UTC it is already the next day', async () => {
@@ -112,7 +132,12 @@ describe('failures', () => {
     await Promise.all([dashboard.getProfile(), dashboard.getLotterys(), dashboard.getWinningNumbers(), dashboard.getLuckyDraw()]);
     expect(dashboard.profile.name).toBe('Mya');
     expect(dashboard.twodMorning).not.toBeNull();
-    expect([dashboard.isProfileLoading, dashboard.isMorningLoading, dashboard.isResultLoading, dashboard.isLuckyDrawLoading]).toEqual([false, false, false, false]);
+    expect([dashboard.isProfileLoading, dashboard.isMorningLoading, dashboard.isResultLoading, dashboard.isLuckyDrawLoading]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(dialogQueue.entries()).toHaveLength(0);
   });
 
@@ -170,7 +195,11 @@ describe('getProfile without a confirmed OTP', () => {
     expect(prompt.actions?.cancelText).toBeNull();
     dialogQueue.confirm(prompt.id);
     expect(push).toHaveBeenCalledWith('OTPScreen', { fromDashboard: true, phone: '09123', name: 'Mya', id: 7 });
-    expect(() => put(LoginController, () => { throw new Error('should be registered'); })).not.toThrow();
+    expect(() =>
+      put(LoginController, () => {
+        throw new Error('should be registered');
+      }),
+    ).not.toThrow();
   });
 
   it('speaks Myanmar when the app does', async () => {
@@ -183,7 +212,13 @@ describe('getProfile without a confirmed OTP', () => {
 });
 
 describe('lucky draws', () => {
-  const draw = (id: number, endedAt: unknown) => ({ id, name: `Draw ${id}`, images: [`https://cdn.test/${id}.png`], amount: 1000, ended_at: endedAt });
+  const draw = (id: number, endedAt: unknown) => ({
+    id,
+    name: `Draw ${id}`,
+    images: [`https://cdn.test/${id}.png`],
+    amount: 1000,
+    ended_at: endedAt,
+  });
 
   it('keeps the draws whose end lies ahead of the Myanmar clock, whatever their zone', async () => {
     // Myanmar now is 2024-05-01 10:00, the instant 03:30Z.
@@ -312,8 +347,20 @@ describe('the home requests sent ahead', () => {
     banner: ok([{ image: 'https://cdn.test/a.png' }]),
     'lucky-draw': ok([]),
     'home-fetch': ok(homeFetch),
-    'current-lucky-records': ok({ morning_number: 5, evening_number: '81', first_time_number: { number: '123', date: 'd1' }, second_time_number: { number: '456', date: 'd2' } }),
-    notifications: ok([{ id: 1, created_at: '2024-04-30T10:00:00Z', read_at: null, data: { status: 'deposit', subject: 's', body: { message: 'm', sub_message: '' } } }]),
+    'current-lucky-records': ok({
+      morning_number: 5,
+      evening_number: '81',
+      first_time_number: { number: '123', date: 'd1' },
+      second_time_number: { number: '456', date: 'd2' },
+    }),
+    notifications: ok([
+      {
+        id: 1,
+        created_at: '2024-04-30T10:00:00Z',
+        read_at: null,
+        data: { status: 'deposit', subject: 's', body: { message: 'm', sub_message: '' } },
+      },
+    ]),
   };
   const paths = (requests: { url: string }[]) => requests.map((r) => r.url.replace('https://api.example.test/api/v1/', ''));
 
@@ -322,7 +369,14 @@ describe('the home requests sent ahead', () => {
     setTransport(transport);
     DashboardController.prefetchHome('tok-1');
     await settle();
-    expect(paths(requests)).toEqual(['me', 'home-fetch?date=2024-05-01', 'lucky-draw', 'current-lucky-records', 'banner?type=banner', 'notifications']);
+    expect(paths(requests)).toEqual([
+      'me',
+      'home-fetch?date=2024-05-01',
+      'lucky-draw',
+      'current-lucky-records',
+      'banner?type=banner',
+      'notifications',
+    ]);
     // The remembered token becomes the session's when the advertisements open the shell.
     flags.sessionToken = 'tok-1';
     register();
@@ -341,7 +395,14 @@ describe('the home requests sent ahead', () => {
     // Pull-to-refresh asks for everything again.
     dashboard.getData();
     await settle();
-    expect(paths(requests).slice(6)).toEqual(['me', 'banner?type=banner', 'lucky-draw', 'home-fetch?date=2024-05-01', 'current-lucky-records', 'notifications']);
+    expect(paths(requests).slice(6)).toEqual([
+      'me',
+      'banner?type=banner',
+      'lucky-draw',
+      'home-fetch?date=2024-05-01',
+      'current-lucky-records',
+      'notifications',
+    ]);
   });
 
   it('are not used by another session', async () => {

@@ -30,7 +30,11 @@ function setUp(reply: { status: number; body: unknown } = { status: 200, body: {
 
 const messages = () => dialogQueue.entries().map((entry) => entry.message);
 const uploads = (requests: RecordedRequest[]) => requests.filter((r) => r.url.endsWith('/transactions/12'));
-const formOf = (request: RecordedRequest) => [...(request.body as unknown as { entries(): Iterable<[string, unknown]> }).entries()].map(([key, value]) => [key, typeof value === 'string' ? value : 'file']);
+const formOf = (request: RecordedRequest) =>
+  [...(request.body as unknown as { entries(): Iterable<[string, unknown]> }).entries()].map(([key, value]) => [
+    key,
+    typeof value === 'string' ? value : 'file',
+  ]);
 
 beforeEach(() => {
   resetAppState();
@@ -98,7 +102,11 @@ describe('proof by screenshot', () => {
     await proof.sendSs();
     expect(formOf(uploads(requests)[0]).map(([key]) => key)).toEqual(['amount', 'image', '_method']);
     const fields = await proof.formFields(false, '', file);
-    expect(fields.image).toEqual({ uri: file.uri, type: 'image/png', name: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}\.jpg$/) });
+    expect(fields.image).toEqual({
+      uri: file.uri,
+      type: 'image/png',
+      name: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}\.jpg$/),
+    });
     expect(screenshotFileName(new Date(2026, 11, 20, 9, 5, 7, 42))).toBe('2026-12-20 09:05:07.042000.jpg');
   });
 

@@ -73,12 +73,10 @@ export class DepositConfirmController extends Controller {
     void this._requestPermission();
     this._amountTimer = setTimeout(() => {
       this._amountTimer = null;
-      MyDialogServiceNew.actionDialog(
-        'Deposit',
-        pick(`Deposit for ${this.amount}`, `ထည့်သွင်းငွေ - ${this.amount} သေချာပါသလား`),
-        () => {},
-        { cancelText: pick('Edit', 'ပြင်ဆင်မည်'), confirmText: pick('Confirm', 'မှန်ကန်သည်') },
-      );
+      MyDialogServiceNew.actionDialog('Deposit', pick(`Deposit for ${this.amount}`, `ထည့်သွင်းငွေ - ${this.amount} သေချာပါသလား`), () => {}, {
+        cancelText: pick('Edit', 'ပြင်ဆင်မည်'),
+        confirmText: pick('Confirm', 'မှန်ကန်သည်'),
+      });
     }, AMOUNT_DIALOG_DELAY_MS);
   }
 
@@ -162,10 +160,7 @@ export class DepositConfirmController extends Controller {
         async () => {
           await wallet.getTransactionByType(true, { tmpType: TransationType.deposit });
           MyDialogServiceNew.normalAlert(
-            pick(
-              'Successfully Deposit, Please wait agent approved',
-              'ငွေထည့်သွင်းခြင်း ပြီးမြောက်ပါပြီ။ လက်ခံအေးဂျင့်၏ ငွေလွှဲပြေစာ စစ်ဆေးမှုအား ခတ္တစောင့်ပါ',
-            ),
+            pick('Successfully Deposit, Please wait agent approved', 'ငွေထည့်သွင်းခြင်း ပြီးမြောက်ပါပြီ။ လက်ခံအေးဂျင့်၏ ငွေလွှဲပြေစာ စစ်ဆေးမှုအား ခတ္တစောင့်ပါ'),
           );
           await tryFind(DashboardController)?.getProfile();
           wallet.isLoading = false;

@@ -9,13 +9,28 @@ import { WalletController } from './wallet_controller';
 
 const agent = { id: 1, payment_method_id: 1, name: 'U Aung', phone: '0942', payment_method: { id: 1, name: 'KBZPay', image: 'k' } };
 const methods = [{ id: 1, name: 'KBZPay', image: 'k', payment_name: 'KBZPay', account_number: '' }];
-const row = (id: number, type: string, status: string) => ({ id, type, status, amount: 1000 * id, created_at: '2026-12-20T09:00:00', agent_payment: agent });
+const row = (id: number, type: string, status: string) => ({
+  id,
+  type,
+  status,
+  amount: 1000 * id,
+  created_at: '2026-12-20T09:00:00',
+  agent_payment: agent,
+});
 
 function serve(extra: Record<string, CannedAnswer> = {}) {
   const fake = fakeTransport({
     'payment-methods?type=deposit': { status: 200, body: { body: methods } },
-    transactions: { status: 200, body: { body: [row(4, 'deposit', 'pending'), row(3, 'deposit', 'approved'), row(2, 'withdraw', 'pending'), row(1, 'deposit', 'processing')] } },
-    deposit: { status: 200, body: { body: { ...row(5, 'deposit', 'processing'), agent_payment: { ...agent, name: 'Daw Khin', phone: '0977' } } } },
+    transactions: {
+      status: 200,
+      body: {
+        body: [row(4, 'deposit', 'pending'), row(3, 'deposit', 'approved'), row(2, 'withdraw', 'pending'), row(1, 'deposit', 'processing')],
+      },
+    },
+    deposit: {
+      status: 200,
+      body: { body: { ...row(5, 'deposit', 'processing'), agent_payment: { ...agent, name: 'Daw Khin', phone: '0977' } } },
+    },
     ...extra,
   });
   setTransport(fake.transport);
@@ -147,7 +162,9 @@ it('confirming the dialog asks for the agent once, shows it and relists the open
   dialogQueue.confirm(dialog.id);
   await new Promise((resolve) => setTimeout(resolve, 0));
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(posts(requests).map((r) => JSON.parse(String((r as { body?: string }).body)))).toEqual([{ payment_method_id: '1', amount: '5000' }]);
+  expect(posts(requests).map((r) => JSON.parse(String((r as { body?: string }).body)))).toEqual([
+    { payment_method_id: '1', amount: '5000' },
+  ]);
   expect(deposit.assignedAgent).toEqual({ name: 'Daw Khin', phone: '0977' });
   expect(requests.filter((r) => r.url.endsWith('/transactions'))).toHaveLength(2);
 });

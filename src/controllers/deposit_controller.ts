@@ -71,7 +71,9 @@ export class DepositController extends Controller {
         'GET',
         () => {},
         (data) => {
-          const records = bodyList(data).filter(isOpenDeposit).map((element) => CashRecord.fromJson(element));
+          const records = bodyList(data)
+            .filter(isOpenDeposit)
+            .map((element) => CashRecord.fromJson(element));
           this.openDeposits = records.reverse();
           this.update();
         },

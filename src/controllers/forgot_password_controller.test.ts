@@ -64,10 +64,7 @@ describe('search step', () => {
     setTransport(transport);
     const controller = recovery(' +95 9 790 123 456 ');
     await controller.searchUser();
-    expect(requests.map((r) => r.url.replace(/^.*\/api\/v1\//, ''))).toEqual([
-      'get-user-detail?user_code=09790123456',
-      'otp/generate',
-    ]);
+    expect(requests.map((r) => r.url.replace(/^.*\/api\/v1\//, ''))).toEqual(['get-user-detail?user_code=09790123456', 'otp/generate']);
     expect(JSON.parse(String(requests[1].body))).toEqual({ phone: '09790123456' });
     expect(loading).toEqual([true]);
     expect([controller.endUserId, controller.step, controller.isLoading]).toEqual(['5', 'code', false]);
@@ -152,7 +149,10 @@ describe('new-password step', () => {
   ])('%p / %p: %s', async (password, confirmation, en, mm) => {
     const { transport, requests } = fakeTransport({});
     setTransport(transport);
-    for (const [language, text] of [['en', en], ['mm', mm]]) {
+    for (const [language, text] of [
+      ['en', en],
+      ['mm', mm],
+    ]) {
       localeStore.set({ languageCode: language });
       dialogQueue.clear();
       await atNewPassword(password, confirmation).controller.forgotPassword();

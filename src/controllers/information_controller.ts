@@ -16,9 +16,14 @@ export class InformationController extends Controller {
     this.isSocialLoading = true;
     this.update();
     try {
-      await ApiServices.request('social-media', 'GET', () => {}, (data) => {
-        this.socialLinks = Object.entries(bodyOf(data)).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
-      });
+      await ApiServices.request(
+        'social-media',
+        'GET',
+        () => {},
+        (data) => {
+          this.socialLinks = Object.entries(bodyOf(data)).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+        },
+      );
     } catch (error) {
       logError('getSocialLinks', error);
     } finally {
@@ -32,9 +37,14 @@ export class InformationController extends Controller {
     this.tutorials = [];
     this.update();
     try {
-      await ApiServices.request('tutorials', 'GET', () => {}, (data) => {
-        this.tutorials = bodyList(data).map((item) => YoutubeModel.fromJson(isJsonMap(item) ? item : {}));
-      });
+      await ApiServices.request(
+        'tutorials',
+        'GET',
+        () => {},
+        (data) => {
+          this.tutorials = bodyList(data).map((item) => YoutubeModel.fromJson(isJsonMap(item) ? item : {}));
+        },
+      );
     } catch (error) {
       logError('getTutorials', error);
     } finally {

@@ -20,9 +20,27 @@ const ok = (body: unknown) => ({ status: 200, body: { body } });
 
 describe('leaderBoardPath', () => {
   it.each([
-    [LotteryType.twoD, LotteryBatch.morning, ReportType.daily, 'bet_amount', 'leaderboard?lottery_type=2d&lottery_batch=morning&report_type=daily&type=bet_amount'],
-    [LotteryType.twoD, LotteryBatch.evening, ReportType.weekly, 'bet_loss', 'leaderboard?lottery_type=2d&lottery_batch=evening&report_type=weekly&type=bet_loss'],
-    [LotteryType.threeD, LotteryBatch.evening, ReportType.daily, 'bet_amount', 'leaderboard?lottery_type=3d&report_type=daily&type=bet_amount'],
+    [
+      LotteryType.twoD,
+      LotteryBatch.morning,
+      ReportType.daily,
+      'bet_amount',
+      'leaderboard?lottery_type=2d&lottery_batch=morning&report_type=daily&type=bet_amount',
+    ],
+    [
+      LotteryType.twoD,
+      LotteryBatch.evening,
+      ReportType.weekly,
+      'bet_loss',
+      'leaderboard?lottery_type=2d&lottery_batch=evening&report_type=weekly&type=bet_loss',
+    ],
+    [
+      LotteryType.threeD,
+      LotteryBatch.evening,
+      ReportType.daily,
+      'bet_amount',
+      'leaderboard?lottery_type=3d&report_type=daily&type=bet_amount',
+    ],
   ])('%s %s %s %s', (lotteryType, lotteryBatch, reportType, rankType, path) => {
     expect(leaderBoardPath({ lotteryType, lotteryBatch, reportType, rankType })).toBe(path);
   });
@@ -31,7 +49,10 @@ describe('leaderBoardPath', () => {
 describe('getLeaderBoard', () => {
   it('ranks the entries in the order of the answer, reads the lucky number and sends the filters', async () => {
     const { transport, requests } = fakeTransport({
-      leaderboard: ok({ data: { '1': entry(5, 9000), '2': entry(3, 4000, { end_user_image: null, end_user_number: null, updated_at: null }) }, lucky_number: 45 }),
+      leaderboard: ok({
+        data: { '1': entry(5, 9000), '2': entry(3, 4000, { end_user_image: null, end_user_number: null, updated_at: null }) },
+        lucky_number: 45,
+      }),
     });
     setTransport(transport);
     const controller = new LeaderBoardController();
@@ -64,7 +85,9 @@ describe('getLeaderBoard', () => {
     ['an unreadable updated_at', { updated_at: 'yesterday' }],
     ['an amount that is not an integer', { total_amount: '9000' }],
   ])('leaves the ranking empty for an entry with %s', async (_name, extra) => {
-    setTransport(fakeTransport({ leaderboard: ok({ data: { '1': entry(1, 100), '2': entry(2, 50, extra) }, lucky_number: '12' }) }).transport);
+    setTransport(
+      fakeTransport({ leaderboard: ok({ data: { '1': entry(1, 100), '2': entry(2, 50, extra) }, lucky_number: '12' }) }).transport,
+    );
     const controller = new LeaderBoardController();
     await controller.getLeaderBoard();
     expect(controller.ranking).toEqual([]);
@@ -82,7 +105,17 @@ describe('getLeaderBoard', () => {
 describe('getProfile', () => {
   const profile = (id: number) => ({
     end_user: { id, number: `10000${id}`, name: `Player ${id}`, phone: '09', image: null },
-    twoDWin: [{ lottery_type: '2d', lucky_number: '12', win_amount: 8000, date: '2024-05-08', type: 'evening', lucky_method: 'straight', bet_slip_detail: { bet_amount: 100 } }],
+    twoDWin: [
+      {
+        lottery_type: '2d',
+        lucky_number: '12',
+        win_amount: 8000,
+        date: '2024-05-08',
+        type: 'evening',
+        lucky_method: 'straight',
+        bet_slip_detail: { bet_amount: 100 },
+      },
+    ],
     threeDWin: [],
   });
 
@@ -121,7 +154,7 @@ describe('getProfile', () => {
   });
 });
 
-it('the profile view\'s kind switch moves the ranking\'s kind, its shown name and the ranking together', async () => {
+it("the profile view's kind switch moves the ranking's kind, its shown name and the ranking together", async () => {
   const { transport, requests } = fakeTransport({ leaderboard: ok({ data: {}, lucky_number: null }) });
   setTransport(transport);
   const controller = new LeaderBoardController();

@@ -1,13 +1,6 @@
 import { Controller } from '../core/controller';
 import { logError } from '../core/logger';
-import {
-  LeaderBoard,
-  LotteryBatch,
-  LotteryType,
-  ProfileViewModel,
-  ReportType,
-  luckyNumberText,
-} from '../models/leaderboard_model';
+import { LeaderBoard, LotteryBatch, LotteryType, ProfileViewModel, ReportType, luckyNumberText } from '../models/leaderboard_model';
 import { ApiServices, segment, withQuery } from '../services/api_services';
 import { bodyOf, isJsonMap } from '../services/envelope';
 

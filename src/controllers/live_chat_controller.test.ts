@@ -42,7 +42,9 @@ function makeController() {
 /** The text parts of a multipart body as name → value; a file part reads "file". */
 function formParts(request: RecordedRequest): Record<string, string> {
   const form = request.body as unknown as { entries(): Iterable<[string, unknown]> };
-  return Object.fromEntries([...form.entries()].map(([name, value]) => [name, typeof value === 'string' && !value.startsWith('[object') ? value : 'file']));
+  return Object.fromEntries(
+    [...form.entries()].map(([name, value]) => [name, typeof value === 'string' && !value.startsWith('[object') ? value : 'file']),
+  );
 }
 
 beforeEach(() => resetAppState());
@@ -54,12 +56,22 @@ afterEach(() => {
 describe('the message records', () => {
   it.each([
     ['a reply of null is no reply', message(1), (m: LiveChatModel) => m.reply, null],
-    ['an author without a name is "OVR User"', message(1, { end_user: { id: 3, name: null, image: '' } }), (m: LiveChatModel) => m.endUser.name, 'OVR User'],
+    [
+      'an author without a name is "OVR User"',
+      message(1, { end_user: { id: 3, name: null, image: '' } }),
+      (m: LiveChatModel) => m.endUser.name,
+      'OVR User',
+    ],
     ['the author is me when the ids match as texts', message(2), (m: LiveChatModel) => m.endUser.isMe, true],
     ['another author is not me', message(1), (m: LiveChatModel) => m.endUser.isMe, false],
     ['an empty picture address is no picture', message(1, { image: '' }), (m: LiveChatModel) => m.image, null],
     ['a message of null is empty', message(1, { message: null }), (m: LiveChatModel) => m.message, ''],
-    ['a reply keeps the answered author', message(5, { reply: replyTo(4) }), (m: LiveChatModel) => [m.reply?.id, m.reply?.name], [4, 'Player 4']],
+    [
+      'a reply keeps the answered author',
+      message(5, { reply: replyTo(4) }),
+      (m: LiveChatModel) => [m.reply?.id, m.reply?.name],
+      [4, 'Player 4'],
+    ],
   ])('%s', (_, json, read, expected) => {
     expect(read(LiveChatModel.fromJson(json, String(ME)))).toEqual(expected);
   });
@@ -80,7 +92,10 @@ describe('history and real-time messages', () => {
     controller.unreadCount = 4;
     setTransport(
       fakeTransport({
-        'live-chats': { status: 200, body: { body: [message(10), message(14, { reply: replyTo(10) }), message(15, { created_at: 'bad' }), message(16)] } },
+        'live-chats': {
+          status: 200,
+          body: { body: [message(10), message(14, { reply: replyTo(10) }), message(15, { created_at: 'bad' }), message(16)] },
+        },
       }).transport,
     );
     await controller.getChats();
@@ -256,7 +271,10 @@ describe('sending', () => {
 
   it('keeps the text, picture and reply target when the send is refused, and says why', async () => {
     const { controller, sounds } = makeController();
-    setTransport(fakeTransport({ 'live-chats': { status: 422, body: { meta: { message: 'The message may not be greater than 1000 characters.' } } } }).transport);
+    setTransport(
+      fakeTransport({ 'live-chats': { status: 422, body: { meta: { message: 'The message may not be greater than 1000 characters.' } } } })
+        .transport,
+    );
     controller.realtimeMessages({ message: message(11) });
     controller.swipeReply(controller.chats[0]);
     controller.typeInput('long');

@@ -226,9 +226,7 @@ export class LiveChatController extends Controller {
         'live-chats',
         (data) => {
           // The composer keeps its text, picture and reply target so the player can try again.
-          MyDialogServiceNew.normalAlert(
-            refusalText(data, pick('The message was not sent.', 'စာ ပို့၍ မရပါ။')),
-          );
+          MyDialogServiceNew.normalAlert(refusalText(data, pick('The message was not sent.', 'စာ ပို့၍ မရပါ။')));
         },
         () => {
           this.messageInput.text = '';
@@ -304,9 +302,7 @@ export class LiveChatController extends Controller {
     const answered = this.replyMap.get(id);
     const index = answered === undefined ? -1 : this.chats.findIndex((chat) => chat.id === answered);
     if (index < 0) {
-      MyDialogServiceNew.normalAlert(
-        pick('The original message is no longer in the chat.', 'မူရင်းစာကို ဤနေရာတွင် မတွေ့တော့ပါ။'),
-      );
+      MyDialogServiceNew.normalAlert(pick('The original message is no longer in the chat.', 'မူရင်းစာကို ဤနေရာတွင် မတွေ့တော့ပါ။'));
       return;
     }
     this.chatScroll.animateToIndex(index);

@@ -43,7 +43,10 @@ describe('login validation', () => {
   ])('phone %p and password %p: %s, no request, the button stops', async (phone, password, en, mm) => {
     const { transport, requests } = fakeTransport({});
     setTransport(transport);
-    for (const [language, text] of [[english, en], [myanmar, mm]] as const) {
+    for (const [language, text] of [
+      [english, en],
+      [myanmar, mm],
+    ] as const) {
       language();
       dialogQueue.clear();
       const controller = loginWith(phone, password);

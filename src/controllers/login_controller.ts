@@ -105,9 +105,7 @@ export class LoginController extends Controller {
     const timer = setTimeout(() => {
       pending = false;
       flags.forcedOut = false;
-      MyDialogServiceNew.normalAlert(
-        pick('Token Expired, Please Login Again', 'တိုကင် သက်တမ်းကုန်သွားပါပီ, ကျေးဇူးပြု၍ ပြန်လည်ဝင်ရောက်ပါ'),
-      );
+      MyDialogServiceNew.normalAlert(pick('Token Expired, Please Login Again', 'တိုကင် သက်တမ်းကုန်သွားပါပီ, ကျေးဇူးပြု၍ ပြန်လည်ဝင်ရောက်ပါ'));
     }, EXPIRY_NOTICE_DELAY_MS);
     return () => {
       if (!pending) return;

@@ -80,7 +80,7 @@ describe('bookingTime', () => {
   it.each([
     ['10 of 30 minutes used', iso(-600), '00:30:00', 1 / 3],
     ['just booked', iso(0), '00:30:00', 0],
-    ['booked 10 s after the phone\'s clock', iso(10), '00:30:00', 0],
+    ["booked 10 s after the phone's clock", iso(10), '00:30:00', 0],
     ['run out before the screen opened', iso(-7200), '00:30:00', 1],
     ['exactly at its end', iso(-1800), '00:30:00', 1],
     ['half a second in', new Date(NOW - 1500).toISOString(), '00:00:10', 0.1],
@@ -160,8 +160,13 @@ describe('loading a draw', () => {
     expect(lucky.details?.amount).toBe(1000);
   });
 
-  it('finds the player\'s own booking', async () => {
-    serve({ 'lucky-draw/3': { status: 200, body: drawBody([...numbers, { number: '70', status: 'booked', created_at: iso(-5), end_user_id: 7 }]) } });
+  it("finds the player's own booking", async () => {
+    serve({
+      'lucky-draw/3': {
+        status: 200,
+        body: drawBody([...numbers, { number: '70', status: 'booked', created_at: iso(-5), end_user_id: 7 }]),
+      },
+    });
     await lucky.initLoad(3);
     expect(lucky.hasBooking).toBe(true);
     expect(lucky.myBooking?.number).toBe('70');
@@ -309,7 +314,7 @@ describe('realtimeLuckyDrawNumbers', () => {
     numbers: numbers.map((row) => ({ status: null, created_at: null, end_user_id: null, ...row })),
   });
 
-  it('shows another player\'s booking at once and drops it from the picks', () => {
+  it("shows another player's booking at once and drops it from the picks", () => {
     lucky.toggle(lucky.visibleNumbers[1]);
     lucky.toggle(lucky.visibleNumbers[2]);
     lucky.realtimeLuckyDrawNumbers(event([{ number: '02', status: 'booked', created_at: iso(0), end_user_id: 9 }]));

@@ -247,10 +247,16 @@ export class LuckyDrawController extends Controller {
   private async releaseOnce(): Promise<void> {
     if (this.bookedNumbers === '') return;
     try {
-      await ApiServices.request('lucky-draw-reset', 'POST', () => {}, () => {}, {
-        payload: { numbers: this.bookedNumbers, lucky_draw_id: this.luckyDrawId },
-        xNeedToken: true,
-      });
+      await ApiServices.request(
+        'lucky-draw-reset',
+        'POST',
+        () => {},
+        () => {},
+        {
+          payload: { numbers: this.bookedNumbers, lucky_draw_id: this.luckyDrawId },
+          xNeedToken: true,
+        },
+      );
       await ApiServices.request(
         `lucky-draw/${segment(this.luckyDrawId)}`,
         'GET',

@@ -81,7 +81,10 @@ describe('updateAppLinks', () => {
   it('takes the store link and the tutorial video, and notifies', async () => {
     setTransport(
       fakeTransport({
-        'app-link': { status: 200, body: { body: { manual: 'https://s/app.apk', web_version: 'w', installation_tutorial: 'https://s/t.mp4' } } },
+        'app-link': {
+          status: 200,
+          body: { body: { manual: 'https://s/app.apk', web_version: 'w', installation_tutorial: 'https://s/t.mp4' } },
+        },
       }).transport,
     );
     const listener = jest.fn();
@@ -117,7 +120,10 @@ describe('manageAds', () => {
 });
 
 describe('getAds', () => {
-  const banners = (n: number) => ({ status: 200, body: { body: Array.from({ length: n }, (_, i) => ({ image: `https://img/${i}.png` })) } });
+  const banners = (n: number) => ({
+    status: 200,
+    body: { body: Array.from({ length: n }, (_, i) => ({ image: `https://img/${i}.png` })) },
+  });
 
   it('asks for the advertisements and keeps up to three distinct ones', async () => {
     const { transport, requests } = fakeTransport({ 'banner?type=ads': banners(5) });

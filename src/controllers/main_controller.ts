@@ -88,15 +88,20 @@ export class MainController extends Controller {
 
   async getAppSettings(): Promise<void> {
     try {
-      await ApiServices.request('settings', 'GET', () => {}, (data) => {
-        const body = isJsonMap(data.body) ? data.body : {};
-        const bypass = isJsonMap(body.bypass) ? body.bypass : {};
-        // Each switch must be a boolean; the first one that is not stops the reading there.
-        if (typeof bypass.transactions !== 'boolean') return;
-        flags.bypassTransactions = bypass.transactions;
-        if (typeof bypass['2d'] !== 'boolean') return;
-        flags.bypass2d = bypass['2d'];
-      });
+      await ApiServices.request(
+        'settings',
+        'GET',
+        () => {},
+        (data) => {
+          const body = isJsonMap(data.body) ? data.body : {};
+          const bypass = isJsonMap(body.bypass) ? body.bypass : {};
+          // Each switch must be a boolean; the first one that is not stops the reading there.
+          if (typeof bypass.transactions !== 'boolean') return;
+          flags.bypassTransactions = bypass.transactions;
+          if (typeof bypass['2d'] !== 'boolean') return;
+          flags.bypass2d = bypass['2d'];
+        },
+      );
     } catch (error) {
       logError('getAppSettings', error);
     }
@@ -150,12 +155,17 @@ export class MainController extends Controller {
     this.adImages = [];
     this.update();
     try {
-      await ApiServices.request(ADS_PATH, 'GET', () => {}, (data) => {
-        const list = Array.isArray(data.body) ? data.body : [];
-        const images = list.map((item) => (isJsonMap(item) ? textOf(item.image) : ''));
-        this.adImages = takeRandomNonDuplicate(images);
-        this.update();
-      });
+      await ApiServices.request(
+        ADS_PATH,
+        'GET',
+        () => {},
+        (data) => {
+          const list = Array.isArray(data.body) ? data.body : [];
+          const images = list.map((item) => (isJsonMap(item) ? textOf(item.image) : ''));
+          this.adImages = takeRandomNonDuplicate(images);
+          this.update();
+        },
+      );
     } catch (error) {
       logError('getAds', error);
     } finally {
@@ -165,15 +175,11 @@ export class MainController extends Controller {
   }
 
   onClickLogOut(): void {
-    MyDialogServiceNew.actionDialog(
-      'Taluno Logout',
-      pick('Are you sure to exist?', 'ထွက်မှာသေချာပါသလား'),
-      () => {
-        flags.sessionToken = '';
-        void LocalStorageServices.removeAll();
-        RealTimeServices.disconnect();
-        navigator.offAll(Routes.login);
-      },
-    );
+    MyDialogServiceNew.actionDialog('Taluno Logout', pick('Are you sure to exist?', 'ထွက်မှာသေချာပါသလား'), () => {
+      flags.sessionToken = '';
+      void LocalStorageServices.removeAll();
+      RealTimeServices.disconnect();
+      navigator.offAll(Routes.login);
+    });
   }
 }

@@ -49,7 +49,9 @@ it('keeps the previous list when the answer is refused or a date does not parse'
   const controller = new NotificationController();
   setTransport(fakeTransport({ notifications: { status: 200, body: { body: [note(1, null)] } } }).transport);
   await controller.fetchNoti();
-  setTransport(fakeTransport({ notifications: { status: 200, body: { body: [note(2, null), { ...note(3, null), created_at: 'soon' }] } } }).transport);
+  setTransport(
+    fakeTransport({ notifications: { status: 200, body: { body: [note(2, null), { ...note(3, null), created_at: 'soon' }] } } }).transport,
+  );
   await controller.fetchNoti();
   expect(controller.notifications.map((n) => n.data.message)).toEqual(['Message 1']);
   setTransport(fakeTransport({ notifications: { status: 500, body: { meta: { message: 'down' } } } }).transport);

@@ -80,7 +80,13 @@ export class NotificationController extends Controller {
     this.isLoading = true;
     this.update();
     try {
-      await ApiServices.request('notifications/read-all', 'GET', () => {}, () => {}, { xNeedToken: true });
+      await ApiServices.request(
+        'notifications/read-all',
+        'GET',
+        () => {},
+        () => {},
+        { xNeedToken: true },
+      );
     } catch (error) {
       logError('readAll', error);
     }

@@ -17,7 +17,12 @@ describe('2D line preview', () => {
     ['an amount under 100', '12 50', 'No amount of 100 or more', '၁၀၀ နှင့်အထက် ပမာဏ မပါပါ'],
     ['a number of three digits', '123 500', '"123" is not a number the rules can read', '"123" ကို ဂဏန်းအဖြစ် ဖတ်၍ မရပါ'],
     ['a line with no number', 'hello', 'No number or amount in this line', 'ဤစာကြောင်းတွင် ဂဏန်း သို့မဟုတ် ပမာဏ မပါပါ'],
-    ['a lone number with no bet line above', '56', 'A number alone needs a line above that starts with a number', 'ဂဏန်းတစ်ခုတည်းကို အပေါ်ဂဏန်းပါသောစာကြောင်းနှင့်သာ တွဲဖတ်နိုင်သည်'],
+    [
+      'a lone number with no bet line above',
+      '56',
+      'A number alone needs a line above that starts with a number',
+      'ဂဏန်းတစ်ခုတည်းကို အပေါ်ဂဏန်းပါသောစာကြောင်းနှင့်သာ တွဲဖတ်နိုင်သည်',
+    ],
   ])('says why %s gives nothing, in both languages', (_what, line, english, myanmar) => {
     localeStore.set({ languageCode: 'en' });
     expect(reasonOf(new TwoDPastePreview(() => 100).read([line], 0))).toBe(english);

@@ -22,7 +22,6 @@ const HAS_MYANMAR = /[\u1000-\u109F]/;
 const REVERSE = /(^| )(r|အာ|®)( |$)/;
 const LONE_TWO_DIGITS = /^\d{2}$/;
 
-
 /** The line as both parsers see it before their patterns: Unicode, Latin digits, lower case. */
 function normalised(raw: string): string {
   return services.convertToEnglishDigits(lineToUnicode(raw)).toLowerCase();

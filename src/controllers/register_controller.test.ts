@@ -43,7 +43,12 @@ afterEach(() => {
 describe('register checks, in order', () => {
   test.each<[string, Partial<Form>, string, string]>([
     ['empty phone (before the empty name)', { phone: '', name: '' }, 'Please Enter Your Phone', 'ဖုန်းနံပါတ်ဖြည့်ပေးပါ'],
-    ['not a Myanmar mobile (before the empty name)', { phone: '+66812345678', name: '' }, 'Please enter a Myanmar mobile number (09…)', 'မြန်မာ မိုဘိုင်းဖုန်းနံပါတ် (09…) ကို မှန်ကန်စွာ ဖြည့်ပေးပါ'],
+    [
+      'not a Myanmar mobile (before the empty name)',
+      { phone: '+66812345678', name: '' },
+      'Please enter a Myanmar mobile number (09…)',
+      'မြန်မာ မိုဘိုင်းဖုန်းနံပါတ် (09…) ကို မှန်ကန်စွာ ဖြည့်ပေးပါ',
+    ],
     ['empty name (before the short password)', { name: '', password: 'x' }, 'Please Enter Your Name', 'နာမည်ဖြည့်ပေးပါ'],
     ['a 5-character password', { password: 'five5', confirm: 'other' }, 'Your password is too short', 'ပတ်စ်ဝေါ့က တိုလွန်းနေပါသည်'],
     ['five letters and a space count as six', { password: 'five5 ', confirm: 'five5' }, 'Passwords do not match', 'လျှို့ဝှက်နံပါတ်များ မတူညီပါ'],
@@ -52,7 +57,10 @@ describe('register checks, in order', () => {
   ])('%s: %s', async (_case, form, en, mm) => {
     const { transport, requests } = fakeTransport({});
     setTransport(transport);
-    for (const [language, text] of [['en', en], ['mm', mm]]) {
+    for (const [language, text] of [
+      ['en', en],
+      ['mm', mm],
+    ]) {
       localeStore.set({ languageCode: language });
       dialogQueue.clear();
       await filled(form).register();

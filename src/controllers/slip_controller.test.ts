@@ -67,7 +67,10 @@ describe('get2DHistory', () => {
   });
 
   it('stops at a slip of the wrong shape and keeps the slips before it', async () => {
-    const broken = { ...twoD('X', '2024-05-08', 'morning'), lucky_record: [{ id: 1, win_amount: 'lots', bet_slip_detail: { number: '12' } }] };
+    const broken = {
+      ...twoD('X', '2024-05-08', 'morning'),
+      lucky_record: [{ id: 1, win_amount: 'lots', bet_slip_detail: { number: '12' } }],
+    };
     setTransport(fakeTransport({ 'history/twod-bet': ok([history[0], broken, history[3]]) }).transport);
     const controller = controllerOn(day);
     await controller.get2DHistory();
@@ -78,7 +81,8 @@ describe('get2DHistory', () => {
   it('shows nothing after a refusal and clears the previous list', async () => {
     let refuse = false;
     setTransport(
-      fakeTransport({ 'history/twod-bet': () => (refuse ? { status: 500, body: { meta: { message: 'Server Error' } } } : ok(history)) }).transport,
+      fakeTransport({ 'history/twod-bet': () => (refuse ? { status: 500, body: { meta: { message: 'Server Error' } } } : ok(history)) })
+        .transport,
     );
     const controller = controllerOn(day);
     await controller.get2DHistory();

@@ -62,10 +62,32 @@ describe('roundThatNumber', () => {
 describe('onClickAdd', () => {
   it.each([
     ['123 with R', [['123', '500', true]], '123:500 132:500 312:500 321:500 231:500 213:500'],
-    ['321 with R onto 123 with R', [['123', '500', true], ['321', '200', true]], '123:700 132:700 312:700 321:700 231:700 213:700'],
+    [
+      '321 with R onto 123 with R',
+      [
+        ['123', '500', true],
+        ['321', '200', true],
+      ],
+      '123:700 132:700 312:700 321:700 231:700 213:700',
+    ],
     ['112 with R: the typed number first', [['112', '500', true]], '112:500 211:500 121:500'],
-    ['123 twice without R', [['123', '500', false], ['123', '500', false]], '123:1000'],
-    ['an existing number keeps its place', [['123', '500', false], ['456', '300', false], ['123', '200', false]], '123:700 456:300'],
+    [
+      '123 twice without R',
+      [
+        ['123', '500', false],
+        ['123', '500', false],
+      ],
+      '123:1000',
+    ],
+    [
+      'an existing number keeps its place',
+      [
+        ['123', '500', false],
+        ['456', '300', false],
+        ['123', '200', false],
+      ],
+      '123:700 456:300',
+    ],
   ] as [string, [string, string, boolean][], string][])('%s', (_case, adds, expected) => {
     for (const [number, amount, permutations] of adds) typeAndAdd(number, amount, permutations);
     expect(rows(three.manualAmounts)).toBe(expected);
@@ -101,7 +123,15 @@ describe('xAmountShouldRed', () => {
 });
 
 describe('loading', () => {
-  const list: CannedAnswer = { status: 200, body: { body: [{ number: '079', limit: 5000 }, { number: '123', limit: '0' }] } };
+  const list: CannedAnswer = {
+    status: 200,
+    body: {
+      body: [
+        { number: '079', limit: 5000 },
+        { number: '123', limit: '0' },
+      ],
+    },
+  };
 
   it('reads the minimum, the bonus and today’s list with the Myanmar date', async () => {
     const { transport, requests } = fakeTransport({
@@ -113,7 +143,11 @@ describe('loading', () => {
     await three.getMinimunBetLimit();
     await three.getBonusPercentage();
     await three.getToday3dNumbers();
-    expect(requests.map((r) => r.url.split('/v1/')[1])).toEqual(['mini-bet-limit', 'bonus-percentage', 'threed-number-list?date=2024-05-14']);
+    expect(requests.map((r) => r.url.split('/v1/')[1])).toEqual([
+      'mini-bet-limit',
+      'bonus-percentage',
+      'threed-number-list?date=2024-05-14',
+    ]);
     expect(requests.every((r) => r.headers.Authorization === 'Bearer token-1')).toBe(true);
     expect([three.minimumBetLimit, three.bonusPercentage, three.isLoading]).toEqual([200, 5, false]);
     expect(three.todayDetail).toMatchObject({ id: '2024-05-14-3d', type: 'threeD', odd: '500', luckyNumber: '' });

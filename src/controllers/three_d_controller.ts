@@ -47,7 +47,6 @@ function readNumbers(rows: unknown): LotteryNumberModel[] | null {
   return numbers;
 }
 
-
 /** Shared state of the 3D screens: today's limits, the typed and pasted bets, permutations and submission. */
 export class ThreeDController extends BetSettingsController {
   private readonly _currentTime: () => WallClock;
@@ -293,10 +292,7 @@ export class ThreeDController extends BetSettingsController {
         async () => {
           await tryFind(DashboardController)?.getProfile();
           navigator.close(2);
-          MyDialogServiceNew.normalWithTitle(
-            '3D',
-            pick(`Successfully Bet for ${total} Amount`, `${total} ဖိုး တင်ခြင်းအောင်မြင်ပါသည်`),
-          );
+          MyDialogServiceNew.normalWithTitle('3D', pick(`Successfully Bet for ${total} Amount`, `${total} ဖိုး တင်ခြင်းအောင်မြင်ပါသည်`));
           this.isSubmitting = false;
           this.update();
         },

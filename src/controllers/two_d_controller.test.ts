@@ -77,7 +77,14 @@ describe('generators', () => {
   it('lists the nineteen methods in order, with a digit selector exactly for the digit methods', () => {
     expect(two.methods.map((method) => method.type)).toEqual(Object.values(TwoDMethodTypes));
     expect(two.methods.filter((method) => method.digitCount === 1).map((method) => method.type)).toEqual([
-      'firstSeries', 'lastSeries', 'taLonePar', 'sum', 'firstEven', 'lastEven', 'firstOdd', 'lastOdd',
+      'firstSeries',
+      'lastSeries',
+      'taLonePar',
+      'sum',
+      'firstEven',
+      'lastEven',
+      'firstOdd',
+      'lastOdd',
     ]);
   });
 });
@@ -228,7 +235,18 @@ describe('loading', () => {
 
   it.each([
     ['a refusal', { status: 500, body: { meta: { message: 'x' } } }],
-    ['a malformed row', { status: 200, body: { body: [{ number: '00', amLimit: 1, pmLimit: 1 }, { number: 1, amLimit: 1, pmLimit: 1 }] } }],
+    [
+      'a malformed row',
+      {
+        status: 200,
+        body: {
+          body: [
+            { number: '00', amLimit: 1, pmLimit: 1 },
+            { number: 1, amLimit: 1, pmLimit: 1 },
+          ],
+        },
+      },
+    ],
     ['a body that is no list', { status: 200, body: { body: {} } }],
   ])('leaves both lists empty on %s', async (_case, answer) => {
     two.realtime2DNumbers([{ number: '00', amLimit: 1, pmLimit: 1 }]);
@@ -299,23 +317,39 @@ describe('onClickContinue', () => {
 
   it.each<[string, () => void, string]>([
     ['nothing chosen on the grid', () => {}, 'Please choose at least 1 number'],
-    ['nothing parsed from the paste', () => {
-      put(CopyPasteTwoDController, () => new CopyPasteTwoDController(two));
-      two.isCopyPaste = true;
-    }, 'Please write at least 1 number'],
+    [
+      'nothing parsed from the paste',
+      () => {
+        put(CopyPasteTwoDController, () => new CopyPasteTwoDController(two));
+        two.isCopyPaste = true;
+      },
+      'Please write at least 1 number',
+    ],
     ['a quick pick without amount', () => two.onSelectMethod(TwoDMethodTypes.power), 'Please enter amount'],
-    ['a quick pick with an amount that is no number', () => {
-      two.onSelectMethod(TwoDMethodTypes.power);
-      two.amountController.text = '5.5';
-    }, 'Please enter amount'],
-    ['a quick pick below the minimum', () => {
-      two.onSelectMethod(TwoDMethodTypes.power);
-      two.amountController.text = '50';
-    }, 'At least 100 MMK'],
-    ['a quick pick above the largest limit', () => {
-      two.onSelectMethod(TwoDMethodTypes.power);
-      two.amountController.text = '5100';
-    }, 'At most 5000 MMK'],
+    [
+      'a quick pick with an amount that is no number',
+      () => {
+        two.onSelectMethod(TwoDMethodTypes.power);
+        two.amountController.text = '5.5';
+      },
+      'Please enter amount',
+    ],
+    [
+      'a quick pick below the minimum',
+      () => {
+        two.onSelectMethod(TwoDMethodTypes.power);
+        two.amountController.text = '50';
+      },
+      'At least 100 MMK',
+    ],
+    [
+      'a quick pick above the largest limit',
+      () => {
+        two.onSelectMethod(TwoDMethodTypes.power);
+        two.amountController.text = '5100';
+      },
+      'At most 5000 MMK',
+    ],
   ])('%s: one alert and no confirmation', (_case, arrange, message) => {
     two.currentDetail = two.amDetail;
     arrange();
@@ -330,7 +364,11 @@ describe('onClickContinue', () => {
     two.amountControllers.set('77', earlier);
     for (const number of ['12', '34', '56']) two.onTapNumber(number);
     expect(two.onClickContinue(true)).toBe(true);
-    expect([...two.betAmounts]).toEqual([['12', ''], ['34', ''], ['56', '']]);
+    expect([...two.betAmounts]).toEqual([
+      ['12', ''],
+      ['34', ''],
+      ['56', ''],
+    ]);
     expect(two.amountControllers.get('12')).not.toBe(earlier);
     expect(two.amountControllers.get('77')).toBe(earlier);
     expect(navigator.push).toHaveBeenCalledWith(Routes.twoDConfirm, { isAm: true });
@@ -351,7 +389,11 @@ describe('onClickContinue', () => {
     paste.twoDCopyPasteOnChange('12 500\n34 r 200');
     two.isCopyPaste = true;
     expect(two.onClickContinue(false)).toBe(true);
-    expect([...two.betAmounts]).toEqual([['12', '500'], ['34', '200'], ['43', '200']]);
+    expect([...two.betAmounts]).toEqual([
+      ['12', '500'],
+      ['34', '200'],
+      ['43', '200'],
+    ]);
     expect(two.amountControllers.get('43')?.text).toBe('200');
     expect(navigator.push).toHaveBeenCalledWith(Routes.twoDConfirm, { isAm: false });
   });
@@ -386,12 +428,21 @@ describe('stakes on the confirmation screen', () => {
     two.betAmounts.set('12', '500');
     two.amountControllers.set('12', new TextEditingController('500'));
     two.onClickRound('12');
-    expect([...two.betAmounts]).toEqual([['12', '500'], ['21', '500']]);
+    expect([...two.betAmounts]).toEqual([
+      ['12', '500'],
+      ['21', '500'],
+    ]);
     two.onClickRound('12');
-    expect([...two.betAmounts]).toEqual([['12', '500'], ['21', '500']]);
+    expect([...two.betAmounts]).toEqual([
+      ['12', '500'],
+      ['21', '500'],
+    ]);
     two.onChangeAmount('21', '700');
     two.onClickRound('21');
-    expect([...two.betAmounts]).toEqual([['12', '700'], ['21', '700']]);
+    expect([...two.betAmounts]).toEqual([
+      ['12', '700'],
+      ['21', '700'],
+    ]);
     expect(two.amountControllers.get('12')?.text).toBe('700');
     two.onClickRound('55');
     expect(two.betAmounts.has('55')).toBe(false);
@@ -463,7 +514,14 @@ describe('submission', () => {
   it('reads an amount that is no integer as 0 and names the morning draw', () => {
     two.amDetail = two._buildDetail(NOW, 'am', []);
     two.betAmounts.set('34', 'x');
-    expect(two.betBody(true)).toMatchObject({ type: 'morning', total_bet_amount: '500', number_details: [{ number: '12', amount: 500 }, { number: '34', amount: 0 }] });
+    expect(two.betBody(true)).toMatchObject({
+      type: 'morning',
+      total_bet_amount: '500',
+      number_details: [
+        { number: '12', amount: 500 },
+        { number: '34', amount: 0 },
+      ],
+    });
   });
 
   it.each<[string, CannedAnswer, string]>([

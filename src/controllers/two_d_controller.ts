@@ -2,12 +2,7 @@ import { myanmarNow, dateText, type WallClock } from '../core/clock';
 import { tryFind } from '../core/container';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
-import {
-  LotteryBatch,
-  LotteryDetailModel,
-  LotteryNumberModel,
-  parseIntText,
-} from '../models/lottery_model';
+import { LotteryBatch, LotteryDetailModel, LotteryNumberModel, parseIntText } from '../models/lottery_model';
 import { TwoDMethod, TwoDMethodTypes } from '../models/two_d_model';
 import { numbersFor } from '../models/two_d_number_sets';
 import { isStakeable } from '../models/stake_rules';

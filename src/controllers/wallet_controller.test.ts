@@ -24,7 +24,13 @@ const cash = (id: number, status: string, updated: string, extra: Record<string,
   ...extra,
 });
 const user = (number: string) => ({ id: Number(number), number, name: `P${number}`, phone: `09${number}`, image: null });
-const transfer = (id: number, from: string, to: string, created: string) => ({ id, amount: '500', created_at: created, from_end_user: user(from), to_end_user: user(to) });
+const transfer = (id: number, from: string, to: string, created: string) => ({
+  id,
+  amount: '500',
+  created_at: created,
+  from_end_user: user(from),
+  to_end_user: user(to),
+});
 
 function dashboard(ovrId = '100', phone = '09100') {
   const fake = {
@@ -54,7 +60,14 @@ describe('getTransactionByType', () => {
     const { transport, requests } = fakeTransport({
       'transactions?type=deposit': {
         status: 200,
-        body: { body: [cash(1, 'approved', '2026-12-01T10:00:00'), cash(2, 'processing', '2026-12-05T10:00:00'), cash(3, 'rejected', '2026-12-03T10:00:00'), cash(4, 'odd', 'bad date')] },
+        body: {
+          body: [
+            cash(1, 'approved', '2026-12-01T10:00:00'),
+            cash(2, 'processing', '2026-12-05T10:00:00'),
+            cash(3, 'rejected', '2026-12-03T10:00:00'),
+            cash(4, 'odd', 'bad date'),
+          ],
+        },
       },
     });
     setTransport(transport);
@@ -91,8 +104,17 @@ describe('getTransactionByType', () => {
 
   it.each([
     ['a failed request', { status: 500, body: { meta: { message: 'down' } } }],
-    ['an amount that is not an integer', { status: 200, body: { body: [cash(1, 'approved', '2026-12-01'), { ...cash(2, 'approved', '2026-12-02'), amount: '2000' }] } }],
-    ['a record without agent', { status: 200, body: { body: [cash(1, 'approved', '2026-12-01'), { ...cash(2, 'approved', '2026-12-02'), agent_payment: undefined }] } }],
+    [
+      'an amount that is not an integer',
+      { status: 200, body: { body: [cash(1, 'approved', '2026-12-01'), { ...cash(2, 'approved', '2026-12-02'), amount: '2000' }] } },
+    ],
+    [
+      'a record without agent',
+      {
+        status: 200,
+        body: { body: [cash(1, 'approved', '2026-12-01'), { ...cash(2, 'approved', '2026-12-02'), agent_payment: undefined }] },
+      },
+    ],
   ])('leaves the list empty after %s, with no message', async (_case, reply) => {
     setTransport(fakeTransport({ 'transactions?type=deposit': reply }).transport);
     const wallet = new WalletController();
@@ -104,7 +126,12 @@ describe('getTransactionByType', () => {
   });
 
   it('keeps the transfers read before a broken one, unsorted; sorts a whole list', async () => {
-    let list: unknown[] = [transfer(1, '100', '200', '2026-12-01T08:00:00'), transfer(2, '300', '100', '2026-12-03T08:00:00'), { id: 3, amount: 1 }, transfer(4, '100', '300', '2026-12-09')];
+    let list: unknown[] = [
+      transfer(1, '100', '200', '2026-12-01T08:00:00'),
+      transfer(2, '300', '100', '2026-12-03T08:00:00'),
+      { id: 3, amount: 1 },
+      transfer(4, '100', '300', '2026-12-09'),
+    ];
     setTransport(fakeTransport({ 'history/transfer': () => ({ status: 200, body: { body: list } }) }).transport);
     const wallet = new WalletController();
     wallet.tmpType = TransationType.transfer;
@@ -267,7 +294,9 @@ describe('transfer', () => {
   });
 
   it('keeps the amount page filled after a refusal', async () => {
-    setTransport(fakeTransport({ 'user-to-user-transfer': { status: 422, body: { meta: { message: 'Insufficient balance.' } } } }).transport);
+    setTransport(
+      fakeTransport({ 'user-to-user-transfer': { status: 422, body: { meta: { message: 'Insufficient balance.' } } } }).transport,
+    );
     const wallet = new WalletController();
     wallet.transferAmountInput.text = '900000';
     await wallet.transferToUser();

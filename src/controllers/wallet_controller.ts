@@ -5,15 +5,7 @@ import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
 import { PageController } from '../core/page_controller';
 import { myanmarClockNow } from '../models/date_time_text';
-import {
-  PaymentMethod,
-  SendBy,
-  TransferRecord,
-  TransationType,
-  WalletModel,
-  newestFirst,
-  selectPlaceholder,
-} from '../models/wallet_model';
+import { PaymentMethod, SendBy, TransferRecord, TransationType, WalletModel, newestFirst, selectPlaceholder } from '../models/wallet_model';
 import { ApiServices, withQuery } from '../services/api_services';
 import { bodyList, bodyOf, refusalText, textOf } from '../services/envelope';
 import { MyDialogServiceNew, dialogQueue } from '../services/new_dialog_services';

@@ -90,7 +90,9 @@ it('checks the fields again on confirming: one emptied while the dialog was open
 
 it('sends one request for a burst of presses, from the chosen balance, then shows the withdraw history', async () => {
   let release: () => void = () => {};
-  const { withdraw, wallet, requests } = await setUp(() => new Promise((resolve) => (release = () => resolve({ status: 200, body: { body: {} } }))));
+  const { withdraw, wallet, requests } = await setUp(
+    () => new Promise((resolve) => (release = () => resolve({ status: 200, body: { body: {} } }))),
+  );
   fill(withdraw);
   withdraw.setBalanceFrom('referral');
   withdraw.submit();

@@ -30,7 +30,12 @@ describe('records', () => {
     const text = new LotteryDetailModel({ ...base, numbers: [...base.numbers] }).toString();
     expect(text).toMatch(/^LotteryDetailModel\(id: x, date: 2024-05-01 09:05:00\.000, type: am, odd: 80, createAt: null,/);
     expect(text).toMatch(/winAmounts: None, numbers: \[LotteryNumberModel\(number: 05, amount: 100,.*\)\], batch: None\)$/);
-    const won = new LotteryDetailModel({ ...base, numbers: [], winAmounts: new Map([['05', new LuckyRecord(8000)]]), batch: new BatchModel('1', 'B1') });
+    const won = new LotteryDetailModel({
+      ...base,
+      numbers: [],
+      winAmounts: new Map([['05', new LuckyRecord(8000)]]),
+      batch: new BatchModel('1', 'B1'),
+    });
     expect(won.toString()).toContain('winAmounts: {05: LuckyRecord(winAmount: 8000)}, numbers: [], batch: BatchModel(id: 1, name: B1))');
   });
 

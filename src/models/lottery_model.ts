@@ -16,7 +16,6 @@ export function parseIntText(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-
 /** One number of a list: in today's lists `amount` is the remaining limit, on a slip the stake. */
 export class LotteryNumberModel {
   constructor(
@@ -112,9 +111,7 @@ export class LotteryDetailModel {
   }
 
   toString(): string {
-    const wins = this.winAmounts
-      ? `{${[...this.winAmounts].map(([number, record]) => `${number}: ${record}`).join(', ')}}`
-      : 'None';
+    const wins = this.winAmounts ? `{${[...this.winAmounts].map(([number, record]) => `${number}: ${record}`).join(', ')}}` : 'None';
     return (
       `LotteryDetailModel(id: ${this.id}, date: ${clockText(this.date)}, type: ${this.type}, odd: ${this.odd}, ` +
       `createAt: ${clockText(this.createAt)}, updateAt: ${clockText(this.updateAt)}, closedAt: ${clockText(this.closedAt)}, ` +

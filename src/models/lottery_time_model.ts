@@ -5,7 +5,6 @@ import { textForm } from './json_value';
 
 export type DrawState = 'closedToday' | 'notYetOpen' | 'closedNow' | 'open';
 
-
 function wholeNumber(piece: string): number {
   return /^[+-]?\d+$/.test(piece) ? Number.parseInt(piece, 10) : 0;
 }
@@ -91,6 +90,4 @@ export const canBet = (status: DrawStatus | null): boolean => status?.state === 
 export const showsLock = (status: DrawStatus | null): boolean => status !== null && status.state !== 'open';
 
 /** Bet buttons are white while the draw is open or still to open today, grey otherwise. */
-export const betButtonLit = (status: DrawStatus | null): boolean =>
-  status?.state === 'open' || status?.state === 'notYetOpen';
-
+export const betButtonLit = (status: DrawStatus | null): boolean => status?.state === 'open' || status?.state === 'notYetOpen';

@@ -53,10 +53,7 @@ export class LuckyDrawNumber {
 
   equals(other: LuckyDrawNumber): boolean {
     return (
-      this.number === other.number &&
-      this.status === other.status &&
-      this.createdAt === other.createdAt &&
-      this.userId === other.userId
+      this.number === other.number && this.status === other.status && this.createdAt === other.createdAt && this.userId === other.userId
     );
   }
 }

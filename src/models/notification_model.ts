@@ -2,8 +2,7 @@ import { AppConstants } from '../utils/app_constants';
 import { parseInstant } from './date_time_text';
 import { textForm } from './json_value';
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const orEmpty = (value: unknown): string => (value === undefined || value === null ? '' : textForm(value));
 

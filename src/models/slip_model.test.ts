@@ -28,7 +28,11 @@ describe('from2dResponse', () => {
     ['two digits, any other type', { type: 'MORNING' }, LotteryBatch.pm],
     ['three digits', { bet_slip_detail: [line('123', 500, 'pending')], batch: { id: 4, name: 'Batch 4' } }, LotteryBatch.threeD],
     ['no lines', { bet_slip_detail: [], batch: { id: 4, name: 'Batch 4' } }, LotteryBatch.threeD],
-    ['a first line of three digits on a morning slip', { bet_slip_detail: [line('123', 500, 'win'), line('12', 100, 'win')], batch: { id: 1, name: 'B' } }, LotteryBatch.threeD],
+    [
+      'a first line of three digits on a morning slip',
+      { bet_slip_detail: [line('123', 500, 'win'), line('12', 100, 'win')], batch: { id: 1, name: 'B' } },
+      LotteryBatch.threeD,
+    ],
   ])('classes %s', (_name, overrides, type) => {
     expect(from2dResponse(slip(overrides), NOW).type).toBe(type);
   });
@@ -64,7 +68,10 @@ describe('from2dResponse', () => {
   });
 
   it('keeps the batch of a 3D slip as text and puts an unreadable date at 1 January 2000', () => {
-    const built = from2dResponse(slip({ date: 'soon', bet_slip_detail: [line('123', 500, 'pending')], batch: { id: 9, name: 'ပထမ' } }), NOW);
+    const built = from2dResponse(
+      slip({ date: 'soon', bet_slip_detail: [line('123', 500, 'pending')], batch: { id: 9, name: 'ပထမ' } }),
+      NOW,
+    );
     expect([built.batch?.id, built.batch?.name]).toEqual(['9', 'ပထမ']);
     expect(built.date).toMatchObject({ year: 2000, month: 1, day: 1 });
   });
@@ -82,10 +89,23 @@ describe('from2dResponse', () => {
 
 describe('netWinningAmount', () => {
   it.each([
-    ['stakes 1000 and 500 with one win of 8000', [slip({ bet_slip_detail: [line('12', 1000, 'win'), line('34', 500, 'lose')], lucky_record: [{ id: 1, win_amount: 8000, bet_slip_detail: { number: '12' } }] })], 6500],
+    [
+      'stakes 1000 and 500 with one win of 8000',
+      [
+        slip({
+          bet_slip_detail: [line('12', 1000, 'win'), line('34', 500, 'lose')],
+          lucky_record: [{ id: 1, win_amount: 8000, bet_slip_detail: { number: '12' } }],
+        }),
+      ],
+      6500,
+    ],
     ['only losses', [slip({ bet_slip_detail: [line('12', 1000, 'lose')] }), slip({ bet_slip_detail: [line('34', 300, 'lose')] })], -1300],
     ['a win without its record adds nothing', [slip({ bet_slip_detail: [line('12', 1000, 'win')], lucky_record: [] })], -1000],
-    ['a stake that is not a whole number counts 0', [slip({ bet_slip_detail: [line('12', 'abc', 'lose'), line('13', 200, 'lose')] })], -200],
+    [
+      'a stake that is not a whole number counts 0',
+      [slip({ bet_slip_detail: [line('12', 'abc', 'lose'), line('13', 200, 'lose')] })],
+      -200,
+    ],
     ['nothing shown', [], 0],
   ])('%s', (_name, slips, expected) => {
     expect(netWinningAmount(slips.map((s) => from2dResponse(s, NOW)))).toBe(expected);
@@ -122,7 +142,9 @@ describe('LotteryDetails.fromJson', () => {
     expect(
       LotteryDetails.fromJson({ lucky_number: '45', win_amount: 80_000, lucky_method: 'reverse', bet_slip_detail: { bet_amount: 1000 } }),
     ).toMatchObject({ luckyNumber: '45', winAmount: 80_000, betAmount: 1000, methodMark: 'T' });
-    expect(LotteryDetails.fromJson({ lucky_number: null, win_amount: null, lucky_method: 'straight', bet_slip_detail: null })).toMatchObject({
+    expect(
+      LotteryDetails.fromJson({ lucky_number: null, win_amount: null, lucky_method: 'straight', bet_slip_detail: null }),
+    ).toMatchObject({
       luckyNumber: '',
       winAmount: 0,
       betAmount: 0,

@@ -69,7 +69,13 @@ export function from2dResponse(map: JsonMap, now: Date): LotteryDetailModel {
     const line = mapOf(element, 'bet_slip_detail');
     if (typeof line.number !== 'string') wrongType('bet_slip_detail.number');
     const status = textForm(line.lucky_status).toUpperCase();
-    return new LotteryNumberModel(line.number, textForm(line.bet_amount), textForm(line.created_at), status === 'WIN', status === 'PENDING');
+    return new LotteryNumberModel(
+      line.number,
+      textForm(line.bet_amount),
+      textForm(line.created_at),
+      status === 'WIN',
+      status === 'PENDING',
+    );
   });
 
   const type =

@@ -29,4 +29,3 @@ export function stakeFault(amount: string, rule: StakeRule): StakeFault | null {
 export function isStakeable(amount: string, rule: StakeRule): boolean {
   return stakeFault(amount, rule) === null;
 }
-

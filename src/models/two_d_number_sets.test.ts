@@ -28,7 +28,6 @@ describe('numbersFor', () => {
     expect(numbersFor(method, digit).join(' ')).toBe(expected);
   });
 
-
   it('ignores the digit for the methods without one, and its lists cannot be changed by a caller', () => {
     expect(numbersFor('power', 7)).toEqual(numbersFor('power'));
     expect(Object.isFrozen(numbersFor('evenEven'))).toBe(true);

@@ -15,7 +15,13 @@ import {
   wallTimeText,
 } from './wallet_model';
 
-const agent = { id: 3, payment_method_id: 1, name: 'U Aung', phone: '0942', payment_method: { id: 1, name: 'KBZPay', image: 'https://x/k.svg' } };
+const agent = {
+  id: 3,
+  payment_method_id: 1,
+  name: 'U Aung',
+  phone: '0942',
+  payment_method: { id: 1, name: 'KBZPay', image: 'https://x/k.svg' },
+};
 const player = (number: string, name = 'P') => ({ id: 1, number, name, phone: `09${number}`, image: null });
 
 describe('status texts', () => {
@@ -34,10 +40,23 @@ describe('status texts', () => {
 
 describe('WalletModel', () => {
   it('reads a record: any id as text, the type, the agent and its method', () => {
-    const record = WalletModel.fromJson({ id: 7, status: 'approved', amount: 5000, type: 'deposit', updated_at: '2026-12-20T10:05:00', agent_payment: agent });
+    const record = WalletModel.fromJson({
+      id: 7,
+      status: 'approved',
+      amount: 5000,
+      type: 'deposit',
+      updated_at: '2026-12-20T10:05:00',
+      agent_payment: agent,
+    });
     expect(record).toMatchObject({ id: '7', status: TransactionStatus.approve, amount: 5000, type: TransationType.deposit });
-    expect(record.agentPayment).toMatchObject({ name: 'U Aung', phone: '0942', paymentMethod: { name: 'KBZPay', image: 'https://x/k.svg' } });
-    expect(WalletModel.fromJson({ ...agent, id: 'x', amount: 1, type: 'withdrawal', agent_payment: agent }).type).toBe(TransationType.withdraw);
+    expect(record.agentPayment).toMatchObject({
+      name: 'U Aung',
+      phone: '0942',
+      paymentMethod: { name: 'KBZPay', image: 'https://x/k.svg' },
+    });
+    expect(WalletModel.fromJson({ ...agent, id: 'x', amount: 1, type: 'withdrawal', agent_payment: agent }).type).toBe(
+      TransationType.withdraw,
+    );
   });
 
   it('shows times on the Myanmar clock: zoneless texts as written, zoned ones moved to +06:30', () => {
@@ -68,7 +87,9 @@ describe('WalletModel', () => {
   });
 
   it('reads a missing payment method as an empty one', () => {
-    expect(WalletModel.fromJson({ id: 1, amount: 1, agent_payment: { ...agent, payment_method: null } }).agentPayment.paymentMethod).toEqual({ name: '', image: '' });
+    expect(
+      WalletModel.fromJson({ id: 1, amount: 1, agent_payment: { ...agent, payment_method: null } }).agentPayment.paymentMethod,
+    ).toEqual({ name: '', image: '' });
   });
 });
 
@@ -76,12 +97,21 @@ describe('other records', () => {
   it('heads every method list with the placeholder, and reads methods as text', () => {
     expect(selectPlaceholder).toEqual(new PaymentMethod('0', 'Platform', '', 'Select'));
     expect(selectPlaceholder.isPlaceholder).toBe(true);
-    expect(PaymentMethod.fromJson({ id: 4, name: 'CB Pay', image: 'i', payment_name: 'CB', account_number: '1' })).toEqual(new PaymentMethod('4', 'CB Pay', 'i', 'CB'));
+    expect(PaymentMethod.fromJson({ id: 4, name: 'CB Pay', image: 'i', payment_name: 'CB', account_number: '1' })).toEqual(
+      new PaymentMethod('4', 'CB Pay', 'i', 'CB'),
+    );
     expect(PaymentMethod.empty().paymentName).toBe('');
   });
 
   it('reads an open deposit, with 2000-01-01 for an unreadable creation time', () => {
-    const record = CashRecord.fromJson({ id: 9, amount: 3000, status: 'processing', created_at: 'soon', agent_payment: agent, type: 'deposit' });
+    const record = CashRecord.fromJson({
+      id: 9,
+      amount: 3000,
+      status: 'processing',
+      created_at: 'soon',
+      agent_payment: agent,
+      type: 'deposit',
+    });
     expect(record).toMatchObject({ id: '9', amount: '3000', status: CashRecordStatus.processing });
     expect(record.createdAt).toEqual(EPOCH_2000);
   });
@@ -93,7 +123,13 @@ describe('other records', () => {
   });
 
   it('tells sent from received transfers by the public account number', () => {
-    const record = TransferRecord.fromJson({ id: 5, amount: 500, created_at: '2026-12-20T08:00:00', from_end_user: player('100'), to_end_user: player('200') });
+    const record = TransferRecord.fromJson({
+      id: 5,
+      amount: 500,
+      created_at: '2026-12-20T08:00:00',
+      from_end_user: player('100'),
+      to_end_user: player('200'),
+    });
     expect(record.xTransferByMe('100')).toBe(true);
     expect(record.xTransferByMe('200')).toBe(false);
     expect(record.xTransferByMe('')).toBe(false);

@@ -21,9 +21,12 @@ it('vibrates where the browser can', async () => {
 
 it.each([
   ['no vibration', undefined],
-  ['a refusal', () => {
-    throw new Error('refused');
-  }],
+  [
+    'a refusal',
+    () => {
+      throw new Error('refused');
+    },
+  ],
 ])('stays silent on %s', async (_case, vibrateFn) => {
   browserWith(vibrateFn);
   await expect(heavyImpact()).resolves.toBeUndefined();

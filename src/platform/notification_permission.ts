@@ -7,8 +7,7 @@ export type { NotificationPermission } from './notification_permission_shared';
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS' as const;
 
 // Android asks for the notification permission from API 33 on; below it notifications are allowed.
-const needsRuntimePermission = (): boolean =>
-  Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version >= 33;
+const needsRuntimePermission = (): boolean => Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version >= 33;
 
 /**
  * The current permission. Android only tells whether it is granted, so anything else reads

@@ -8,8 +8,7 @@ function fromBrowser(permission: string | undefined): NotificationPermission {
   return 'notDetermined';
 }
 
-const api = (): typeof Notification | undefined =>
-  typeof Notification === 'undefined' ? undefined : Notification;
+const api = (): typeof Notification | undefined => (typeof Notification === 'undefined' ? undefined : Notification);
 
 export async function queryNotificationPermission(): Promise<NotificationPermission> {
   return fromBrowser(api()?.permission);

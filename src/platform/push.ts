@@ -58,9 +58,7 @@ export const pushPlatform = {
       OneSignal.User.pushSubscription.addEventListener('change', (change) =>
         onDiagnostic(`Push subscription changed: ${change.current.optedIn}`),
       );
-      OneSignal.User.addEventListener('change', (change) =>
-        onDiagnostic(`OneSignal user changed: ${change.current.onesignalId ?? ''}`),
-      );
+      OneSignal.User.addEventListener('change', (change) => onDiagnostic(`OneSignal user changed: ${change.current.onesignalId ?? ''}`));
       OneSignal.Notifications.addEventListener('permissionChange', (granted: boolean) => onDiagnostic(`Has permission ${granted}`));
       OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event: OneSignalSdk.NotificationWillDisplayEvent) => {
         const notification = event.getNotification();

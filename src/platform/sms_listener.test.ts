@@ -16,7 +16,10 @@ const mockConsent: FakeConsent = {
   }),
 };
 // Loaded lazily by the listener, so the factory may use the fake defined above.
-jest.mock('@eabdullazyanov/react-native-sms-user-consent', () => ({ __esModule: true, startSmsHandling: (h: Handler) => mockConsent.startSmsHandling(h) }));
+jest.mock('@eabdullazyanov/react-native-sms-user-consent', () => ({
+  __esModule: true,
+  startSmsHandling: (h: Handler) => mockConsent.startSmsHandling(h),
+}));
 
 const originalOS = Platform.OS;
 const latest = () => mockConsent.armed[mockConsent.armed.length - 1];

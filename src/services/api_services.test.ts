@@ -19,7 +19,13 @@ function settle(): Promise<void> {
 /** Runs one request and reports which callback ran with what. */
 async function call(path: string, method = 'GET', options: { payload?: unknown; xNeedToken?: boolean } = {}) {
   const seen: { failure: JsonMap[]; success: JsonMap[] } = { failure: [], success: [] };
-  await ApiServices.request(path, method, (d) => void seen.failure.push(d), (d) => void seen.success.push(d), options);
+  await ApiServices.request(
+    path,
+    method,
+    (d) => void seen.failure.push(d),
+    (d) => void seen.success.push(d),
+    options,
+  );
   await settle();
   return seen;
 }
@@ -128,19 +134,29 @@ describe('answers and failures', () => {
   it('gives a throwing success callback a second call, to onFailure', async () => {
     setTransport(fakeTransport({ x: { status: 200, body: { body: 1 } } }).transport);
     const failures: JsonMap[] = [];
-    await ApiServices.request('x', 'GET', (d) => void failures.push(d), () => {
-      throw new Error('bad field');
-    });
+    await ApiServices.request(
+      'x',
+      'GET',
+      (d) => void failures.push(d),
+      () => {
+        throw new Error('bad field');
+      },
+    );
     expect(failures).toEqual([{ message: 'An error occurred: bad field' }]);
   });
 
   it('shows the top-level message when the failure callback cannot read the refusal', async () => {
     const alert = jest.spyOn(MyDialogServiceNew, 'normalAlert').mockImplementation(() => {});
     setTransport(fakeTransport({ login: { status: 422, body: { message: 'Wrong phone' } } }).transport);
-    await ApiServices.request('login', 'POST', (d) => {
-      const meta = d.meta as { message: string };
-      return meta.message.length;
-    }, () => {});
+    await ApiServices.request(
+      'login',
+      'POST',
+      (d) => {
+        const meta = d.meta as { message: string };
+        return meta.message.length;
+      },
+      () => {},
+    );
     expect(alert).toHaveBeenCalledWith('Wrong phone');
     alert.mockRestore();
   });
@@ -151,10 +167,15 @@ describe('answers and failures', () => {
   ])('shows "Something went wrong" when the failure callback cannot read %s', async (_case, refusal) => {
     const alert = jest.spyOn(MyDialogServiceNew, 'normalAlert').mockImplementation(() => {});
     setTransport(fakeTransport({ login: refusal }).transport);
-    await ApiServices.request('login', 'POST', (d) => {
-      const meta = d.meta as { message: string };
-      return meta.message.length;
-    }, () => {});
+    await ApiServices.request(
+      'login',
+      'POST',
+      (d) => {
+        const meta = d.meta as { message: string };
+        return meta.message.length;
+      },
+      () => {},
+    );
     expect(alert.mock.calls).toEqual([['တစ်စုံတစ်ရာမှားယွင်းနေပါသည်']]);
     alert.mockRestore();
   });
@@ -164,7 +185,9 @@ describe('session expiry and maintenance', () => {
   it('sends the player to login once when two requests answer 401 together', async () => {
     const disconnect = jest.spyOn(RealTimeServices, 'disconnect');
     flags.sessionToken = 'tok';
-    setTransport(fakeTransport({ a: { status: 401, body: { meta: { message: 'Unauthenticated.' } } }, b: { status: 401, body: {} } }).transport);
+    setTransport(
+      fakeTransport({ a: { status: 401, body: { meta: { message: 'Unauthenticated.' } } }, b: { status: 401, body: {} } }).transport,
+    );
     const [first, second] = await Promise.all([call('a', 'GET', { xNeedToken: true }), call('b', 'GET', { xNeedToken: true })]);
     expect(offAll).toHaveBeenCalledTimes(1);
     expect(offAll).toHaveBeenCalledWith('LoginScreen');

@@ -123,9 +123,7 @@ function isFormFile(value: FormValue): value is FormFile {
  * or add parameters. Path segments go through `segment`.
  */
 export function withQuery(path: string, params: Record<string, string | number | boolean>): string {
-  const parts = Object.entries(params).map(
-    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
-  );
+  const parts = Object.entries(params).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
   if (parts.length === 0) return path;
   return `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}`;
 }
@@ -199,12 +197,7 @@ export class ApiServices {
   }
 
   /** Multipart POST for uploads; no 401 or maintenance handling on this path. */
-  static apiFormDataCall(
-    fields: Record<string, FormValue>,
-    path: string,
-    onFailure: ApiCallback,
-    onSuccess: ApiCallback,
-  ): Promise<void> {
+  static apiFormDataCall(fields: Record<string, FormValue>, path: string, onFailure: ApiCallback, onSuccess: ApiCallback): Promise<void> {
     return new ApiServices()._formDataCall(fields, path, onFailure, onSuccess);
   }
 
@@ -302,12 +295,7 @@ export class ApiServices {
     }
   }
 
-  async _formDataCall(
-    fields: Record<string, FormValue>,
-    path: string,
-    onFailure: ApiCallback,
-    onSuccess: ApiCallback,
-  ): Promise<void> {
+  async _formDataCall(fields: Record<string, FormValue>, path: string, onFailure: ApiCallback, onSuccess: ApiCallback): Promise<void> {
     try {
       const form = new FormData();
       for (const [name, value] of Object.entries(fields)) {

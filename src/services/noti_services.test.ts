@@ -85,7 +85,10 @@ describe('a second shell in the same process (logout and login again)', () => {
     for (const [deliver] of platform.onForegroundMessage.mock.calls) deliver({ notification: { title: 'Deposit', body: 'Approved' } });
     expect(pushes()).toBe(1);
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(requests.filter((r) => r.url.endsWith('/set-fcm-token')).map((r) => r.headers.Authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+    expect(requests.filter((r) => r.url.endsWith('/set-fcm-token')).map((r) => r.headers.Authorization)).toEqual([
+      'Bearer tok-1',
+      'Bearer tok-2',
+    ]);
   });
 
   test('without them: OneSignal observed once, so one banner per push; the user id is uploaded again', async () => {
@@ -173,16 +176,22 @@ describe('without Google Play services', () => {
 
 test.each([
   ['the services check', () => platform.hasGooglePlayServices.mockRejectedValue(new Error('no module'))],
-  ['the token', () => {
-    platform.hasGooglePlayServices.mockResolvedValue(true);
-    platform.firebaseToken.mockRejectedValue(new Error('no Firebase app'));
-  }],
-  ['OneSignal', () => {
-    platform.hasGooglePlayServices.mockResolvedValue(false);
-    oneSignal.initialize.mockImplementation(() => {
-      throw new Error('no native module');
-    });
-  }],
+  [
+    'the token',
+    () => {
+      platform.hasGooglePlayServices.mockResolvedValue(true);
+      platform.firebaseToken.mockRejectedValue(new Error('no Firebase app'));
+    },
+  ],
+  [
+    'OneSignal',
+    () => {
+      platform.hasGooglePlayServices.mockResolvedValue(false);
+      oneSignal.initialize.mockImplementation(() => {
+        throw new Error('no native module');
+      });
+    },
+  ],
 ])('a failing %s ends the set-up silently, with no upload', async (_what, arrange) => {
   arrange();
   await expect(PushNotiServices.initializePushNoti()).resolves.toBeUndefined();

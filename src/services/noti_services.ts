@@ -50,7 +50,13 @@ export const pushBanners = {
 
 // The response is not read: without an address the server simply sends no pushes.
 function uploadPushAddress(payload: { fcm_token: string } | { one_signal_id: string }): Promise<void> {
-  return ApiServices.request('set-fcm-token', 'POST', () => {}, () => {}, { payload, xNeedToken: true });
+  return ApiServices.request(
+    'set-fcm-token',
+    'POST',
+    () => {},
+    () => {},
+    { payload, xNeedToken: true },
+  );
 }
 
 // The observers only describe what happened; nothing is kept.

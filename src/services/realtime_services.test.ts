@@ -101,7 +101,14 @@ describe('dispatch', () => {
     ['2d3d-numbers', 'twoDNumbersList.updated', { payload: list }, 'twoD', 'realtime2DNumbers', list],
     ['2d3d-numbers', 'threeDNumbersList.updated', JSON.stringify({ payload: list }), 'threeD', 'realtime3DNumbers', list],
     ['server-time', 'serverTime.updated', { serverTime: '2024-05-01T14:03:27' }, 'dashboard', 'realServerTime', '2024-05-01T14:03:27'],
-    ['announcements', 'announcements.created', { payload: { text: 'hi' } }, 'dashboard', 'realtimeAnnouncements', { payload: { text: 'hi' } }],
+    [
+      'announcements',
+      'announcements.created',
+      { payload: { text: 'hi' } },
+      'dashboard',
+      'realtimeAnnouncements',
+      { payload: { text: 'hi' } },
+    ],
     ['announcements', 'announcements.created', 'not json', 'dashboard', 'realtimeAnnouncements', undefined],
     ['announcements', 'announcements.created', [1, 2], 'dashboard', 'realtimeAnnouncements', undefined],
   ] as const)('%s %s with %j reaches %s.%s', async (channel, event, data, who, method, expected) => {

@@ -28,14 +28,7 @@ export interface RealTimeClient {
 }
 
 /** Subscription order of every channel walk. */
-export const CHANNEL_NAMES = [
-  '2d3d-numbers',
-  'lucky-draw-numbers',
-  'server-time',
-  'announcements',
-  'live-betting',
-  'live-chat',
-] as const;
+export const CHANNEL_NAMES = ['2d3d-numbers', 'lucky-draw-numbers', 'server-time', 'announcements', 'live-betting', 'live-chat'] as const;
 
 export type ChannelName = (typeof CHANNEL_NAMES)[number];
 

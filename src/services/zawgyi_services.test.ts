@@ -62,22 +62,12 @@ describe('Zawgyi pastes', () => {
 });
 
 describe('lineToUnicode', () => {
-  it.each([
-    'ညီကို 500',
-    'ပါဝါ 1000',
-    'အပူး 100',
-    'မမ 100',
-    'စုံစုံ 100',
-    'နောက်ပိတ် 200',
-    'ထိပ်စီး',
-    'ဘရိတ်',
-    'မင်္ဂလာပါ',
-    '၁၂ ၅၀၀',
-    '12 r 500',
-    '',
-  ])('leaves the Unicode line %j untouched', (line) => {
-    expect(lineToUnicode(line)).toBe(line);
-  });
+  it.each(['ညီကို 500', 'ပါဝါ 1000', 'အပူး 100', 'မမ 100', 'စုံစုံ 100', 'နောက်ပိတ် 200', 'ထိပ်စီး', 'ဘရိတ်', 'မင်္ဂလာပါ', '၁၂ ၅၀၀', '12 r 500', ''])(
+    'leaves the Unicode line %j untouched',
+    (line) => {
+      expect(lineToUnicode(line)).toBe(line);
+    },
+  );
 });
 
 describe('the detector without Node', () => {

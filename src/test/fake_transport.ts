@@ -12,8 +12,7 @@ export interface RecordedRequest extends HttpRequestInit {
 
 /** An HTTP answer as the client sees it; a non-text body is sent as JSON. */
 export function answer({ status, body = {}, contentType = 'application/json; charset=utf-8' }: CannedAnswer): HttpResponse {
-  const bytes =
-    body instanceof Uint8Array ? body : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
+  const bytes = body instanceof Uint8Array ? body : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
   return {
     status,
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },

@@ -3,17 +3,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 
 import { TwoDMethodTypes } from '../models/two_d_model';
-import {
-  AppLocale,
-  applySystemLocale,
-  Language,
-  START_LOCALE,
-  localeStore,
-  pick,
-  switchLanguage,
-  tr,
-  xEn,
-} from './language';
+import { AppLocale, applySystemLocale, Language, START_LOCALE, localeStore, pick, switchLanguage, tr, xEn } from './language';
 
 const OTP_ONLY_KEYS = ['Enter OTP Code Sent To Your Mobile Number', 'Resend'];
 
@@ -191,10 +181,18 @@ describe('texts of the screens', () => {
   it('are pairs through pick() or marked myanmarOnly()', () => {
     const unmarked: string[] = [];
     for (const { file, text } of sources(join(__dirname, '../screen'))) {
-      const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+      const source = ts.createSourceFile(
+        file,
+        text,
+        ts.ScriptTarget.Latest,
+        true,
+        file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+      );
       const visit = (node: ts.Node): void => {
         const literal = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isJsxText(node);
-        const own = ts.isTemplateExpression(node) ? [node.head.text, ...node.templateSpans.map((span) => span.literal.text)].join('') : null;
+        const own = ts.isTemplateExpression(node)
+          ? [node.head.text, ...node.templateSpans.map((span) => span.literal.text)].join('')
+          : null;
         if ((literal && /[\u1000-\u109F]/.test(node.getText())) || (own !== null && /[\u1000-\u109F]/.test(own))) {
           const call = node.parent;
           const marked = ts.isCallExpression(call) && ['pick', 'myanmarOnly'].includes(call.expression.getText());

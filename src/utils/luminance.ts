@@ -1,7 +1,13 @@
 // Relative luminance of an sRGB colour (WCAG formula), for choosing status-bar icon brightness.
 export function relativeLuminance(color: string): number {
   const hex = color.replace('#', '');
-  const full = hex.length === 3 ? hex.split('').map((c) => c + c).join('') : hex.slice(0, 6);
+  const full =
+    hex.length === 3
+      ? hex
+          .split('')
+          .map((c) => c + c)
+          .join('')
+      : hex.slice(0, 6);
   const channel = (offset: number) => {
     const value = Number.parseInt(full.slice(offset, offset + 2), 16) / 255;
     return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;

@@ -87,33 +87,57 @@ test('a double tap on the register button sends one registration', async () => {
 });
 
 test.each<[string, string, () => () => Promise<void>]>([
-  ['register', 'register', () => {
-    const controller = new RegisterController();
-    filledRegistration(controller);
-    return () => controller.register();
-  }],
-  ['the recovery search', 'get-user-detail', () => {
-    const controller = recovery('search');
-    return () => controller.searchUser();
-  }],
-  ['the recovery code', 'otp/verification/9', () => {
-    const controller = recovery('code');
-    return () => controller.confirmOTP('9', '482913');
-  }],
-  ['the new password', 'forgot-password', () => {
-    const controller = recovery('newPassword');
-    return () => controller.forgotPassword();
-  }],
-  ['Resend of the recovery code', 'otp/generate', () => {
-    const state = new _ForgotPasswordScreenState(recovery('code'));
-    state.countdown.value = 0;
-    return () => state.onResend();
-  }],
-  ['Resend of the OTP screen', 'otp/generate', () => {
-    const state = new _OTPScreenState({ fromDashboard: false, phone: '09777123456', name: 'Nay Chi', id: 42 });
-    state.countdown.value = 0;
-    return () => state.resend();
-  }],
+  [
+    'register',
+    'register',
+    () => {
+      const controller = new RegisterController();
+      filledRegistration(controller);
+      return () => controller.register();
+    },
+  ],
+  [
+    'the recovery search',
+    'get-user-detail',
+    () => {
+      const controller = recovery('search');
+      return () => controller.searchUser();
+    },
+  ],
+  [
+    'the recovery code',
+    'otp/verification/9',
+    () => {
+      const controller = recovery('code');
+      return () => controller.confirmOTP('9', '482913');
+    },
+  ],
+  [
+    'the new password',
+    'forgot-password',
+    () => {
+      const controller = recovery('newPassword');
+      return () => controller.forgotPassword();
+    },
+  ],
+  [
+    'Resend of the recovery code',
+    'otp/generate',
+    () => {
+      const state = new _ForgotPasswordScreenState(recovery('code'));
+      state.countdown.value = 0;
+      return () => state.onResend();
+    },
+  ],
+  [
+    'Resend of the OTP screen',
+    'otp/generate',
+    () => {
+      const state = new _OTPScreenState({ fromDashboard: false, phone: '09777123456', name: 'Nay Chi', id: 42 });
+      state.countdown.value = 0;
+      return () => state.resend();
+    },
+  ],
 ])('%s tapped twice while its request runs sends one %s request', async (_name, path, prepare) => {
   const { release, sentTo } = heldTransport();
   const tap = prepare();

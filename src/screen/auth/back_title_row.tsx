@@ -12,7 +12,13 @@ import { fontSizes, spacing } from '../../utils/theme';
 export function BackTitleRow({ title, color, testID = 'back-arrow' }: { title: string; color: string; testID?: string }) {
   return (
     <View style={styles.row}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={pick('Back', 'နောက်သို့')} style={hitArea(24, 24)} onPress={() => navigator.pop()}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={pick('Back', 'နောက်သို့')}
+        style={hitArea(24, 24)}
+        onPress={() => navigator.pop()}
+      >
         <AppIcon name="back" size={24} color={color} />
       </Pressable>
       <AppText numberOfLines={1} style={[styles.title, { color }]}>

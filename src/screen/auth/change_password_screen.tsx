@@ -15,7 +15,11 @@ import { palette, spacing } from '../../utils/theme';
 export function ChangePasswordScreen() {
   useLocale();
   const controller = useController(useOwnedController(ChangePasswordController, () => new ChangePasswordController()));
-  const input = (field: keyof Pick<ChangePasswordController, 'currentPasswordController' | 'passwordController' | 'confirmPasswordController'>, hint: string, testID: string) => (
+  const input = (
+    field: keyof Pick<ChangePasswordController, 'currentPasswordController' | 'passwordController' | 'confirmPasswordController'>,
+    hint: string,
+    testID: string,
+  ) => (
     <View style={styles.field}>
       {textFormField(controller[field], palette.white, hint, 12, {
         fillColor: palette.secondary,

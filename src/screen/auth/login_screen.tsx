@@ -105,7 +105,12 @@ export function LoginScreen({ route }: { route?: { params?: LoginHandOver } }) {
           })}
         </View>
         <View style={styles.row}>
-          <Pressable testID="login-forgot" accessibilityRole="button" onPress={() => controller.forgotPassword()} style={hitArea(undefined, LINK_HEIGHT)}>
+          <Pressable
+            testID="login-forgot"
+            accessibilityRole="button"
+            onPress={() => controller.forgotPassword()}
+            style={hitArea(undefined, LINK_HEIGHT)}
+          >
             <AppText style={styles.link}>{pick('Forgot Password', 'လျို့ဝှက်နံပတ်မေ့သွားသည်။')}</AppText>
           </Pressable>
           <Pressable
@@ -138,10 +143,25 @@ export function LoginScreen({ route }: { route?: { params?: LoginHandOver } }) {
           />
         </View>
         <View style={styles.tiles}>
-          <IconTile testID="login-tutorial" label={pick('Tutorials', 'အသုံးပြုနည်း')} xml={tutorialXml} onPress={() => navigator.push(Routes.tutorials)} />
+          <IconTile
+            testID="login-tutorial"
+            label={pick('Tutorials', 'အသုံးပြုနည်း')}
+            xml={tutorialXml}
+            onPress={() => navigator.push(Routes.tutorials)}
+          />
           <IconTile testID="login-qna" label={pick('Questions and answers', 'မေးခွန်းနှင့်အဖြေ')} xml={qnaXml} onPress={() => {}} />
-          <IconTile testID="login-terms" label={pick('Terms and conditions', 'စည်းမျဉ်းစည်းကမ်းများ')} xml={termsXml} onPress={() => navigator.push(Routes.terms)} />
-          <IconTile testID="login-share" label={pick('Share the app', 'App ကို မျှဝေမည်')} xml={shareXml} onPress={() => void shareApp(main.manual)} />
+          <IconTile
+            testID="login-terms"
+            label={pick('Terms and conditions', 'စည်းမျဉ်းစည်းကမ်းများ')}
+            xml={termsXml}
+            onPress={() => navigator.push(Routes.terms)}
+          />
+          <IconTile
+            testID="login-share"
+            label={pick('Share the app', 'App ကို မျှဝေမည်')}
+            xml={shareXml}
+            onPress={() => void shareApp(main.manual)}
+          />
           <IconTile testID="login-help" label={pick('Get help', 'အကူအညီ')} xml={getHelpXml} onPress={() => navigator.push(Routes.help)} />
         </View>
         <AppText testID="login-version" style={styles.version}>{`version : ${main.appVersion}`}</AppText>

@@ -34,9 +34,7 @@ export function RegisterScreen() {
 
   const onRegister = () => {
     if (!termsAccepted) {
-      MyDialogServiceNew.normalAlert(
-        pick('Please Read and Confirm Terms and Conditions', 'စည်းကမ်းနှင့်သတ်မှတ်ချက်များကို ဖတ်ရှု သဘောတူရန် လိုအပ်သည်'),
-      );
+      MyDialogServiceNew.normalAlert(pick('Please Read and Confirm Terms and Conditions', 'စည်းကမ်းနှင့်သတ်မှတ်ချက်များကို ဖတ်ရှု သဘောတူရန် လိုအပ်သည်'));
       return;
     }
     void controller.register();
@@ -53,7 +51,7 @@ export function RegisterScreen() {
       >
         <ScrollView testID="register-screen" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.panel}>
-            <BackTitleRow title={myanmarOnly("အကောင့်သစ်ဖွင့်မည်")} color={palette.white} />
+            <BackTitleRow title={myanmarOnly('အကောင့်သစ်ဖွင့်မည်')} color={palette.white} />
             <Image source={logo} resizeMode="contain" style={[styles.logo, { width: width * 0.45, height: width * 0.45 }]} />
             <AppText style={styles.heading}>{myanmarOnly('အကောင့်အသစ်ဖွင့်မည်')}</AppText>
             <View style={styles.pair}>
@@ -78,25 +76,20 @@ export function RegisterScreen() {
               })}
             </View>
             <View style={styles.field}>
-              {textFormField(
-                controller.confirmPasswordController,
-                HINT,
-                pick('Confirm password', 'လျို့ဝှက် နံပါတ်ပြန်လည်ထည့်ပါ'),
-                13,
-                { isPassword: true, testID: 'register-confirm' },
-              )}
+              {textFormField(controller.confirmPasswordController, HINT, pick('Confirm password', 'လျို့ဝှက် နံပါတ်ပြန်လည်ထည့်ပါ'), 13, {
+                isPassword: true,
+                testID: 'register-confirm',
+              })}
             </View>
           </View>
           <View style={styles.below}>
             <AppText style={styles.label}>{myanmarOnly('ဖိတ်ခေါ်သူရှိလျှင်ထည့်ပေးပါ')}</AppText>
             <View style={styles.field}>
-              {textFormField(
-                controller.referenceCodeController,
-                HINT,
-                pick('Enter Reference Code', 'ဖိတ်ခေါ်သူ၏ အကောင့်ဖုန်းနံပါတ်'),
-                13,
-                { textInputType: 'phone-pad', inputFormatters: AppConstants.phoneFormatter, testID: 'register-reference' },
-              )}
+              {textFormField(controller.referenceCodeController, HINT, pick('Enter Reference Code', 'ဖိတ်ခေါ်သူ၏ အကောင့်ဖုန်းနံပါတ်'), 13, {
+                textInputType: 'phone-pad',
+                inputFormatters: AppConstants.phoneFormatter,
+                testID: 'register-reference',
+              })}
             </View>
             <View style={styles.terms}>
               <Pressable
@@ -139,7 +132,13 @@ const styles = StyleSheet.create({
   field: { marginTop: spacing.md, paddingHorizontal: spacing.lg },
   below: { paddingTop: spacing.lg },
   label: { color: palette.white, fontSize: fontSizes.body, paddingHorizontal: spacing.lg },
-  terms: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.lg, marginTop: spacing.lg },
+  terms: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+  },
   shrink: { flexShrink: 1, marginRight: spacing.md },
   termsText: { color: palette.linkOnDark, fontSize: fontSizes.body, textDecorationLine: 'underline' },
   button: { alignSelf: 'flex-end', marginTop: spacing.xl, paddingHorizontal: spacing.lg },

@@ -47,8 +47,7 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-const figures = () =>
-  ['count', 'bonus', 'balance', 'total'].map((name) => screen.getByTestId(`three-d-confirm-${name}`).props.children);
+const figures = () => ['count', 'bonus', 'balance', 'total'].map((name) => screen.getByTestId(`three-d-confirm-${name}`).props.children);
 
 function pasted(entries: string[]) {
   three.isCopyPaste = true;

@@ -84,7 +84,7 @@ const ConfirmRow = React.memo(function ConfirmRow({ three, paste, number, input 
             onChanged={() => three.update()}
             formatters={AppConstants.stakeFormatter}
             editable={editable}
-            hintText={myanmarOnly("ပမာဏ...")}
+            hintText={myanmarOnly('ပမာဏ...')}
             hintColor={palette.fail}
             keyboardType="number-pad"
             style={threeDRowStyles.rowInput}
@@ -155,10 +155,10 @@ function ConfirmPanel({ three, paste }: { three: ThreeDController; paste: CopyPa
   return (
     <View style={styles.panel} testID="three-d-confirm-panel">
       <View style={styles.figures}>
-        <Figure caption={myanmarOnly("အကွက်ရေ")} value={figures.count} testID="three-d-confirm-count" />
-        <Figure caption={myanmarOnly("လက်ဆောင်ငွေ")} value={figures.bonus} testID="three-d-confirm-bonus" />
-        <Figure caption={myanmarOnly("ကျန်ငွေ")} value={figures.balanceLeft} testID="three-d-confirm-balance" />
-        <Figure caption={myanmarOnly("ထိုးကြေး")} value={figures.total} testID="three-d-confirm-total" />
+        <Figure caption={myanmarOnly('အကွက်ရေ')} value={figures.count} testID="three-d-confirm-count" />
+        <Figure caption={myanmarOnly('လက်ဆောင်ငွေ')} value={figures.bonus} testID="three-d-confirm-bonus" />
+        <Figure caption={myanmarOnly('ကျန်ငွေ')} value={figures.balanceLeft} testID="three-d-confirm-balance" />
+        <Figure caption={myanmarOnly('ထိုးကြေး')} value={figures.total} testID="three-d-confirm-total" />
       </View>
       <View style={styles.divider} />
       {buttonWidget(pick('Bet', 'ထိုးမည်'), () => void three.onClickSubmit(), {

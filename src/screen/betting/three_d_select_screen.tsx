@@ -59,11 +59,11 @@ export async function openThreeDSelection(three: ThreeDController): Promise<void
 function ModeButtons({ three, paste }: { three: ThreeDController; paste: CopyPasteThreeDController }) {
   return (
     <View style={styles.modes}>
-      {filterButton(
-        pick('Tying', 'စာရိုက်မည်'),
-        () => three.selectTyping(),
-        { isSelect: !three.isCopyPaste, testID: 'three-d-mode-typing', style: styles.mode },
-      )}
+      {filterButton(pick('Tying', 'စာရိုက်မည်'), () => three.selectTyping(), {
+        isSelect: !three.isCopyPaste,
+        testID: 'three-d-mode-typing',
+        style: styles.mode,
+      })}
       {filterButton(
         myanmarOnly('Copy ယူ'),
         () => {
@@ -93,7 +93,7 @@ function EntryRow({ three }: { three: ThreeDController }) {
           controller={three.numberController}
           onChanged={notify}
           formatters={AppConstants.digitsFormatter}
-          hintText={myanmarOnly("ထိုးဂဏန်း")}
+          hintText={myanmarOnly('ထိုးဂဏန်း')}
           keyboardType="number-pad"
           style={[styles.entryInput, styles.numberInput]}
           testID="three-d-number-input"
@@ -112,7 +112,7 @@ function EntryRow({ three }: { three: ThreeDController }) {
           controller={three.amountController}
           onChanged={notify}
           formatters={AMOUNT_FORMATTERS}
-          hintText={myanmarOnly("အမောင့်ထည့်ပါ")}
+          hintText={myanmarOnly('အမောင့်ထည့်ပါ')}
           keyboardType="number-pad"
           style={[styles.entryInput, styles.amountInput]}
           testID="three-d-amount-input"
@@ -120,7 +120,9 @@ function EntryRow({ three }: { three: ThreeDController }) {
       </View>
       {typed && (
         <View style={styles.entryFoot}>
-          <AppText testID="three-d-typed-limit" style={styles.entryLimit}>{myanmarOnly(`${limit} သာထိုးနိုင်ပါသည်`)}</AppText>
+          <AppText testID="three-d-typed-limit" style={styles.entryLimit}>
+            {myanmarOnly(`${limit} သာထိုးနိုင်ပါသည်`)}
+          </AppText>
           <Pressable
             testID="three-d-add"
             accessibilityRole="button"
@@ -137,7 +139,15 @@ function EntryRow({ three }: { three: ThreeDController }) {
 }
 
 /** A typed row re-renders only when its own limit or frame colour changes. */
-const ManualRow = React.memo(function ManualRow({ three, number, input }: { three: ThreeDController; number: string; input: TextEditingController }) {
+const ManualRow = React.memo(function ManualRow({
+  three,
+  number,
+  input,
+}: {
+  three: ThreeDController;
+  number: string;
+  input: TextEditingController;
+}) {
   const red = useSelect(three, () => three.manualAmountIsRed(number, input.text));
   const limit = useSelect(three, () => three.entryOf(number)?.amount ?? '0');
   return (
@@ -153,17 +163,14 @@ const ManualRow = React.memo(function ManualRow({ three, number, input }: { thre
             controller={input}
             onChanged={() => three.update()}
             formatters={AMOUNT_FORMATTERS}
-            hintText={myanmarOnly("ထိုးမည့်ပမာဏရေးပါ")}
+            hintText={myanmarOnly('ထိုးမည့်ပမာဏရေးပါ')}
             hintColor={palette.fail}
             keyboardType="number-pad"
             style={styles.rowInput}
             testID={`three-d-row-amount-${number}`}
           />
         </View>
-        <RemoveRowButton
-          testID={`three-d-row-remove-${number}`}
-          onPress={() => three.removeRow(number, false)}
-        />
+        <RemoveRowButton testID={`three-d-row-remove-${number}`} onPress={() => three.removeRow(number, false)} />
       </View>
       <AppText style={styles.rowLimit}>{myanmarOnly(`${limit} သာထိုးနိုင်ပါသည်`)}</AppText>
     </View>
@@ -188,7 +195,9 @@ function TypingList({ three }: { three: ThreeDController }) {
   if (three.manualAmounts.size === 0) {
     return (
       <View style={styles.centre}>
-        <AppText testID="three-d-empty" style={styles.emptyText}>{pick('Please add numbers', 'ဂဏန်းထည့်သွင်းပါ')}</AppText>
+        <AppText testID="three-d-empty" style={styles.emptyText}>
+          {pick('Please add numbers', 'ဂဏန်းထည့်သွင်းပါ')}
+        </AppText>
       </View>
     );
   }
@@ -203,9 +212,7 @@ function TypingList({ three }: { three: ThreeDController }) {
       getItemLayout={rowLayout}
       keyboardShouldPersistTaps="handled"
       renderItem={renderItem}
-      ListFooterComponent={
-        <AppText style={styles.again}>{pick('You can choose number again', 'ထပ်မံ၍ ဂဏန်းရွေးချယ်နိုင်သည်')}</AppText>
-      }
+      ListFooterComponent={<AppText style={styles.again}>{pick('You can choose number again', 'ထပ်မံ၍ ဂဏန်းရွေးချယ်နိုင်သည်')}</AppText>}
     />
   );
 }
@@ -217,16 +224,13 @@ function PasteBox({ paste }: { paste: CopyPasteThreeDController }) {
   return (
     <View>
       <BoundInput
-      // The screen hands the parser a text controller as its paste box.
-      controller={paste.pasteController as TextEditingController}
-      onChanged={(text) => paste.threeDCopyPasteOnChange(text)}
-      multiline
-      hintText={pick(
-        'COPY / PASTE here...',
-        'copy / paste ထည့်ပါ (သို့မဟုတ်) စာရိုက်ပါ\nAmount ၁၀၀၀ အောက် ထည့်လိုလျင်\nAmount ရှေ့တွင် = သို့မဟုတ် - ခံရေးပါ',
-      )}
-      style={[styles.pasteBox, { height: empty ? 120 : height / 5 }]}
-      testID="three-d-paste-box"
+        // The screen hands the parser a text controller as its paste box.
+        controller={paste.pasteController as TextEditingController}
+        onChanged={(text) => paste.threeDCopyPasteOnChange(text)}
+        multiline
+        hintText={pick('COPY / PASTE here...', 'copy / paste ထည့်ပါ (သို့မဟုတ်) စာရိုက်ပါ\nAmount ၁၀၀၀ အောက် ထည့်လိုလျင်\nAmount ရှေ့တွင် = သို့မဟုတ် - ခံရေးပါ')}
+        style={[styles.pasteBox, { height: empty ? 120 : height / 5 }]}
+        testID="three-d-paste-box"
       />
       <ZawgyiNote shown={paste.zawgyiConverted} testID="three-d-paste-zawgyi" />
       <IgnoredLines paste={paste} />
@@ -279,9 +283,7 @@ const PasteRow = React.memo(function PasteRow({ three, paste, number, amount }: 
         <Pressable
           testID={`three-d-paste-amount-${number}`}
           accessibilityState={{ invalid: red } as object}
-          onPress={() =>
-            MyDialogServiceNew.normalAlert(pick('You can edit amount after tap Bet button', 'ပမာဏ ပြင်လိုပါက ထိုးမည် နှိပ်ပါ'))
-          }
+          onPress={() => MyDialogServiceNew.normalAlert(pick('You can edit amount after tap Bet button', 'ပမာဏ ပြင်လိုပါက ထိုးမည် နှိပ်ပါ'))}
           style={[styles.rowFrame, styles.pasteAmount, { borderColor: red ? palette.fail : palette.success }]}
         >
           <AppText style={styles.pasteAmountText}>{amount}</AppText>
@@ -464,7 +466,14 @@ const styles = StyleSheet.create({
   },
   numberInput: { flex: 1, minWidth: 0 },
   amountInput: { flex: 1.4, minWidth: 0 },
-  rButton: { width: 56, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center', boxShadow: '0px 1px 3px rgba(0,0,0,0.25)' },
+  rButton: {
+    width: 56,
+    height: 44,
+    borderRadius: radii.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.25)',
+  },
   rText: { fontSize: fontSizes.lg, fontWeight: 'bold' },
   rHint: { fontSize: fontSizes.tiny },
   entryFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm },

@@ -83,7 +83,9 @@ function BetRow({ two, number, detail }: RowProps) {
           </Pressable>
         </View>
       </View>
-      <AppText testID={`two-d-limit-${number}`} style={styles.caption}>{myanmarOnly(`${limit} သာထိုးနိုင်ပါသည်`)}</AppText>
+      <AppText testID={`two-d-limit-${number}`} style={styles.caption}>
+        {myanmarOnly(`${limit} သာထိုးနိုင်ပါသည်`)}
+      </AppText>
     </View>
   );
 }
@@ -109,10 +111,14 @@ function FeePanel({ two, detail, isAm }: { two: TwoDController; detail: LotteryD
   return (
     <View testID="two-d-fee-panel" style={styles.fee}>
       <View style={styles.feeRow}>
-        <FeeBox caption={myanmarOnly("အကွက်ရေ")} value={String(two.betAmounts.size)} testID="two-d-fee-count" />
-        <FeeBox caption={myanmarOnly("လက်ဆောင်ငွေ")} value={String(Math.floor((total * two.bonusPercentage) / 100))} testID="two-d-fee-bonus" />
-        <FeeBox caption={myanmarOnly("ကျန်ငွေ")} value={String(balance - total)} testID="two-d-fee-left" />
-        <FeeBox caption={myanmarOnly("ထိုးကြေး")} value={String(total)} testID="two-d-fee-total" />
+        <FeeBox caption={myanmarOnly('အကွက်ရေ')} value={String(two.betAmounts.size)} testID="two-d-fee-count" />
+        <FeeBox
+          caption={myanmarOnly('လက်ဆောင်ငွေ')}
+          value={String(Math.floor((total * two.bonusPercentage) / 100))}
+          testID="two-d-fee-bonus"
+        />
+        <FeeBox caption={myanmarOnly('ကျန်ငွေ')} value={String(balance - total)} testID="two-d-fee-left" />
+        <FeeBox caption={myanmarOnly('ထိုးကြေး')} value={String(total)} testID="two-d-fee-total" />
       </View>
       <View style={styles.divider} />
       {buttonWidget(pick('Bet', 'ထိုးမည်'), () => two.onClickBet(isAm), {

@@ -20,14 +20,14 @@ function PasteBox({ paste }: { paste: CopyPasteTwoDController }) {
   return (
     <View>
       <AppTextInput
-      testID="two-d-paste-input"
-      multiline
-      value={text}
-      onChangeText={(next) => paste.twoDCopyPasteOnChange(next)}
-      placeholder={pick('COPY / PASTE here...', 'COPY / PASTE လုပ်မည်')}
-      placeholderTextColor={palette.grey}
-      textAlignVertical="top"
-      style={[styles.input, { height: text === '' ? 100 : height / 5 }]}
+        testID="two-d-paste-input"
+        multiline
+        value={text}
+        onChangeText={(next) => paste.twoDCopyPasteOnChange(next)}
+        placeholder={pick('COPY / PASTE here...', 'COPY / PASTE လုပ်မည်')}
+        placeholderTextColor={palette.grey}
+        textAlignVertical="top"
+        style={[styles.input, { height: text === '' ? 100 : height / 5 }]}
       />
       <ZawgyiNote shown={paste.zawgyiConverted} testID="two-d-paste-zawgyi" />
     </View>
@@ -56,9 +56,7 @@ function EntryRow({ entry, index, detail, paste }: EntryRowProps) {
           accessibilityRole="button"
           accessibilityLabel={pick(`${number}: amount ${amount}`, `${number}: ပမာဏ ${amount}`)}
           accessibilityState={{ selected: !red }}
-          onPress={() =>
-            MyDialogServiceNew.normalAlert(pick('You can edit amount after tap Bet button', 'ပမာဏ ပြင်လိုပါက ထိုးမည် နှိပ်ပါ'))
-          }
+          onPress={() => MyDialogServiceNew.normalAlert(pick('You can edit amount after tap Bet button', 'ပမာဏ ပြင်လိုပါက ထိုးမည် နှိပ်ပါ'))}
           style={[styles.amountSlot, hitArea(undefined, AMOUNT_HEIGHT)]}
         >
           <View testID={`two-d-paste-amount-${index}-frame`} style={[styles.amount, { borderColor: red ? palette.fail : palette.success }]}>
@@ -71,13 +69,9 @@ function EntryRow({ entry, index, detail, paste }: EntryRowProps) {
   );
 }
 
-type PanelRow =
-  | { kind: 'heading'; count: number }
-  | { kind: 'line'; index: number }
-  | { kind: 'entry'; entry: BetEntry; index: number };
+type PanelRow = { kind: 'heading'; count: number } | { kind: 'line'; index: number } | { kind: 'entry'; entry: BetEntry; index: number };
 
-const rowKey = (row: PanelRow) =>
-  row.kind === 'entry' ? row.entry.number : row.kind === 'line' ? `line-${row.index}` : 'lines-heading';
+const rowKey = (row: PanelRow) => (row.kind === 'entry' ? row.entry.number : row.kind === 'line' ? `line-${row.index}` : 'lines-heading');
 
 /**
  * The paste box, how each pasted line was read, and the entries read from it with red or green
@@ -114,10 +108,19 @@ export function TwoDCopyPastePanel({ paste, detail }: { paste: CopyPasteTwoDCont
       ListHeaderComponent={<PasteBox paste={paste} />}
       renderItem={({ item }) => {
         if (item.kind === 'heading') {
-          return <PasteLinesHeading count={item.count} open={linesOpen} onToggle={() => setLinesOpen((open) => !open)} testID="two-d-paste-lines" />;
+          return (
+            <PasteLinesHeading
+              count={item.count}
+              open={linesOpen}
+              onToggle={() => setLinesOpen((open) => !open)}
+              testID="two-d-paste-lines"
+            />
+          );
         }
         if (item.kind === 'line') {
-          return <PasteLineRow text={lines[item.index]} reading={preview.read(lines, item.index)} testID={`two-d-paste-line-${item.index}`} />;
+          return (
+            <PasteLineRow text={lines[item.index]} reading={preview.read(lines, item.index)} testID={`two-d-paste-line-${item.index}`} />
+          );
         }
         return <EntryRow entry={item.entry} index={item.index} detail={detail} paste={paste} />;
       }}

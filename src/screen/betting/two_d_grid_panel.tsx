@@ -36,7 +36,9 @@ const Cell = React.memo(function Cell({ number, exhausted, selected, two }: Cell
     <Pressable
       testID={`two-d-cell-${number}`}
       accessibilityRole="button"
-      accessibilityLabel={exhausted ? pick(`Number ${number}, over the limit`, `ဂဏန်း ${number}၊ Limit ကုန်`) : pick(`Number ${number}`, `ဂဏန်း ${number}`)}
+      accessibilityLabel={
+        exhausted ? pick(`Number ${number}, over the limit`, `ဂဏန်း ${number}၊ Limit ကုန်`) : pick(`Number ${number}`, `ဂဏန်း ${number}`)
+      }
       {...toggleState(selected && !exhausted)}
       onPress={() => {
         if (exhausted) MyDialogServiceNew.normalAlert(pick('Over Bet Limit Number', 'Limit ကုန် ဂဏန်းဖြစ်ပါသည်'));

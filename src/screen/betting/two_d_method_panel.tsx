@@ -109,7 +109,7 @@ export function TwoDMethodPanel({ two, detail }: { two: TwoDController; detail: 
           <View style={{ width: width / 2 }}>
             <TextFieldWidget
               controller={two.amountController}
-              labelText={myanmarOnly("ထိုးမည့်ပမာဏရေးပါ")}
+              labelText={myanmarOnly('ထိုးမည့်ပမာဏရေးပါ')}
               accessibilityLabel={pick('Bet amount', 'ထိုးမည့်ပမာဏ')}
               keyboardType="number-pad"
               inputFormatters={AppConstants.stakeFormatter}

@@ -3,4 +3,6 @@ import { Routes } from '../../core/route_names';
 import { lazyScreen } from '../lazy_screen';
 
 /** The 2D betting screens pushed from the selection screen. */
-export const twoDRoutes: RouteEntry[] = [{ name: Routes.twoDConfirm, component: lazyScreen(() => import('../later_screens').then((m) => m.TwoDConfirmScreen)) }];
+export const twoDRoutes: RouteEntry[] = [
+  { name: Routes.twoDConfirm, component: lazyScreen(() => import('../later_screens').then((m) => m.TwoDConfirmScreen)) },
+];

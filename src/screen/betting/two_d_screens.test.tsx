@@ -122,7 +122,11 @@ describe('TwoDConfirmScreen', () => {
     dashboard.profile = ProfileModel.fromMap({ main_mmk: mainMmk });
     const two = put(TwoDController, () => new TwoDController());
     two.bonusPercentage = 5;
-    two.amDetail = two._buildDetail(two.currentTime, 'am', NUMBERS.map((number) => new LotteryNumberModel(number, '5000')));
+    two.amDetail = two._buildDetail(
+      two.currentTime,
+      'am',
+      NUMBERS.map((number) => new LotteryNumberModel(number, '5000')),
+    );
     for (const [number] of amounts) two.onTapNumber(number);
     two.onClickContinue(true);
     for (const [number, amount] of amounts) two.onChangeAmount(number, amount);
@@ -131,7 +135,10 @@ describe('TwoDConfirmScreen', () => {
   }
 
   it('hides the totals until every row is valid, then shows count, bonus, balance left and total', () => {
-    openConfirm([['12', '500'], ['34', '150']]);
+    openConfirm([
+      ['12', '500'],
+      ['34', '150'],
+    ]);
     expect(borderOf('two-d-amount-34')).toBe('#F44336');
     expect(screen.queryByTestId('two-d-fee-panel')).toBeNull();
     fireEvent.changeText(screen.getByTestId('two-d-amount-34'), '1000');
@@ -156,7 +163,13 @@ describe('TwoDConfirmScreen', () => {
   it('answers "Insufficient Balance" with a negative balance left and sends nothing', async () => {
     const { transport, requests } = fakeTransport({});
     setTransport(transport);
-    openConfirm([['12', '1000'], ['34', '500']], '1000');
+    openConfirm(
+      [
+        ['12', '1000'],
+        ['34', '500'],
+      ],
+      '1000',
+    );
     expect(screen.getByTestId('two-d-fee-left')).toHaveTextContent('-500');
     await settle();
     fireEvent.press(screen.getByTestId('two-d-confirm-bet'));

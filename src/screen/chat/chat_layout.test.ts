@@ -15,11 +15,26 @@ describe('the time under a message', () => {
 
 describe('where a released bubble settles', () => {
   it.each([
-    [{ x: 5, y: 400 }, { x: 20, y: 400 }],
-    [{ x: 380, y: 400 }, { x: 310, y: 400 }],
-    [{ x: 200, y: 10 }, { x: 200, y: 100 }],
-    [{ x: 200, y: 840 }, { x: 200, y: 754 }],
-    [{ x: 150, y: 300 }, { x: 150, y: 300 }],
+    [
+      { x: 5, y: 400 },
+      { x: 20, y: 400 },
+    ],
+    [
+      { x: 380, y: 400 },
+      { x: 310, y: 400 },
+    ],
+    [
+      { x: 200, y: 10 },
+      { x: 200, y: 100 },
+    ],
+    [
+      { x: 200, y: 840 },
+      { x: 200, y: 754 },
+    ],
+    [
+      { x: 150, y: 300 },
+      { x: 150, y: 300 },
+    ],
   ])('%j → %j in a 390 × 844 shell', (released, settled) => {
     expect(settleBubble(released, 390, 844)).toEqual(settled);
   });

@@ -121,8 +121,7 @@ export const ChatMessageItem = React.memo(function ChatMessageItem({
   const picture = serviceMediaAddress(message.image);
   const reply = message.reply;
   const replyPicture = reply ? serviceMediaAddress(reply.image) : null;
-  const openMenu = (event: GestureResponderEvent) =>
-    onMenu({ message, x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
+  const openMenu = (event: GestureResponderEvent) => onMenu({ message, x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
 
   const [driver] = useState(() => new SwipeDriver());
   const answer = useCallback(() => onReply(message), [onReply, message]);

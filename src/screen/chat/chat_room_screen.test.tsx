@@ -117,7 +117,10 @@ it('previews the message being answered and takes it away with the cancel icon',
 });
 
 it('never shows a picture from outside the service', async () => {
-  await openRoom([{ ...message(1, 3, 'look'), image: 'https://elsewhere.example/x.png' }, { ...message(2, 3, 'ours'), image: 'https://api.example.test/media/uploads/a.png' }]);
+  await openRoom([
+    { ...message(1, 3, 'look'), image: 'https://elsewhere.example/x.png' },
+    { ...message(2, 3, 'ours'), image: 'https://api.example.test/media/uploads/a.png' },
+  ]);
   expect(screen.queryByTestId('chat-picture-1')).toBeNull();
   expect(screen.getByTestId('chat-picture-2')).toBeTruthy();
 });

@@ -86,9 +86,7 @@ const amount = (value: number) => value.toLocaleString('en-US');
 
 /** The latest figures of the live-betting feed: who bet how much on which number, 2D and 3D. */
 function LiveBettingStrip({ chat }: { chat: LiveChatController }) {
-  const entries = [BettingType.twoD, BettingType.threeD]
-    .map((kind) => chat.bettingLive.get(kind))
-    .filter((entry) => entry !== undefined);
+  const entries = [BettingType.twoD, BettingType.threeD].map((kind) => chat.bettingLive.get(kind)).filter((entry) => entry !== undefined);
   if (entries.length === 0) return null;
   return (
     <View style={styles.liveStrip} testID="live-betting">
@@ -123,7 +121,13 @@ function ReplyPreview({ chat }: { chat: LiveChatController }) {
           {reply.image ? 'Photo Message' : reply.message}
         </AppText>
       </View>
-      <Pressable onPress={() => chat.clearReply()} hitSlop={8} testID="reply-cancel" accessibilityRole="button" accessibilityLabel="Cancel reply">
+      <Pressable
+        onPress={() => chat.clearReply()}
+        hitSlop={8}
+        testID="reply-cancel"
+        accessibilityRole="button"
+        accessibilityLabel="Cancel reply"
+      >
         <ChatIcon name="close" size={18} color={palette.smoke} />
       </Pressable>
     </View>
@@ -197,11 +201,7 @@ export function ChatRoomScreen() {
   useLocale();
   const chat = useController(find(LiveChatController));
   const dashboard = tryFind(DashboardController);
-  useSyncExternalStore(
-    dashboard?.subscribe ?? noSubscribe,
-    dashboard?.getRevision ?? zero,
-    dashboard?.getRevision ?? zero,
-  );
+  useSyncExternalStore(dashboard?.subscribe ?? noSubscribe, dashboard?.getRevision ?? zero, dashboard?.getRevision ?? zero);
   const { width, height } = useWindowDimensions();
   const text = useTextEditingController(chat.messageInput);
   const inputRef = useRef<TextInput | null>(null);
@@ -436,9 +436,7 @@ export function ChatRoomScreen() {
                 value={text}
                 onChangeText={(value) => chat.typeInput(value)}
                 multiline
-                placeholder={
-                  chat.replyTo ? pick('Reply Here...', 'ဒီကစာပြန်ပါ...') : pick('Type Something Here...', 'ဒီမှာတစ်ခုခု ပြောပါ...')
-                }
+                placeholder={chat.replyTo ? pick('Reply Here...', 'ဒီကစာပြန်ပါ...') : pick('Type Something Here...', 'ဒီမှာတစ်ခုခု ပြောပါ...')}
                 placeholderTextColor={palette.stone}
                 onPressIn={() => {
                   inputTapped.current = true;

@@ -176,9 +176,7 @@ export function FullScreenImage({ route }: { route: { params?: { address?: strin
   return (
     <SuperScaffold statusBarColor={palette.black} navigationBarColor={palette.black} testID="full-screen-image">
       <View style={styles.page} onLayout={onLayout}>
-        {address && box.width > 0 ? (
-          <ZoomablePicture address={address} box={box} range={range} />
-        ) : null}
+        {address && box.width > 0 ? <ZoomablePicture address={address} box={box} range={range} /> : null}
         {!address ? (
           <View style={styles.center}>
             <AppText style={styles.notShown}>{pick('This picture cannot be shown.', 'ဤပုံကို ပြသ၍ မရပါ။')}</AppText>

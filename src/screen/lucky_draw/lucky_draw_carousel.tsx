@@ -24,21 +24,9 @@ export function LuckyDrawCarousel({ images, showIndicator = false, testID }: Luc
     <View testID={testID}>
       <View style={[styles.card, { height: height || undefined, aspectRatio: width ? undefined : 16 / 9 }]} onLayout={onLayout}>
         {width > 0 && (
-          <ScrollView
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onScroll={onScroll}
-            scrollEventThrottle={64}
-          >
+          <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={64}>
             {images.map((uri, index) => (
-              <Image
-                key={`${index}-${uri}`}
-                source={{ uri }}
-                style={{ width, height }}
-                contentFit="cover"
-                cachePolicy="memory-disk"
-              />
+              <Image key={`${index}-${uri}`} source={{ uri }} style={{ width, height }} contentFit="cover" cachePolicy="memory-disk" />
             ))}
           </ScrollView>
         )}

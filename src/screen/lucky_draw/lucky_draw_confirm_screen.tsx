@@ -74,7 +74,11 @@ function Totals({ lucky, count }: { lucky: LuckyDrawController; count: number })
     <View style={styles.buttons}>
       <View style={styles.totals}>
         <LabelContentWidget2 testID="lucky-confirm-count" label={pick('Total Selected', 'ရွေးချယ်ထားသည့် မဲအစောင်ရေ')} content={String(count)} />
-        <LabelContentWidget2 testID="lucky-confirm-grand-total" label={pick('Grand Total', 'စုစုပေါင်းကျသင့်ငွေ')} content={String(count * amount)} />
+        <LabelContentWidget2
+          testID="lucky-confirm-grand-total"
+          label={pick('Grand Total', 'စုစုပေါင်းကျသင့်ငွေ')}
+          content={String(count * amount)}
+        />
       </View>
       <LoadingButton
         testID="lucky-confirm-submit"

@@ -157,7 +157,7 @@ describe('LuckyDrawSelectScreen', () => {
     expect(requests.some((request) => request.url.endsWith('lucky-draw-reset'))).toBe(true);
   });
 
-  it("reminds the player of the booking once, and blocks picking until it is paid", async () => {
+  it('reminds the player of the booking once, and blocks picking until it is paid', async () => {
     await openSelect([...NUMBERS, { number: '07', status: 'booked', created_at: iso(-60), end_user_id: 7 }]);
     expect(screen.getByTestId('pay-dialog-title')).toHaveTextContent('Booking Alert');
     expect(screen.getByTestId('pay-dialog-message')).toHaveTextContent('You need to pay for booking');

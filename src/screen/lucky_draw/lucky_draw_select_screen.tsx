@@ -1,14 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import closeXml from '../../../assets/newIcons/close.svg';
@@ -179,7 +171,13 @@ function SearchBar({ lucky }: { lucky: LuckyDrawController }) {
           style={styles.searchInput}
           numberOfLines={1}
         />
-        <Pressable testID="lucky-search-clear" accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={() => lucky.searchText.clear()}>
+        <Pressable
+          testID="lucky-search-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          hitSlop={8}
+          onPress={() => lucky.searchText.clear()}
+        >
           <SvgXml xml={closeXml} width={18} height={18} color={palette.secondary} />
         </Pressable>
       </View>
@@ -208,11 +206,7 @@ function ButtonPanel({ lucky, guard }: { lucky: LuckyDrawController; guard: Conf
   return (
     <View style={styles.buttons}>
       <View style={styles.total}>
-        <LabelContentWidget2
-          testID="lucky-select-total"
-          label={pick('Total Selected', 'ရွေးချယ်ထားသည့် အရေအတွက်')}
-          content={String(count)}
-        />
+        <LabelContentWidget2 testID="lucky-select-total" label={pick('Total Selected', 'ရွေးချယ်ထားသည့် အရေအတွက်')} content={String(count)} />
       </View>
       <View style={styles.confirmSlot}>
         <LoadingButton
@@ -319,15 +313,7 @@ export function LuckyDrawSelectScreen({ route }: { route: { params?: { id?: numb
     if (cellWidth === 0) return null;
     const looks = item.entries.map((entry) => cellLook(entry, lucky.isSelected(entry), me));
     return (
-      <GridRow
-        entries={item.entries}
-        looks={looks}
-        lucky={lucky}
-        width={cellWidth}
-        height={cellHeight}
-        ticker={ticker}
-        onTap={onTap}
-      />
+      <GridRow entries={item.entries} looks={looks} lucky={lucky} width={cellWidth} height={cellHeight} ticker={ticker} onTap={onTap} />
     );
   };
 

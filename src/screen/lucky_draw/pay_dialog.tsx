@@ -20,10 +20,7 @@ export const payReminders = {
   }),
   blocked: (): PayReminder => ({
     title: pick('Notification Alert', 'အသိပေးနှိုးဆော်ချက်'),
-    message: pick(
-      "You can't bet another until you pay to you booking ticket",
-      'လက်ရှိ ကြိုမဲဘိုကင်အား ငွေပေးချေခြင်းမပြုရသေး၍ မဲထပ်မံ ရွေးချယ်ခွင့်မရှိပါ',
-    ),
+    message: pick("You can't bet another until you pay to you booking ticket", 'လက်ရှိ ကြိုမဲဘိုကင်အား ငွေပေးချေခြင်းမပြုရသေး၍ မဲထပ်မံ ရွေးချယ်ခွင့်မရှိပါ'),
   }),
 };
 

@@ -11,14 +11,7 @@ import { useShellControllers } from '../../controllers/shell_controllers';
 import { useController } from '../../core/controller';
 import { useSelect } from '../../core/store';
 import { navigator } from '../../core/navigator';
-import {
-  betButtonLit,
-  canBet,
-  drawStatusOf,
-  showsLock,
-  type DrawStatus,
-  type LotteryTime,
-} from '../../models/lottery_time_model';
+import { betButtonLit, canBet, drawStatusOf, showsLock, type DrawStatus, type LotteryTime } from '../../models/lottery_time_model';
 import { darkGradient, defaultTextGradient } from '../../utils/app_colors';
 import { myanmarOnly, pick, useLocale } from '../../utils/language';
 import { Routes } from '../../core/route_names';
@@ -194,7 +187,13 @@ const ResultPanel = React.memo(function ResultPanel({ dashboard }: { dashboard: 
         <Chip text={today} testID="result-date" />
         <Chip text="2D - 3D" />
       </View>
-      <LinearGradient colors={darkGradient.colors} locations={darkGradient.locations} start={darkGradient.start} end={darkGradient.end} style={styles.resultBox}>
+      <LinearGradient
+        colors={darkGradient.colors}
+        locations={darkGradient.locations}
+        start={darkGradient.start}
+        end={darkGradient.end}
+        style={styles.resultBox}
+      >
         {rows.map((row, i) => (
           <View key={i} style={[styles.resultRow, i > 0 && styles.resultDivider]} testID={`result-row-${i}`}>
             <AppText style={[styles.cell, styles.cellDate]} numberOfLines={1}>
@@ -263,9 +262,17 @@ function TwoDPanel({ dashboard }: { dashboard: DashboardController }) {
   const now = dashboard.currentTime;
   return (
     <View style={styles.twoDPanel}>
-      {dashboard.isMorningLoading ? <SkeletonBox height={130} style={styles.half} testID="morning-skeleton" /> : <TwoDHalf time={dashboard.twodMorning} now={now} isAm />}
+      {dashboard.isMorningLoading ? (
+        <SkeletonBox height={130} style={styles.half} testID="morning-skeleton" />
+      ) : (
+        <TwoDHalf time={dashboard.twodMorning} now={now} isAm />
+      )}
       <View style={styles.separator} />
-      {dashboard.isEveningLoading ? <SkeletonBox height={130} style={styles.half} testID="evening-skeleton" /> : <TwoDHalf time={dashboard.twodEvening} now={now} isAm={false} />}
+      {dashboard.isEveningLoading ? (
+        <SkeletonBox height={130} style={styles.half} testID="evening-skeleton" />
+      ) : (
+        <TwoDHalf time={dashboard.twodEvening} now={now} isAm={false} />
+      )}
     </View>
   );
 }
@@ -299,7 +306,13 @@ const LuckyDrawPanel = React.memo(function LuckyDrawPanel({ dashboard }: { dashb
         <AppText style={styles.gold}>DRAW</AppText>
       </View>
       <AppText style={styles.rowLabel}>{pick('Open', 'ဖွင့်ထားသည်')}</AppText>
-      <BetButton status={null} lit testID="bet-lucky" draw={pick('the lucky draw', 'Lucky Draw')} onPress={() => navigator.push(Routes.luckyDraw)} />
+      <BetButton
+        status={null}
+        lit
+        testID="bet-lucky"
+        draw={pick('the lucky draw', 'Lucky Draw')}
+        onPress={() => navigator.push(Routes.luckyDraw)}
+      />
     </View>
   );
 });
@@ -320,26 +333,26 @@ export function DashboardScreen() {
   return (
     <View style={[styles.page, { height: pageHeight }]} testID="tab-page-home">
       <View style={StyleSheet.absoluteFill}>
-      <BalancePanel dashboard={dashboard} />
-      <WalletButton />
-      <ScrollView
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        testID="dashboard-list"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => dashboard.getData()} tintColor={palette.white} />}
-      >
-        <View style={{ height: 35 }} />
-        <BannerPanel dashboard={dashboard} />
-        <View style={{ height: 20 }} />
-        <ResultPanel dashboard={dashboard} />
-        <View style={{ height: 20 }} />
-        <TwoDPanel dashboard={dashboard} />
-        <View style={{ height: 10 }} />
-        <ThreeDPanel dashboard={dashboard} />
-        <View style={{ height: 10 }} />
-        <LuckyDrawPanel dashboard={dashboard} />
-        <View style={{ height: 50 }} />
-      </ScrollView>
+        <BalancePanel dashboard={dashboard} />
+        <WalletButton />
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          testID="dashboard-list"
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => dashboard.getData()} tintColor={palette.white} />}
+        >
+          <View style={{ height: 35 }} />
+          <BannerPanel dashboard={dashboard} />
+          <View style={{ height: 20 }} />
+          <ResultPanel dashboard={dashboard} />
+          <View style={{ height: 20 }} />
+          <TwoDPanel dashboard={dashboard} />
+          <View style={{ height: 10 }} />
+          <ThreeDPanel dashboard={dashboard} />
+          <View style={{ height: 10 }} />
+          <LuckyDrawPanel dashboard={dashboard} />
+          <View style={{ height: 50 }} />
+        </ScrollView>
       </View>
     </View>
   );

@@ -54,12 +54,7 @@ function PeriodSwitch({ value, onChanged }: { value: ReportType; onChanged: (val
   ];
   return (
     <View style={styles.switchTrack}>
-      <Animated.View
-        style={[
-          styles.switchThumb,
-          { left },
-        ]}
-      />
+      <Animated.View style={[styles.switchThumb, { left }]} />
       {parts.map(([type, label]) => (
         <Pressable
           key={type}
@@ -175,7 +170,12 @@ function Rows({ controller }: { controller: LeaderBoardController }) {
       {controller.ranking.slice(3).map((entry, i) => (
         <View key={`${i}-${entry.user.endUserId}`} style={styles.rowLine}>
           <AppText style={styles.rowRank}>{i + 4}</AppText>
-          <Pressable style={styles.rowCard} onPress={() => openProfile(controller, entry)} testID={`leaderboard-row-${i + 4}`} accessibilityRole="button">
+          <Pressable
+            style={styles.rowCard}
+            onPress={() => openProfile(controller, entry)}
+            testID={`leaderboard-row-${i + 4}`}
+            accessibilityRole="button"
+          >
             <PlayerAvatar uri={entry.user.endUserImage} radius={20} />
             <View style={styles.rowWho}>
               <AppText style={styles.rowName} numberOfLines={1}>
@@ -240,13 +240,26 @@ export function LeaderboardScreen() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.black },
-  filterBar: { backgroundColor: palette.ink, paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.sm, gap: spacing.sm },
+  filterBar: {
+    backgroundColor: palette.ink,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
+    gap: spacing.sm,
+  },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   heading: { flex: 1, color: palette.gold, fontSize: fontSizes.title, fontWeight: '700' },
   measure: { width: 130 },
   kind: { width: 76 },
   switchRow: { alignItems: 'flex-end' },
-  switchTrack: { flexDirection: 'row', width: 200, height: 32, borderRadius: radii.pill, backgroundColor: palette.graphite, overflow: 'hidden' },
+  switchTrack: {
+    flexDirection: 'row',
+    width: 200,
+    height: 32,
+    borderRadius: radii.pill,
+    backgroundColor: palette.graphite,
+    overflow: 'hidden',
+  },
   switchThumb: { position: 'absolute', top: 2, bottom: 2, width: '50%', borderRadius: radii.pill, backgroundColor: palette.gold },
   switchPart: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   switchText: { color: palette.white, fontSize: fontSizes.caption, fontWeight: '600' },
@@ -273,7 +286,14 @@ const styles = StyleSheet.create({
   badgeText: { color: palette.gold, fontSize: fontSizes.sm, fontWeight: '700' },
   placeName: { color: palette.gold, fontSize: fontSizes.caption, fontWeight: '700', marginTop: spacing.xs, maxWidth: 96 },
   placeAmount: { color: palette.white, fontSize: fontSizes.caption, marginBottom: spacing.xs },
-  column: { width: 50, backgroundColor: palette.gold, borderTopLeftRadius: radii.xl, borderTopRightRadius: radii.xl, alignItems: 'center', paddingTop: spacing.xs },
+  column: {
+    width: 50,
+    backgroundColor: palette.gold,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    alignItems: 'center',
+    paddingTop: spacing.xs,
+  },
   columnRank: { color: palette.black, fontSize: fontSizes.title, fontWeight: '800' },
   luckySquare: {
     position: 'absolute',
@@ -286,7 +306,14 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: palette.black,
   },
-  luckyText: { color: palette.white, fontSize: fontSizes.display, fontWeight: '800', textShadowColor: palette.bronze, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 3 },
+  luckyText: {
+    color: palette.white,
+    fontSize: fontSizes.display,
+    fontWeight: '800',
+    textShadowColor: palette.bronze,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
   noRecords: { color: palette.white, fontSize: fontSizes.md, textAlign: 'center', marginBottom: 110 },
   draws: { flexDirection: 'row', justifyContent: 'center', gap: spacing.md, marginTop: spacing.lg },
   draw: { width: 110, borderWidth: 1, borderColor: palette.transparent },

@@ -1,10 +1,6 @@
 import { logError } from '../../core/logger';
 import { getDeviceInfo } from '../../platform/device_info';
-import {
-  openAppSettings,
-  queryNotificationPermission,
-  requestNotificationPermission,
-} from '../../platform/notification_permission';
+import { openAppSettings, queryNotificationPermission, requestNotificationPermission } from '../../platform/notification_permission';
 import { MonitoringServices } from '../../services/monitoring_services';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
 import { pick } from '../../utils/language';

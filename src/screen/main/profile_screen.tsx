@@ -120,7 +120,13 @@ const styles = StyleSheet.create({
   name: { color: palette.gold, fontSize: fontSizes.lg, fontWeight: '700' },
   phone: { fontSize: fontSizes.xs, fontWeight: '600' },
   account: { fontSize: fontSizes.tiny, fontWeight: '600' },
-  menu: { flex: 1, backgroundColor: palette.black, marginTop: spacing.sm, borderTopLeftRadius: spacing.xl, borderTopRightRadius: spacing.xl },
+  menu: {
+    flex: 1,
+    backgroundColor: palette.black,
+    marginTop: spacing.sm,
+    borderTopLeftRadius: spacing.xl,
+    borderTopRightRadius: spacing.xl,
+  },
   menuContent: { padding: 15, gap: spacing.sm },
   tile: {
     backgroundColor: palette.coal,

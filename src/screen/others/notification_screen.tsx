@@ -132,7 +132,7 @@ function NotificationTab() {
   return (
     <View style={{ height }} testID="tab-page-notifications">
       <View style={StyleSheet.absoluteFill}>
-          <NotificationList asTab />
+        <NotificationList asTab />
       </View>
     </View>
   );

@@ -134,10 +134,12 @@ describe('confirmOTP', () => {
 });
 
 test('SMS capture is armed at opening and again before each Resend sends its code, and stops with the screen', async () => {
-  const { transport, requests } = fakeTransport({ 'otp/generate': () => {
-    armings.push(`code ${requests.length}`);
-    return sent;
-  } });
+  const { transport, requests } = fakeTransport({
+    'otp/generate': () => {
+      armings.push(`code ${requests.length}`);
+      return sent;
+    },
+  });
   setTransport(transport);
   state = new _OTPScreenState(params);
   const stop = state.listenForCode();

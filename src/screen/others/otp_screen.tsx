@@ -48,10 +48,16 @@ export class _OTPScreenState extends Controller {
   private async requestCode(): Promise<boolean> {
     let sent = false;
     try {
-      await ApiServices.request('otp/generate', 'POST', showRefusal, () => {
-        sent = true;
-        MyDialogServiceNew.normalAlert(pick('OTP Sent Successfully', 'OTP အောင်မြင်စွာ ပေးပို့ပီးပါပီ'));
-      }, { payload: { phone: this.params.phone } });
+      await ApiServices.request(
+        'otp/generate',
+        'POST',
+        showRefusal,
+        () => {
+          sent = true;
+          MyDialogServiceNew.normalAlert(pick('OTP Sent Successfully', 'OTP အောင်မြင်စွာ ပေးပို့ပီးပါပီ'));
+        },
+        { payload: { phone: this.params.phone } },
+      );
     } catch (error) {
       logError('otp/generate', error);
     }
@@ -95,16 +101,22 @@ export class _OTPScreenState extends Controller {
     this.update();
     const { fromDashboard, phone, id } = this.params;
     try {
-      await ApiServices.request(`otp/verification/${segment(id)}`, 'POST', showRefusal, () => {
-        if (fromDashboard) {
-          navigator.pop();
-          MyDialogServiceNew.normalAlert(pick('Account Confirm Success', 'အကောင့်အတည်ပြုခြင်း အောင်မြင်ပါသည်။'));
-        } else {
-          // The new login screen starts with the confirmed phone number filled in.
-          navigator.offAll(Routes.login, { phone: phone.trim() });
-          MyDialogServiceNew.normalAlert(pick('Registered Successfully', 'အကောင့်ဖွင့်ခြင်းအောင်မြင်ပါသည်'));
-        }
-      }, { payload: { otp_code: code } });
+      await ApiServices.request(
+        `otp/verification/${segment(id)}`,
+        'POST',
+        showRefusal,
+        () => {
+          if (fromDashboard) {
+            navigator.pop();
+            MyDialogServiceNew.normalAlert(pick('Account Confirm Success', 'အကောင့်အတည်ပြုခြင်း အောင်မြင်ပါသည်။'));
+          } else {
+            // The new login screen starts with the confirmed phone number filled in.
+            navigator.offAll(Routes.login, { phone: phone.trim() });
+            MyDialogServiceNew.normalAlert(pick('Registered Successfully', 'အကောင့်ဖွင့်ခြင်းအောင်မြင်ပါသည်'));
+          }
+        },
+        { payload: { otp_code: code } },
+      );
     } catch (error) {
       logError('otp/verification', error);
     } finally {
@@ -152,10 +164,14 @@ export function OTPScreen({ route }: { route: { params: OtpScreenParams } }) {
         <AppText style={styles.label}>{myanmarOnly('OTP ကုဒ်ထည့်မည်')}</AppText>
         <View style={styles.pair}>
           <View style={styles.readonly}>
-            <AppText testID="otp-name" numberOfLines={1} style={styles.readonlyText}>{state.params.name}</AppText>
+            <AppText testID="otp-name" numberOfLines={1} style={styles.readonlyText}>
+              {state.params.name}
+            </AppText>
           </View>
           <View style={styles.readonly}>
-            <AppText testID="otp-phone" numberOfLines={1} style={styles.readonlyText}>{state.params.phone}</AppText>
+            <AppText testID="otp-phone" numberOfLines={1} style={styles.readonlyText}>
+              {state.params.phone}
+            </AppText>
           </View>
         </View>
         <View style={styles.field}>
@@ -198,7 +214,14 @@ const styles = StyleSheet.create({
   logo: { alignSelf: 'center' },
   label: { color: palette.white, fontSize: fontSizes.xl, fontWeight: 'bold', textAlign: 'center', marginVertical: spacing.md },
   pair: { flexDirection: 'row', gap: 10, paddingHorizontal: spacing.lg },
-  readonly: { flex: 1, height: 48, borderRadius: radii.lg, backgroundColor: palette.coal, justifyContent: 'center', paddingHorizontal: spacing.md },
+  readonly: {
+    flex: 1,
+    height: 48,
+    borderRadius: radii.lg,
+    backgroundColor: palette.coal,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
   readonlyText: { color: palette.white, fontSize: fontSizes.body },
   field: { marginTop: spacing.md, paddingHorizontal: spacing.lg },
   confirm: { alignSelf: 'flex-end', marginTop: spacing.xl, paddingHorizontal: spacing.lg },

@@ -77,7 +77,9 @@ export function ReferralScreen() {
           <View style={styles.headerRow}>
             <View style={styles.rate}>
               <GradientText text="1%" gradient={defaultTextGradient} style={styles.rateText} />
-              <AppText style={styles.count} testID="referral-count">{myanmarOnly(`${controller.referrals.length} ဦး`)}</AppText>
+              <AppText style={styles.count} testID="referral-count">
+                {myanmarOnly(`${controller.referrals.length} ဦး`)}
+              </AppText>
             </View>
             <View style={styles.alignEnd}>
               <GradientText text="Referral Money" gradient={defaultTextGradient} style={styles.moneyLabel} />
@@ -159,7 +161,13 @@ const styles = StyleSheet.create({
   commission: { color: palette.success, fontSize: fontSizes.xl, fontWeight: '700' },
   when: { color: palette.secondary, fontSize: fontSizes.xs },
   betLine: { flexDirection: 'row', alignItems: 'center' },
-  betPill: { borderWidth: 1, borderColor: palette.black, borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
+  betPill: {
+    borderWidth: 1,
+    borderColor: palette.black,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+  },
   betText: { color: palette.black, fontSize: fontSizes.sm, fontWeight: '600' },
   rule: { flex: 1, height: 1, backgroundColor: palette.mist },
   dot: { width: 6, height: 6, borderRadius: radii.xs, backgroundColor: palette.mist },

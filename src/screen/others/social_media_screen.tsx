@@ -57,7 +57,9 @@ export function SocialMediaScreen() {
       </AppText>
     );
   } else {
-    body = controller.socialLinks.map(([network, link], i) => <LinkCard key={network} network={network} link={link} testID={`social-${i}`} />);
+    body = controller.socialLinks.map(([network, link], i) => (
+      <LinkCard key={network} network={network} link={link} testID={`social-${i}`} />
+    ));
   }
   return (
     <InformationPage title={pick('Social Links', 'လူမှုကွန်ယက်')} testID="social-screen" align="top">

@@ -26,7 +26,12 @@ function VideoCard({ video, testID }: { video: YoutubeModel; testID: string }) {
       onPress={() => navigator.push(Routes.youtubePlayer, { link: video.embedLink })}
     >
       <View>
-        <Image source={video.thumbnail !== '' ? { uri: video.thumbnail } : undefined} style={styles.thumbnail} contentFit="cover" cachePolicy="memory-disk" />
+        <Image
+          source={video.thumbnail !== '' ? { uri: video.thumbnail } : undefined}
+          style={styles.thumbnail}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+        />
         <View style={styles.play}>
           <SvgXml xml={playXml} width={22} height={22} color={palette.white} />
         </View>

@@ -34,7 +34,17 @@ const glyphs = {
   fullscreen: 'M7 14H5v5h5v-2H7v-3zm-2-4h2V7h3V5H5v5zm12 7h-3v2h5v-5h-2v3zM14 5v2h3v3h2V5h-5z',
 };
 
-function ControlButton({ glyph, size, onPress, testID }: { glyph: keyof typeof glyphs; size: number; onPress: () => void; testID: string }) {
+function ControlButton({
+  glyph,
+  size,
+  onPress,
+  testID,
+}: {
+  glyph: keyof typeof glyphs;
+  size: number;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={styles.control} hitSlop={8}>
       <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -100,9 +110,7 @@ export function UpdateNowPage() {
         if (status === 'readyToPlay') state.onLoaded(player.duration);
       }),
       player.addListener('playingChange', ({ isPlaying }) => state.onPlayerChange({ playing: isPlaying })),
-      player.addListener('timeUpdate', ({ currentTime }) =>
-        state.onPlayerChange({ position: currentTime, duration: player.duration }),
-      ),
+      player.addListener('timeUpdate', ({ currentTime }) => state.onPlayerChange({ position: currentTime, duration: player.duration })),
       player.addListener('playToEnd', () => state.onEnded()),
     ];
     return () => {
@@ -148,7 +156,11 @@ export function UpdateNowPage() {
           <Pressable style={StyleSheet.absoluteFill} onPress={() => state.tapVideo()} testID="video-picture">
             <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls={false} contentFit="contain" />
           </Pressable>
-          {state.isLoaded ? <AppText style={styles.caption} testID="video-caption">{caption}</AppText> : null}
+          {state.isLoaded ? (
+            <AppText style={styles.caption} testID="video-caption">
+              {caption}
+            </AppText>
+          ) : null}
           {state.isLoaded && !state.controlsHidden ? (
             <>
               <View style={styles.centerControls} pointerEvents="box-none">

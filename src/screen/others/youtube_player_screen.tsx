@@ -18,7 +18,13 @@ export function YoutubePlayerScreen({ route }: { route: { params?: { link?: stri
         <YoutubeVideo videoId={videoId} width={width} height={Math.round((width * 9) / 16)} />
         {/* A browser has no back key of its own for the app. */}
         {Platform.OS === 'web' && (
-          <Pressable style={styles.close} onPress={() => navigator.pop()} testID="youtube-player-back" accessibilityRole="button" accessibilityLabel="Back">
+          <Pressable
+            style={styles.close}
+            onPress={() => navigator.pop()}
+            testID="youtube-player-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+          >
             <AppIcon name="back" size={22} color={palette.white} />
           </Pressable>
         )}

@@ -16,4 +16,7 @@ export const amountFormatters: readonly TextInputFormatter[] = [
 export const digitFormatters: readonly TextInputFormatter[] = [toLatinDigits, (text) => text.replace(/[^\d ]/g, '')];
 
 /** Phone numbers: Myanmar digits become Latin ones; digits and a leading plus only. */
-export const phoneFormatters: readonly TextInputFormatter[] = [toLatinDigits, (text) => text.replace(/[^\d+]/g, '').replace(/(?!^)\+/g, '')];
+export const phoneFormatters: readonly TextInputFormatter[] = [
+  toLatinDigits,
+  (text) => text.replace(/[^\d+]/g, '').replace(/(?!^)\+/g, ''),
+];

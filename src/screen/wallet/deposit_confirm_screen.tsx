@@ -122,8 +122,18 @@ function ProofForm({ record }: { record: CashRecord }) {
           <Field label={pick('Amount', 'ငွေပမာဏ')} value={proof.amount} testID="proof-amount" />
         </View>
         <View style={styles.segments}>
-          <Segment testID="proof-by-code" text={pick('Transaction No.', 'စာရိုက်ပို့မည်')} selected={byCode} onPress={() => wallet.changeType(SendBy.code)} />
-          <Segment testID="proof-by-image" text={pick('SS Photo', 'SS ဖြင့် ပို့မည်')} selected={!byCode} onPress={() => wallet.changeType(SendBy.image)} />
+          <Segment
+            testID="proof-by-code"
+            text={pick('Transaction No.', 'စာရိုက်ပို့မည်')}
+            selected={byCode}
+            onPress={() => wallet.changeType(SendBy.code)}
+          />
+          <Segment
+            testID="proof-by-image"
+            text={pick('SS Photo', 'SS ဖြင့် ပို့မည်')}
+            selected={!byCode}
+            onPress={() => wallet.changeType(SendBy.image)}
+          />
         </View>
         <View style={styles.panel}>
           {byCode ? (
@@ -145,7 +155,12 @@ function ProofForm({ record }: { record: CashRecord }) {
                 <View style={styles.uploadLabel}>
                   <AppText style={styles.uploadLabelText}>{pick('Transaction No.', 'ငွေသွင်းမှတ်တမ်း ပေးပို့ပါ')}</AppText>
                 </View>
-                <Pressable testID="proof-upload" accessibilityRole="button" style={styles.uploadCell} onPress={() => void proof.pickScreenshot()}>
+                <Pressable
+                  testID="proof-upload"
+                  accessibilityRole="button"
+                  style={styles.uploadCell}
+                  onPress={() => void proof.pickScreenshot()}
+                >
                   <SvgXml xml={cameraXml} width={20} height={20} color={palette.gold} />
                   <AppText testID="proof-upload-text" numberOfLines={1} style={styles.uploadText}>
                     {file ? file.name.slice(file.name.lastIndexOf('/') + 1) : pick('Upload Here', 'ဤနေရာတွင်တင်ပါ')}
@@ -157,7 +172,12 @@ function ProofForm({ record }: { record: CashRecord }) {
           )}
         </View>
         <View style={styles.buttons}>
-          <Pressable testID="proof-check-photo" accessibilityRole="button" style={[styles.button, styles.buttonLight]} onPress={() => wallet.checkPhoto()}>
+          <Pressable
+            testID="proof-check-photo"
+            accessibilityRole="button"
+            style={[styles.button, styles.buttonLight]}
+            onPress={() => wallet.checkPhoto()}
+          >
             <AppText style={styles.buttonLightText}>{pick('Check Photo', 'ပုံပြန်စစ်မည်')}</AppText>
           </Pressable>
           <Pressable
@@ -195,7 +215,15 @@ const styles = StyleSheet.create({
   segmentText: { fontSize: fontSizes.body, fontWeight: '600', color: palette.secondary },
   segmentTextSelected: { color: palette.gold },
   panel: { backgroundColor: palette.primary, borderRadius: radii.xxl, padding: spacing.md, gap: spacing.md },
-  timeField: { minHeight: 48, borderRadius: radii.xl, borderWidth: 1.2, borderColor: palette.smoke, backgroundColor: palette.coal, justifyContent: 'center', paddingHorizontal: spacing.md },
+  timeField: {
+    minHeight: 48,
+    borderRadius: radii.xl,
+    borderWidth: 1.2,
+    borderColor: palette.smoke,
+    backgroundColor: palette.coal,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
   timeHint: { color: palette.grey, fontSize: fontSizes.md },
   timeValue: { color: palette.white, fontSize: fontSizes.md, fontWeight: '600' },
   uploadRow: { flexDirection: 'row', gap: spacing.sm },

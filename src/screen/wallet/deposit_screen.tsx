@@ -52,9 +52,16 @@ function OpenDepositCard({ record, index }: { record: CashRecord; index: number 
           <AppText style={styles.cardPhone}>{record.agentPayment.phone}</AppText>
         </View>
       </View>
-      <Pressable testID={`open-deposit-send-${index}`} accessibilityRole="button" onPress={onPress} style={[styles.sendButton, checking && styles.sendButtonWaiting]}>
+      <Pressable
+        testID={`open-deposit-send-${index}`}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[styles.sendButton, checking && styles.sendButtonWaiting]}
+      >
         <AppText numberOfLines={2} style={[styles.sendLabel, checking && styles.sendLabelWaiting]}>
-          {checking ? pick('Please wait agent checking for slip', 'အေးဂျင့်၏ငွေလွှဲပြေစာ စစ်ဆေးမှုအား ခတ္တစောင့်ပါ') : pick('Send Deposit History', 'ငွေလွှဲမှတ်တမ်းပို့ပါ')}
+          {checking
+            ? pick('Please wait agent checking for slip', 'အေးဂျင့်၏ငွေလွှဲပြေစာ စစ်ဆေးမှုအား ခတ္တစောင့်ပါ')
+            : pick('Send Deposit History', 'ငွေလွှဲမှတ်တမ်းပို့ပါ')}
         </AppText>
       </Pressable>
     </View>
@@ -86,7 +93,11 @@ export function DepositScreen() {
         <View style={styles.formRow}>
           <View style={styles.flex}>
             {deposit.selectedMethod.paymentName !== '' && (
-              <PaymentMethodPicker methods={wallet.paymentMethods} selected={deposit.selectedMethod} onSelect={(method) => deposit.selectMethod(method)} />
+              <PaymentMethodPicker
+                methods={wallet.paymentMethods}
+                selected={deposit.selectedMethod}
+                onSelect={(method) => deposit.selectMethod(method)}
+              />
             )}
           </View>
           <View style={styles.flex}>
@@ -165,7 +176,15 @@ const styles = StyleSheet.create({
   agentLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   cardName: { color: palette.white, fontSize: fontSizes.md, fontWeight: '600' },
   cardPhone: { color: palette.silver, fontSize: fontSizes.caption },
-  sendButton: { minHeight: 44, justifyContent: 'center', borderRadius: radii.lg, backgroundColor: palette.gold, paddingVertical: spacing.sm, paddingHorizontal: spacing.md, alignItems: 'center' },
+  sendButton: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: radii.lg,
+    backgroundColor: palette.gold,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+  },
   sendButtonWaiting: { backgroundColor: palette.smoke },
   sendLabel: { color: palette.primary, fontSize: fontSizes.body, fontWeight: '700', textAlign: 'center' },
   sendLabelWaiting: { color: palette.white },

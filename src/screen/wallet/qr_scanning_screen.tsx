@@ -41,7 +41,12 @@ export function createScanHandler(onScanned: (text: string) => void, close: () =
 export function QRScanningScreen({ route }: { route?: { params?: { onScanned?: (text: string) => void } } }) {
   const { width } = useWindowDimensions();
   const [state, setState] = useState<ScannerState>('asking');
-  const [handler] = useState(() => createScanHandler((text) => route?.params?.onScanned?.(text), () => navigator.pop()));
+  const [handler] = useState(() =>
+    createScanHandler(
+      (text) => route?.params?.onScanned?.(text),
+      () => navigator.pop(),
+    ),
+  );
   useEffect(() => () => handler.cancel(), [handler]);
 
   const box = { width: width - 40, height: width * 1.2 };
@@ -79,6 +84,12 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'center', marginTop: spacing.xl, borderRadius: radii.xxl * 2, overflow: 'hidden', backgroundColor: palette.ink },
   message: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   messageText: { color: palette.white, fontSize: fontSizes.md, textAlign: 'center', lineHeight: 24 },
-  typeButton: { marginTop: spacing.lg, borderRadius: radii.lg, backgroundColor: palette.gold, paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
+  typeButton: {
+    marginTop: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: palette.gold,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xl,
+  },
   typeText: { color: palette.primary, fontSize: fontSizes.md, fontWeight: '700' },
 });

@@ -95,7 +95,13 @@ export function TransferScreen() {
             <View style={styles.note}>
               <AppText style={styles.noteText}>{myanmarOnly('ငွေလွှဲရန်အတွက် QR သို့ အကောင့်ဖုန်းနံပတ်ကို ရိုက်ထည့်၍ ငွေလွှဲနိုင်ပါသည်။')}</AppText>
             </View>
-            <Pressable testID="transfer-scan" accessibilityRole="button" accessibilityLabel="Scan QR" onPress={openScanner} style={styles.scanTile}>
+            <Pressable
+              testID="transfer-scan"
+              accessibilityRole="button"
+              accessibilityLabel="Scan QR"
+              onPress={openScanner}
+              style={styles.scanTile}
+            >
               <SvgXml xml={scanXml} width={36} height={36} color={palette.gold} />
             </Pressable>
           </View>

@@ -22,7 +22,8 @@ afterEach(() => {
 });
 
 /** A Myanmar wall-clock time of 20 December 2026 as the device clock. */
-const atMyanmar = (hour: number, minute: number) => jest.useFakeTimers({ now: new Date(Date.UTC(2026, 11, 20, hour, minute) - 390 * 60_000) });
+const atMyanmar = (hour: number, minute: number) =>
+  jest.useFakeTimers({ now: new Date(Date.UTC(2026, 11, 20, hour, minute) - 390 * 60_000) });
 
 describe('the transaction window', () => {
   it.each([

@@ -25,10 +25,7 @@ const ROUTE: Record<WalletAction, string> = {
 export function walletActionPress(action: WalletAction): void {
   if (action !== 'transfer' && !AppConstants.isWithinTimeRange()) {
     MyDialogServiceNew.normalAlert(
-      pick(
-        'Deposits and withdrawals can be made between 8am and 8pm',
-        'ငွေသွင်းငွေထုတ်များကို မနက် ၈ နာရီ မှ ည ၈ နာရီအတွင်း ဆောင်ရွက်နိုင်ပါသည်',
-      ),
+      pick('Deposits and withdrawals can be made between 8am and 8pm', 'ငွေသွင်းငွေထုတ်များကို မနက် ၈ နာရီ မှ ည ၈ နာရီအတွင်း ဆောင်ရွက်နိုင်ပါသည်'),
     );
     return;
   }

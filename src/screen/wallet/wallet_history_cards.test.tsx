@@ -7,7 +7,8 @@ import { palette } from '../../utils/theme';
 import { TransferRecordCard, WalletRecordCard } from './wallet_history_cards';
 
 const agent = { name: 'U Aung', phone: '0942', payment_method: { name: 'KBZPay', image: 'https://x/k.svg' } };
-const record = (status: string, type: string) => WalletModel.fromJson({ id: 8, status, type, amount: 5000, updated_at: '2026-12-20T14:05:00', agent_payment: agent });
+const record = (status: string, type: string) =>
+  WalletModel.fromJson({ id: 8, status, type, amount: 5000, updated_at: '2026-12-20T14:05:00', agent_payment: agent });
 const lineColor = () => StyleSheet.flatten(screen.getByTestId('history-line-0').props.style).backgroundColor;
 
 afterEach(() => localeStore.set({ languageCode: 'mm' }));
@@ -42,7 +43,13 @@ describe('a deposit or withdrawal card', () => {
 
 describe('a transfer card', () => {
   const user = (number: string, name: string) => ({ id: 1, number, name, phone: `09${number}`, image: null });
-  const transfer = TransferRecord.fromJson({ id: 3, amount: '2500', created_at: '2026-12-20T09:10:00', from_end_user: user('100', 'Me'), to_end_user: user('200', 'Aung') });
+  const transfer = TransferRecord.fromJson({
+    id: 3,
+    amount: '2500',
+    created_at: '2026-12-20T09:10:00',
+    from_end_user: user('100', 'Me'),
+    to_end_user: user('200', 'Aung'),
+  });
 
   it.each([
     ['100', 'Aung', '09200', '-2500 MMK', 'သို့ ငွေလွှဲခြင်းအောင်မြင်ပါသည်။', palette.fail],
@@ -59,7 +66,13 @@ describe('a transfer card', () => {
   });
 
   it('reads a counterpart the server sent without name or phone as unknown, never as "null"', () => {
-    const bare = TransferRecord.fromJson({ id: 4, amount: '100', created_at: '2026-12-20T09:10:00', from_end_user: user('100', 'Me'), to_end_user: { number: '200' } });
+    const bare = TransferRecord.fromJson({
+      id: 4,
+      amount: '100',
+      created_at: '2026-12-20T09:10:00',
+      from_end_user: user('100', 'Me'),
+      to_end_user: { number: '200' },
+    });
     render(<TransferRecordCard record={bare} myOvrId="100" index={0} />);
     expect(screen.getByTestId('history-name-0')).toHaveTextContent('မသိရပါ');
     expect(screen.getByText('အကောင့်ဖုန်းနံပတ် : မသိရပါ')).toBeTruthy();

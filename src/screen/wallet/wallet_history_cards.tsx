@@ -19,13 +19,9 @@ function statusText(record: WalletModel): string {
   const deposit = record.type === TransationType.deposit;
   switch (record.status) {
     case TransactionStatus.approve:
-      return deposit
-        ? pick('Deposit Successful', 'ငွေသွင်းခြင်းအောင်မြင်ပါသည်။')
-        : pick('Withdraw Successful', 'ငွေထုတ်ခြင်းအောင်မြင်ပါသည်။');
+      return deposit ? pick('Deposit Successful', 'ငွေသွင်းခြင်းအောင်မြင်ပါသည်။') : pick('Withdraw Successful', 'ငွေထုတ်ခြင်းအောင်မြင်ပါသည်။');
     case TransactionStatus.reject:
-      return deposit
-        ? pick('Deposit Rejected', 'ငွေသွင်းခြင်းကို ပယ်ချလိုက်ပါသည်။')
-        : pick('Withdraw Rejected', 'ငွေထုတ်ခြင်းကို ပယ်ချလိုက်ပါသည်။');
+      return deposit ? pick('Deposit Rejected', 'ငွေသွင်းခြင်းကို ပယ်ချလိုက်ပါသည်။') : pick('Withdraw Rejected', 'ငွေထုတ်ခြင်းကို ပယ်ချလိုက်ပါသည်။');
     default:
       return deposit
         ? pick('Deposit Processing,plz wait', 'ငွေသွင်းထားပါသည် ခေတ္တစောင့်ဆိုင်းပါ။')
@@ -79,12 +75,19 @@ export function WalletRecordCard({ record, kind, index }: { record: WalletModel;
               {shown(method.name)}
             </AppText>
           </View>
-          <AppText testID={`history-amount-${index}`} style={[styles.amount, { color: record.type === TransationType.deposit ? palette.success : palette.fail }]}>
+          <AppText
+            testID={`history-amount-${index}`}
+            style={[styles.amount, { color: record.type === TransationType.deposit ? palette.success : palette.fail }]}
+          >
             {signedAmount(record)}
           </AppText>
         </View>
         <View style={styles.line}>
-          <AppText testID={`history-status-${index}`} numberOfLines={2} style={[styles.status, { color: color === palette.gold ? palette.bronze : color }]}>
+          <AppText
+            testID={`history-status-${index}`}
+            numberOfLines={2}
+            style={[styles.status, { color: color === palette.gold ? palette.bronze : color }]}
+          >
             {statusText(record)}
           </AppText>
           <AppText style={styles.muted}>{wallTimeText(record.updatedAt)}</AppText>

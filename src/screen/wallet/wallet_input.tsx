@@ -29,7 +29,18 @@ function setText(controller: TextEditingController, next: string): boolean {
 }
 
 /** A one-line input of the wallet forms; its filters run on every edit. */
-export function WalletInput({ controller, hint, label, keyboardType, formatters, onFocus, onSubmit, inputRef, dark = false, testID }: Props) {
+export function WalletInput({
+  controller,
+  hint,
+  label,
+  keyboardType,
+  formatters,
+  onFocus,
+  onSubmit,
+  inputRef,
+  dark = false,
+  testID,
+}: Props) {
   const text = useTextEditingController(controller);
   // A refused keystroke leaves the text as it was: redraw so the field drops it too.
   const [, redraw] = useReducer((n: number) => n + 1, 0);

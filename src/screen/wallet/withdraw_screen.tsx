@@ -53,7 +53,11 @@ export function WithdrawScreen() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <PaymentMethodPicker methods={wallet.paymentMethods} selected={withdraw.selectedMethod} onSelect={(method) => withdraw.selectMethod(method)} />
+          <PaymentMethodPicker
+            methods={wallet.paymentMethods}
+            selected={withdraw.selectedMethod}
+            onSelect={(method) => withdraw.selectMethod(method)}
+          />
           <View style={styles.row}>
             <View style={styles.flex}>
               <WalletInput
@@ -109,7 +113,15 @@ export function WithdrawScreen() {
 
 const styles = StyleSheet.create({
   balances: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
-  balance: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.sm, borderRadius: radii.lg, backgroundColor: palette.paper },
+  balance: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.sm,
+    borderRadius: radii.lg,
+    backgroundColor: palette.paper,
+  },
   balanceSelected: { backgroundColor: palette.primary },
   balanceText: { fontSize: fontSizes.body, fontWeight: '600', color: palette.secondary },
   balanceTextSelected: { color: palette.gold },
@@ -118,6 +130,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
   flex: { flex: 1 },
   submitRow: { alignItems: 'flex-end' },
-  submit: { minWidth: 140, minHeight: 46, borderRadius: radii.lg, backgroundColor: palette.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
+  submit: {
+    minWidth: 140,
+    minHeight: 46,
+    borderRadius: radii.lg,
+    backgroundColor: palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+  },
   submitText: { color: palette.gold, fontSize: fontSizes.md, fontWeight: '700' },
 });

@@ -34,12 +34,22 @@ function useControllerField<C extends Controller, V>(type: ControllerType<C>, re
 
 /** Unread notifications for the bell's badge. */
 export function useUnreadNotificationCount(): number {
-  return useControllerField(NotificationController, (c) => c.unreadCount, () => 0);
+  return useControllerField(
+    NotificationController,
+    (c) => c.unreadCount,
+    () => 0,
+  );
 }
 
 function BackButton({ color, testID }: { color: string; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={pick('Back', 'နောက်သို့')} style={hitArea(24, 24)} onPress={() => navigator.pop()}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={pick('Back', 'နောက်သို့')}
+      style={hitArea(24, 24)}
+      onPress={() => navigator.pop()}
+    >
       <SvgXml xml={backXml} width={24} height={24} color={color} />
     </Pressable>
   );
@@ -90,8 +100,16 @@ export interface AppBarPanelData {
 
 /** The clock date and main balance shown by the panel, from the dashboard. */
 export function useAppBarPanelData(): AppBarPanelData {
-  const date = useControllerField(DashboardController, (c) => c.dateText, () => dateText(myanmarNow()));
-  const mainBalance = useControllerField(DashboardController, (c) => c.profile.mainMmk, () => '0');
+  const date = useControllerField(
+    DashboardController,
+    (c) => c.dateText,
+    () => dateText(myanmarNow()),
+  );
+  const mainBalance = useControllerField(
+    DashboardController,
+    (c) => c.profile.mainMmk,
+    () => '0',
+  );
   return { date, mainBalance };
 }
 

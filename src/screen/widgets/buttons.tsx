@@ -77,7 +77,15 @@ export interface ButtonWidgetOptions {
 export function buttonWidget(
   text: string,
   onPressed: () => void,
-  { bgColor = palette.white, fontColor = palette.primary, fontSize = 14, isLoading = false, disabled = false, testID, style }: ButtonWidgetOptions = {},
+  {
+    bgColor = palette.white,
+    fontColor = palette.primary,
+    fontSize = 14,
+    isLoading = false,
+    disabled = false,
+    testID,
+    style,
+  }: ButtonWidgetOptions = {},
 ): React.ReactElement {
   return (
     <RaisedButton

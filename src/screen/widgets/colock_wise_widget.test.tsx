@@ -50,9 +50,30 @@ describe('usedAreaPoints', () => {
     [0, [[10, 0]]],
     [1, [[10, 0]]],
     [2, [[10, 0]]],
-    [3, [[100, 28], [100, 0]]],
-    [4, [[0, 28], [100, 28], [100, 0]]],
-    [5, [[0, 0], [0, 28], [100, 28], [100, 0]]],
+    [
+      3,
+      [
+        [100, 28],
+        [100, 0],
+      ],
+    ],
+    [
+      4,
+      [
+        [0, 28],
+        [100, 28],
+        [100, 0],
+      ],
+    ],
+    [
+      5,
+      [
+        [0, 0],
+        [0, 28],
+        [100, 28],
+        [100, 0],
+      ],
+    ],
   ])('segment %i passes through the corners behind the hand', (segment, corners) => {
     const points = usedAreaPoints(point, segment, W, H).map(({ x, y }) => [x, y]);
     expect(points).toEqual([[50, 0], [50, 14], [10, 28], ...corners]);
@@ -60,7 +81,12 @@ describe('usedAreaPoints', () => {
 
   it('is a line up to the top middle before the first tick', () => {
     const points = usedAreaPoints({ x: 50, y: 0 }, 0, W, H).map(({ x, y }) => [x, y]);
-    expect(points).toEqual([[50, 0], [50, 14], [50, 0], [50, 0]]);
+    expect(points).toEqual([
+      [50, 0],
+      [50, 14],
+      [50, 0],
+      [50, 0],
+    ]);
   });
 });
 
@@ -74,7 +100,9 @@ describe('ColockWiseWidget', () => {
   function mount(percentage: number, rate: number, ticker = new CountdownTicker()) {
     const onFinished = jest.fn();
     const input = { percentage, rateOfIncreasePerSecond: rate, totalSeconds: rate === 0 ? 0 : 1 / rate };
-    const screen = render(<ColockWiseWidget testID="frame" input={input} width={100} height={60} ticker={ticker} onFinished={onFinished} />);
+    const screen = render(
+      <ColockWiseWidget testID="frame" input={input} width={100} height={60} ticker={ticker} onFinished={onFinished} />,
+    );
     return { screen, onFinished, ticker };
   }
 

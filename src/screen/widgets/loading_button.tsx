@@ -101,20 +101,20 @@ export function LoadingButton({
       style={[styles.place, hitArea(undefined, height), place]}
     >
       <View style={[styles.button, { backgroundColor, borderRadius }, drawn]}>
-      {loading ? (
-        <View testID={`${testID}-dots`} style={styles.dots}>
-          {offsets.map((translateY, index) => (
-            <Animated.View
-              key={index}
-              style={[styles.dot, index > 0 && styles.dotGap, { backgroundColor: dotColor, transform: [{ translateY }] }]}
-            />
-          ))}
-        </View>
-      ) : (
-        <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color: labelColor, fontSize }]}>
-          {label}
-        </AppText>
-      )}
+        {loading ? (
+          <View testID={`${testID}-dots`} style={styles.dots}>
+            {offsets.map((translateY, index) => (
+              <Animated.View
+                key={index}
+                style={[styles.dot, index > 0 && styles.dotGap, { backgroundColor: dotColor, transform: [{ translateY }] }]}
+              />
+            ))}
+          </View>
+        ) : (
+          <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color: labelColor, fontSize }]}>
+            {label}
+          </AppText>
+        )}
       </View>
     </Pressable>
   );

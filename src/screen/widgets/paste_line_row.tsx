@@ -29,7 +29,11 @@ export const PasteLineRow = memo(function PasteLineRow({ text, reading, testID }
       <AppText numberOfLines={1} style={styles.line}>
         {text}
       </AppText>
-      <AppText numberOfLines={2} testID={`${testID}-result`} style={[styles.result, tone === 'bad' ? styles.bad : tone === 'muted' ? styles.muted : styles.good]}>
+      <AppText
+        numberOfLines={2}
+        testID={`${testID}-result`}
+        style={[styles.result, tone === 'bad' ? styles.bad : tone === 'muted' ? styles.muted : styles.good]}
+      >
         {result}
       </AppText>
     </View>
@@ -37,7 +41,17 @@ export const PasteLineRow = memo(function PasteLineRow({ text, reading, testID }
 });
 
 /** The heading over the line preview; it folds the preview away and back. */
-export function PasteLinesHeading({ count, open, onToggle, testID }: { count: number; open: boolean; onToggle: () => void; testID: string }) {
+export function PasteLinesHeading({
+  count,
+  open,
+  onToggle,
+  testID,
+}: {
+  count: number;
+  open: boolean;
+  onToggle: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -56,7 +70,13 @@ export function PasteLinesHeading({ count, open, onToggle, testID }: { count: nu
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: spacing.xs, paddingHorizontal: spacing.sm, borderRadius: radii.md, backgroundColor: palette.ivory, gap: spacing.xxs },
+  row: {
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.md,
+    backgroundColor: palette.ivory,
+    gap: spacing.xxs,
+  },
   line: { color: colors.text, fontSize: fontSizes.caption },
   result: { fontSize: fontSizes.caption },
   good: { color: palette.greenText },

@@ -29,12 +29,7 @@ export function PushBannerHost() {
   if (!banner) return null;
   return (
     <View style={[styles.layer, { top: insets.top + 8 }]} pointerEvents="box-none">
-      <Pressable
-        testID="push-banner"
-        accessibilityRole="button"
-        style={styles.banner}
-        onPress={() => PushNotiServices.openFromBanner()}
-      >
+      <Pressable testID="push-banner" accessibilityRole="button" style={styles.banner} onPress={() => PushNotiServices.openFromBanner()}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <View style={styles.texts}>
           <View style={styles.titleLine}>

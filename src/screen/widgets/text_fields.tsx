@@ -22,11 +22,7 @@ export function useTextEditingController(controller: TextEditingController): str
 /** Returns an error text, or null when the value is fine. */
 export type FieldValidator = (value: string) => string | null | undefined;
 
-function applyEdit(
-  controller: TextEditingController,
-  raw: string,
-  formatters: readonly TextInputFormatter[] | undefined,
-): string | null {
+function applyEdit(controller: TextEditingController, raw: string, formatters: readonly TextInputFormatter[] | undefined): string | null {
   const next = applyFormatters(raw, formatters);
   // A rejected keystroke changes nothing, so listeners hear nothing either.
   if (next === controller.text) return null;

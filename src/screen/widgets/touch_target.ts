@@ -15,7 +15,16 @@ export function hitArea(width: number | undefined, height: number | undefined): 
 }
 
 // What a button draws; everything else in a caller's style places the button.
-const DRAWN = new Set(['height', 'minHeight', 'borderRadius', 'backgroundColor', 'paddingHorizontal', 'paddingVertical', 'padding', 'boxShadow']);
+const DRAWN = new Set([
+  'height',
+  'minHeight',
+  'borderRadius',
+  'backgroundColor',
+  'paddingHorizontal',
+  'paddingVertical',
+  'padding',
+  'boxShadow',
+]);
 
 /** Splits a caller's style into where the control sits and what it draws. */
 export function splitDrawn(style: StyleProp<ViewStyle>): { place: ViewStyle; drawn: ViewStyle } {
