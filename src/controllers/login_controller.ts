@@ -7,7 +7,7 @@ import { LoadingButtonController } from './loading_button_controller';
 import { TextEditingController } from './text_editing_controller';
 import { ApiServices } from '../services/api_services';
 import { LocalStorageServices } from '../services/local_storage_services';
-import { myanmarMobileNumber } from '../services/phone_number';
+import { mobileShapeForm } from '../services/phone_form';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { pick } from '../utils/language';
 
@@ -50,7 +50,7 @@ export class LoginController extends Controller {
     }
     // Accounts are stored as "09…": "+959…", "959…" or "9…" would never match one. Anything else
     // goes as typed and the server answers for it.
-    const phone = myanmarMobileNumber(typed) ?? typed;
+    const phone = mobileShapeForm(typed) ?? typed;
     try {
       await ApiServices.request(
         'login',

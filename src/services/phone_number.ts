@@ -2,17 +2,14 @@ import { parsePhoneNumberFromString, type MetadataJson } from 'libphonenumber-js
 
 import { pick } from '../utils/language';
 import metadata from './myanmar_phone_metadata.json';
-
-const MYANMAR_DIGIT = /[၀-၉]/g;
-// Spaces, dots, dashes and brackets people put between groups of digits.
-const SEPARATORS = /[\s.\-()]/g;
+import { phoneDigits } from './phone_form';
 
 /**
  * A Myanmar mobile number in the form the service stores ("09…"), read from what a player typed:
  * Myanmar or Latin digits, spaces, "+95", "95" or "09" in front. Null when it cannot be one.
  */
 export function myanmarMobileNumber(typed: string): string | null {
-  const text = typed.replace(MYANMAR_DIGIT, (digit) => String(digit.charCodeAt(0) - 0x1040)).replace(SEPARATORS, '');
+  const text = phoneDigits(typed);
   if (!/^\+?\d+$/.test(text)) return null;
   // "959…" without the plus is the international form typed without it.
   const international = /^959\d{7,9}$/.test(text) ? `+${text}` : text;
