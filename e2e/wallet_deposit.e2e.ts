@@ -36,8 +36,17 @@ async function requestAgent(page: Page, amount: string) {
   await screen.getByTestId('deposit-amount').fill(amount);
   // The dialog follows two seconds after the last keystroke.
   await expect(page.getByTestId('dialog-title')).toHaveText(`ထည့်သွင်းငွေ - ${amount} ကျပ် မှန်ကန်ပါသလား`);
-  await confirmDialog(page, 'ငွေလွှဲပါက note တွင် shop ဟု ရေးပါ');
+  // A double tap on the confirmation asks for one agent.
+  const asked: string[] = [];
+  const count = (request: import('@playwright/test').Request) => {
+    if (request.method() === 'POST' && /\/api\/v1\/deposit$/.test(request.url())) asked.push(request.url());
+  };
+  page.on('request', count);
+  await expect(page.getByTestId('dialog-message')).toHaveText('ငွေလွှဲပါက note တွင် shop ဟု ရေးပါ');
+  await page.getByTestId('dialog-confirm').dblclick();
   await expect(screen.getByTestId('assigned-agent')).toBeVisible();
+  page.off('request', count);
+  expect(asked).toHaveLength(1);
   return screen;
 }
 
@@ -122,7 +131,17 @@ test('a deposit proved by a screenshot, checked in the preview', async ({ page, 
   await expect(proof.getByTestId('proof-upload-text')).toHaveText('kbzpay-receipt.png');
   await proof.getByTestId('proof-check-photo').click();
   await expect(proof.getByTestId('proof-preview')).toBeVisible();
-  await sendProof(page);
+  // A double tap on the confirmation sends the proof once.
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/v1\/transactions\//.test(request.url())) uploads.push(request.method());
+  });
+  await proof.getByTestId('proof-send').click();
+  await expect(page.getByTestId('dialog-message')).toHaveText('ပေးပို့ရန် အတင်ပြုပါ');
+  await page.getByTestId('dialog-confirm').dblclick();
+  await closeAlert(page, SENT);
+  await expect(top(page, 'wallet-screen').getByTestId('history-filter-deposit')).toBeVisible();
+  expect(uploads).toEqual(['POST']);
 
   const proved = await newestRequest(sandbox, token, 'deposit');
   expect(proved).toMatchObject({ status: 'pending', amount: 12000 });
@@ -133,6 +152,8 @@ test('a deposit proved by a screenshot, checked in the preview', async ({ page, 
   const wallet = top(page, 'wallet-screen');
   await expect(historyCard(page, `TD-${proved.id}`)).toContainText(APPROVED);
   await expect(wallet.getByTestId('balance-card-main')).toHaveText(`${before.main + 12000} MMK`);
+  await back(page);
+  await expect(page.getByTestId('balance-main')).toHaveText(`${before.main + 12000} MMK`);
 });
 
 test('a rejected deposit shows red in the history and can be proved again', async ({ page, sandbox }) => {
