@@ -1,8 +1,8 @@
 // The library's React Native build: it follows the phone's network state to reconnect.
 import Pusher from 'pusher-js/react-native';
 
-import { adaptPusher, pusherOptions, type ChannelsClient, type ChannelsConnectionOptions } from './pusher_adapter';
+import { adaptPusher, type ChannelsClient, type ChannelsConnectionOptions } from './pusher_adapter';
 
 export function createChannelsClient(options: ChannelsConnectionOptions): ChannelsClient {
-  return adaptPusher(new Pusher(options.key, pusherOptions(options)));
+  return adaptPusher(Pusher, options);
 }
