@@ -88,8 +88,6 @@ const DIGIT_KEYWORDS: ReadonlyMap<string, TwoDMethodTypes> = new Map([
   ['နမ', TwoDMethodTypes.lastOdd],
 ]);
 
-const NUMBERS = /\b\d{2}\b/g;
-const AMOUNTS = /\b\d{3,}\b/g;
 const FIRST_AMOUNT = /\b\d{3,}\b/;
 const ONE_DIGIT = /\b\d{1}\b/;
 const LATIN_KEYWORD = /\b\D+\b/;
@@ -100,7 +98,39 @@ const NUMBER_AMOUNT_KEY_AMOUNT_GROUP = /\b\d{2} \d+ \D+ \d{3,}\b/g;
 const DIGIT_TEXT = /^\d+$/;
 
 const reversed = (number: string) => `${number[1]}${number[0]}`;
-const allMatches = (text: string, expression: RegExp): string[] => text.match(expression) ?? [];
+
+const isWordCode = (code: number) =>
+  (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95;
+
+/**
+ * The digit words of `text` with `min` to `max` digits: what `/\b\d{min,max}\b/g` matches, found by one scan
+ * rather than a global match per line. A word (a run of \w) counts only if it is all digits.
+ */
+function digitWords(text: string, min: number, max: number): string[] {
+  const words: string[] = [];
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    if (!isWordCode(text.charCodeAt(i))) {
+      i += 1;
+      continue;
+    }
+    const start = i;
+    let digits = true;
+    for (; i < length && isWordCode(text.charCodeAt(i)); i += 1) {
+      const code = text.charCodeAt(i);
+      if (code < 48 || code > 57) digits = false;
+    }
+    const size = i - start;
+    if (digits && size >= min && size <= max) words.push(text.slice(start, i));
+  }
+  return words;
+}
+
+/** What `/\b\d{2}\b/g` matches. */
+const twoDigitWords = (text: string) => digitWords(text, 2, 2);
+/** What `/\b\d{3,}\b/g` matches. */
+const amountWords = (text: string) => digitWords(text, 3, Infinity);
 
 /** The bets one cleaned line gives, in order: each number, its amount as pasted and the amount's value. */
 interface LineBets {
@@ -168,7 +198,12 @@ export class CopyPasteTwoDController extends PastePanelController {
   // Undo record of the line being read, so that a line with an amount too large to add is dropped whole.
   private _inLine = false;
   private _lineStart = 0;
-  private _lineChanges: [at: number, amount: number, text: string | null][] = [];
+  // The first `_changedCount` places the line changed, with their amounts and texts from before. Flat lists
+  // reused from line to line, since almost every line of a long paste adds to a number already there.
+  private _changedCount = 0;
+  private _changedAt: number[] = [];
+  private _changedAmounts: number[] = [];
+  private _changedTexts: (string | null)[] = [];
   private _lineRejected = false;
   private _lineChanged = false;
   // Set while a line's bets are being collected for replay.
@@ -222,7 +257,7 @@ export class CopyPasteTwoDController extends PastePanelController {
       if (at === undefined) {
         const unicode = lineToUnicode(raw);
         zawgyi[i] = unicode !== raw;
-        cleaned[i] = this.services.cleanLine(this.services.convertToEnglishDigits(unicode).toLowerCase());
+        cleaned[i] = this.services.cleanLine(this.services.latinDigitsLowerCase(unicode));
       } else {
         zawgyi[i] = this._zawgyiLines[at];
         cleaned[i] = this._cleanedLines[at];
@@ -243,8 +278,8 @@ export class CopyPasteTwoDController extends PastePanelController {
       const bets = at === undefined ? this._betsOf(this.services.checkPattern(line), line) : betsBefore[at];
       joinedNow.push(line);
       betsNow.push(bets);
-      this._applyLine(bets);
-      this.update();
+      // Every line notifies once: for its changes, or here when it made none.
+      if (!this._applyLine(bets)) this.update();
     }
     this._joinedLines = joinedNow;
     this._lineBets = betsNow;
@@ -274,8 +309,15 @@ export class CopyPasteTwoDController extends PastePanelController {
   private _dispatch(pattern: CopyPastePattern, line: string): void {
     switch (pattern) {
       case CopyPastePattern.numAmt: {
-        const [number, amount] = line.split(' ');
-        this.dataUpdate(number, amount);
+        // The first two words, as a split at spaces gives them, without building the list of all words.
+        const space = line.indexOf(' ');
+        if (space < 0) {
+          const [number, amount] = line.split(' ');
+          this.dataUpdate(number, amount);
+          break;
+        }
+        const end = line.indexOf(' ', space + 1);
+        this.dataUpdate(line.slice(0, space), line.slice(space + 1, end < 0 ? line.length : end));
         break;
       }
       case CopyPastePattern.keyAmt:
@@ -310,16 +352,18 @@ export class CopyPasteTwoDController extends PastePanelController {
     }
   }
 
-  /** Adds one line's bets as a whole: an amount too large to add drops the entire line. */
-  private _applyLine(bets: LineBets): void {
+  /** Adds one line's bets as a whole: an amount too large to add drops the entire line. True if it notified. */
+  private _applyLine(bets: LineBets): boolean {
     this._beginLine();
     this._inLine = true;
     const { numbers, amounts, values } = bets;
     for (let i = 0; i < numbers.length; i += 1) this._add(numbers[i], amounts[i], values[i]);
     this._inLine = false;
-    if (this._lineRejected) this._undoLine();
     // One notification for the line rather than one per number of a set.
-    else if (this._lineChanged) this.update();
+    const changed = this._lineChanged;
+    if (this._lineRejected) this._undoLine();
+    else if (changed) this.update();
+    return changed;
   }
 
   /** Adds one bet; an amount that cannot be added exactly rejects the line being read. */
@@ -357,7 +401,13 @@ export class CopyPasteTwoDController extends PastePanelController {
         this._lineRejected = true;
         return;
       }
-      if (at < this._lineStart) this._lineChanges.push([at, this._amounts[at], this._amountTexts[at]]);
+      if (at < this._lineStart) {
+        const n = this._changedCount;
+        this._changedAt[n] = at;
+        this._changedAmounts[n] = this._amounts[at];
+        this._changedTexts[n] = this._amountTexts[at];
+        this._changedCount = n + 1;
+      }
       this._amounts[at] = sum;
       // Written out when the entries are read.
       this._amountTexts[at] = null;
@@ -397,8 +447,8 @@ export class CopyPasteTwoDController extends PastePanelController {
 
   /** "12 500 300": the number with the first amount, its reverse with the second. */
   numAmtKeyAmtExtraction(text: string): void {
-    const numbers = allMatches(text, NUMBERS);
-    const amounts = allMatches(text, AMOUNTS);
+    const numbers = twoDigitWords(text);
+    const amounts = amountWords(text);
     if (numbers.length === 0 || amounts.length === 0) return;
     const number = numbers[0];
     this.dataUpdate(number, amounts[0]);
@@ -408,7 +458,7 @@ export class CopyPasteTwoDController extends PastePanelController {
   multiNumberAmount(line: string): void {
     const amount = line.match(FIRST_AMOUNT)?.[0];
     if (amount === undefined) return;
-    for (const number of allMatches(line, NUMBERS)) this.dataUpdate(number, amount);
+    for (const number of twoDigitWords(line)) this.dataUpdate(number, amount);
   }
 
   keyAmountExtraction(line: string): void {
@@ -438,7 +488,7 @@ export class CopyPasteTwoDController extends PastePanelController {
   numberKeyAmountMulti(line: string): void {
     const digits = this.checkAndRemove(line);
     if (digits === '') return;
-    for (const group of allMatches(digits, NUMBER_AMOUNT_GROUP)) this.numKeyAmountExtraction(group);
+    for (const group of digits.match(NUMBER_AMOUNT_GROUP) ?? []) this.numKeyAmountExtraction(group);
   }
 
   multiNumberKeyAmount(line: string): void {
@@ -446,7 +496,7 @@ export class CopyPasteTwoDController extends PastePanelController {
     if (digits === '') return;
     const amount = digits.match(FIRST_AMOUNT)?.[0];
     if (amount === undefined) return;
-    for (const number of allMatches(digits, NUMBERS)) this.numKeyAmountExtraction(`${number} ${amount}`);
+    for (const number of twoDigitWords(digits)) this.numKeyAmountExtraction(`${number} ${amount}`);
   }
 
   numberAmountKeyAmount(line: string): void {
@@ -456,7 +506,7 @@ export class CopyPasteTwoDController extends PastePanelController {
   }
 
   numberAmountKeyAmountMulti(line: string): void {
-    for (const group of allMatches(line, NUMBER_AMOUNT_KEY_AMOUNT_GROUP)) {
+    for (const group of line.match(NUMBER_AMOUNT_KEY_AMOUNT_GROUP) ?? []) {
       const digits = this.checkAndRemove(group);
       if (digits !== '') this.numAmtKeyAmtExtraction(digits);
     }
@@ -465,8 +515,8 @@ export class CopyPasteTwoDController extends PastePanelController {
   multiNumberAmountKeyAmount(line: string): void {
     const digits = this.checkAndRemove(line);
     if (digits === '') return;
-    const amounts = allMatches(digits, AMOUNTS).slice(0, 2).join(' ');
-    for (const number of allMatches(digits, NUMBERS)) this.numAmtKeyAmtExtraction(`${number} ${amounts}`);
+    const amounts = amountWords(digits).slice(0, 2).join(' ');
+    for (const number of twoDigitWords(digits)) this.numAmtKeyAmtExtraction(`${number} ${amounts}`);
   }
 
   brother(amount: string): void {
@@ -518,7 +568,7 @@ export class CopyPasteTwoDController extends PastePanelController {
 
   private _beginLine(): void {
     this._lineStart = this._numbers.length;
-    this._lineChanges = [];
+    this._changedCount = 0;
     this._lineRejected = false;
     this._lineChanged = false;
   }
@@ -533,10 +583,9 @@ export class CopyPasteTwoDController extends PastePanelController {
     this._amounts.length = this._lineStart;
     this._amountTexts.length = this._lineStart;
     // Restored newest first, so each entry ends with its value from before the line.
-    for (let i = this._lineChanges.length - 1; i >= 0; i -= 1) {
-      const [at, amount, text] = this._lineChanges[i];
-      this._amounts[at] = amount;
-      this._amountTexts[at] = text;
+    for (let i = this._changedCount - 1; i >= 0; i -= 1) {
+      this._amounts[this._changedAt[i]] = this._changedAmounts[i];
+      this._amountTexts[this._changedAt[i]] = this._changedTexts[i];
     }
     this._bets = null;
     this._entries = null;

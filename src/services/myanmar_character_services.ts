@@ -9,19 +9,17 @@ const DIGIT_TEXTS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const CONSONANT_RUN = /(ပိ|[က-အ]+)/g;
 
 const HAS_MYANMAR_DIGIT = /[၀-၉]/;
-const TRAILING_KEYWORD = /^(\d{2}(\s*\d{2})*) (\d{3,}) ([\u1000-\u109F\w®]+)$/;
-const LONE_NUMBER = /^\d{2}$/;
-const STARTS_WITH_NUMBER = /^\d{2}/;
 const HAS_NUMBER = /\d{2,}/;
 // "500.00" is an amount of 500: without this the zero fraction would become a number of its own.
 const ZERO_FRACTION = /(^|\D)(\d{3,})\.0+(?!\d)/g;
 
 const KEY_AMOUNT = /^[\u1000-\u109F]+ \d{3,}$/;
+const NUMBER_AMOUNT = /^\d{2} \d{3,}$/;
 const ONE_DIGIT_KEY_AMOUNT = /^\d{1} (?:b|bk|break|[\u1000-\u109F]+) \d{3,}$/;
 
 /** Tested in this order; the last expression that matches decides. */
 const LINE_PATTERNS: readonly [RegExp, CopyPastePattern][] = [
-  [/^\d{2} \d{3,}$/, CopyPastePattern.numAmt],
+  [NUMBER_AMOUNT, CopyPastePattern.numAmt],
   [KEY_AMOUNT, CopyPastePattern.keyAmt],
   [ONE_DIGIT_KEY_AMOUNT, CopyPastePattern.oneDgtKeyAmt],
   [/^\d{2} ([\u1000-\u109F\w®]+) \d{3,}$/, CopyPastePattern.numKeyAmt],
@@ -43,6 +41,46 @@ function consonantsWithAsat(): string[] {
 const KILLED_CONSONANT = /[\u1000-\u1021]\u103A/g;
 
 const isDigitCode = (code: number) => code >= 48 && code <= 57;
+/** /^\d{2}/ by code. */
+const startsWithNumber = (line: string) => isDigitCode(line.charCodeAt(0)) && isDigitCode(line.charCodeAt(1));
+/** /^\d{2}$/ by code. */
+const isLoneNumber = (line: string) => line.length === 2 && startsWithNumber(line);
+const isConsonantCode = (code: number) => code >= 0x1000 && code <= 0x1021;
+const ASAT = 0x103a;
+const PA = 0x1015;
+const I_VOWEL = 0x102d;
+
+/** Digits only, with no space or other character: the amount of a keyword move. */
+function isAmountText(text: string, from: number, to: number): boolean {
+  if (to - from < 3) return false;
+  for (let i = from; i < to; i += 1) if (!isDigitCode(text.charCodeAt(i))) return false;
+  return true;
+}
+
+/** Space-separated words of two, four, … digits: the numbers a trailing keyword may follow. */
+function isNumbersText(text: string, to: number): boolean {
+  let run = 0;
+  for (let i = 0; i < to; i += 1) {
+    const code = text.charCodeAt(i);
+    if (isDigitCode(code)) run += 1;
+    else if (code === 32 && run > 0 && run % 2 === 0) run = 0;
+    else return false;
+  }
+  return run > 0 && run % 2 === 0;
+}
+
+/**
+ * A cleaned line "numbers amount keyword" as "numbers keyword amount"; any other line as it is. By hand
+ * rather than by /^(\d{2}(\s*\d{2})*) (\d{3,}) ([\u1000-\u109F\w®]+)$/: a cleaned line has single spaces
+ * and only letters, digits and Myanmar besides, so the keyword is its last word and the amount the one before.
+ */
+function moveTrailingKeyword(line: string): string {
+  const keywordAt = line.lastIndexOf(' ') + 1;
+  if (keywordAt <= 0 || keywordAt === line.length) return line;
+  const amountAt = line.lastIndexOf(' ', keywordAt - 2) + 1;
+  if (amountAt <= 0 || !isAmountText(line, amountAt, keywordAt - 1) || !isNumbersText(line, amountAt - 1)) return line;
+  return `${line.slice(0, amountAt)}${line.slice(keywordAt)} ${line.slice(amountAt, keywordAt - 1)}`;
+}
 
 /** Letters, digits, Myanmar and the plain space: what a cleaned line keeps. */
 function isKeptCode(code: number): boolean {
@@ -67,16 +105,19 @@ function spaceDigitRunsAndKeep(line: string): string {
   let copyFrom = 0;
   let changed = false;
   let lastWasSpace = false;
+  let lastWasDigit = false;
   const length = line.length;
   for (let i = 0; i < length; i += 1) {
     const code = line.charCodeAt(i);
     const digit = isDigitCode(code);
-    if (digit && i > 0 && !isDigitCode(line.charCodeAt(i - 1)) && !lastWasSpace) {
+    // A digit run starts or ends here (a digit is never dropped, so nothing kept since is a space).
+    if (i > 0 && digit !== lastWasDigit && !lastWasSpace) {
       out += line.slice(copyFrom, i) + ' ';
       copyFrom = i;
       changed = true;
       lastWasSpace = true;
     }
+    lastWasDigit = digit;
     if (isKeptCode(code) && !(code === 32 && lastWasSpace)) {
       lastWasSpace = code === 32;
     } else {
@@ -85,14 +126,15 @@ function spaceDigitRunsAndKeep(line: string): string {
       copyFrom = i + 1;
       changed = true;
     }
-    if (digit && i + 1 < length && !isDigitCode(line.charCodeAt(i + 1)) && !lastWasSpace) {
-      out += line.slice(copyFrom, i + 1) + ' ';
-      copyFrom = i + 1;
-      changed = true;
-      lastWasSpace = true;
-    }
   }
   return changed ? out + line.slice(copyFrom) : line;
+}
+
+/** The first place from `at` that is not a killed consonant. */
+function nextKept(text: string, at: number): number {
+  let i = at;
+  while (isConsonantCode(text.charCodeAt(i)) && text.charCodeAt(i + 1) === ASAT) i += 2;
+  return i;
 }
 
 /** Stateless helpers that turn pasted chat text into clean, classified bet lines. */
@@ -113,6 +155,28 @@ export class MyanmarCharacterServices {
     return out + text.slice(copyFrom);
   }
 
+  /**
+   * `convertToEnglishDigits(text).toLowerCase()` in one scan. Lines of Latin letters, digits and Myanmar
+   * (where no letter has a case) are done by code; any other character leaves it to `toLowerCase`.
+   */
+  latinDigitsLowerCase(text: string): string {
+    let out = '';
+    let copyFrom = 0;
+    const length = text.length;
+    for (let i = 0; i < length; i += 1) {
+      const code = text.charCodeAt(i);
+      if (code < 65 || (code > 90 && code < 128)) continue;
+      let latin: string;
+      if (code <= 90) latin = String.fromCharCode(code + 32);
+      else if (code >= MYANMAR_ZERO && code <= MYANMAR_ZERO + 9) latin = DIGIT_TEXTS[code - MYANMAR_ZERO];
+      else if (code >= 0x1000 && code <= 0x109f) continue;
+      else return this.convertToEnglishDigits(text).toLowerCase();
+      out += text.slice(copyFrom, i) + latin;
+      copyFrom = i + 1;
+    }
+    return copyFrom === 0 ? text : out + text.slice(copyFrom);
+  }
+
   /** Every consonant from က to အ followed by the asat sign. */
   createStringListFromRange(): string[] {
     return consonantsWithAsat();
@@ -120,8 +184,30 @@ export class MyanmarCharacterServices {
 
   /** The consonant skeleton of a Myanmar word ("နောက်ပိတ်" → "နပိ"), which the parsers look keywords up by. */
   extractBurmeseKeywords(text: string): string {
-    // The group is the whole match, so the matches themselves are the groups.
-    return (text.replace(KILLED_CONSONANT, '').match(CONSONANT_RUN) ?? []).join('');
+    // One scan with the effect of dropping every killed consonant (/[\u1000-\u1021]\u103A/g), then joining
+    // the matches of /(ပိ|[က-အ]+)/g: every consonant, and the vowel of a ပိ that starts a match.
+    let skeleton = '';
+    let inRun = false;
+    const length = text.length;
+    for (let i = 0; i < length; i += 1) {
+      const code = text.charCodeAt(i);
+      if (isConsonantCode(code) && text.charCodeAt(i + 1) === ASAT) {
+        i += 1;
+        continue;
+      }
+      if (!isConsonantCode(code)) {
+        inRun = false;
+        continue;
+      }
+      if (!inRun && code === PA && text.charCodeAt(nextKept(text, i + 1)) === I_VOWEL) {
+        skeleton += 'ပိ';
+        i = nextKept(text, i + 1);
+        continue;
+      }
+      skeleton += text[i];
+      inRun = true;
+    }
+    return skeleton;
   }
 
   /** Cuts pasted text into cleaned lines; lone numbers under a line that starts with a number join it. */
@@ -136,13 +222,14 @@ export class MyanmarCharacterServices {
    */
   cleanLine(raw: string): string {
     let line = raw.trim();
-    if (line.includes('.')) line = line.replace(ZERO_FRACTION, '$1$2');
+    // The fraction is always ".0…", so most lines with a point ("12.500") need no replace.
+    if (line.includes('.0')) line = line.replace(ZERO_FRACTION, '$1$2');
     line = spaceDigitRunsAndKeep(line);
     // The keyword move applies only to lines that start with a two-digit number and hold at least the two
     // spaces around the amount ("12 500", the commonest line, has one).
-    if (!isDigitCode(line.charCodeAt(0)) || !isDigitCode(line.charCodeAt(1))) return line;
+    if (!startsWithNumber(line)) return line;
     const space = line.indexOf(' ');
-    return space > 0 && line.indexOf(' ', space + 1) > 0 ? line.replace(TRAILING_KEYWORD, '$1 $4 $3') : line;
+    return space > 0 && line.indexOf(' ', space + 1) > 0 ? moveTrailingKeyword(line) : line;
   }
 
   /** Merges cleaned lines: lone numbers join the line above when it starts with a number, else they are lost. */
@@ -150,13 +237,13 @@ export class MyanmarCharacterServices {
     const result: string[] = [];
     let pending = '';
     for (const line of cleaned) {
-      if (!LONE_NUMBER.test(line)) {
+      if (!isLoneNumber(line)) {
         if (pending !== '' && result.length > 0) {
           result[result.length - 1] = this.replaceAfterFirstTwoDigits(result[result.length - 1], pending.trim());
         }
         pending = '';
         result.push(line);
-      } else if (result.length > 0 && STARTS_WITH_NUMBER.test(result[result.length - 1])) {
+      } else if (result.length > 0 && startsWithNumber(result[result.length - 1])) {
         pending += ` ${line}`;
       }
     }
@@ -180,6 +267,9 @@ export class MyanmarCharacterServices {
     // other shape starts with two digits. So the first characters rule out all but the shapes they can begin.
     if (!isDigitCode(line.charCodeAt(0))) return KEY_AMOUNT.test(line) ? CopyPastePattern.keyAmt : CopyPastePattern.none;
     if (!isDigitCode(line.charCodeAt(1))) return ONE_DIGIT_KEY_AMOUNT.test(line) ? CopyPastePattern.oneDgtKeyAmt : CopyPastePattern.none;
+    // Every other shape has a space after its first number, and all but one shape at least two spaces.
+    if (line.charCodeAt(2) !== 32) return CopyPastePattern.none;
+    if (line.indexOf(' ', 3) < 0) return NUMBER_AMOUNT.test(line) ? CopyPastePattern.numAmt : CopyPastePattern.none;
     // Walking backwards and stopping at the first match gives the same answer as "last match wins".
     for (let i = LINE_PATTERNS.length - 1; i >= 0; i -= 1) {
       const [expression, pattern] = LINE_PATTERNS[i];
