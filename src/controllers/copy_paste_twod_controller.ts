@@ -272,8 +272,9 @@ export class CopyPasteTwoDController extends PastePanelController {
     const betsBefore = this._lineBets;
     const joinedNow: string[] = [];
     const betsNow: LineBets[] = [];
-    for (const joined of this.services.joinLines(cleaned)) {
-      const line = joined.trim();
+    const joinedLines = this.services.joinLines(cleaned);
+    for (let i = 0; i < joinedLines.length; i += 1) {
+      const line = joinedLines[i].trim();
       const at = joinedBefore?.get(line);
       const bets = at === undefined ? this._betsOf(this.services.checkPattern(line), line) : betsBefore[at];
       joinedNow.push(line);
@@ -422,19 +423,27 @@ export class CopyPasteTwoDController extends PastePanelController {
   checkAndRemove(line: string): string {
     if (!REVERSE_MARKER.test(line)) return '';
     // Every character but a digit becomes a space, and each run of them one space.
+    // Digit runs are copied whole rather than a character at a time.
     let out = '';
+    let runStart = -1;
     let lastWasSpace = false;
     for (let i = 0; i < line.length; i += 1) {
       const code = line.charCodeAt(i);
       if (code >= 48 && code <= 57) {
-        out += line[i];
+        if (runStart < 0) runStart = i;
+        continue;
+      }
+      if (runStart >= 0) {
+        out += line.slice(runStart, i);
+        runStart = -1;
         lastWasSpace = false;
-      } else if (!lastWasSpace) {
+      }
+      if (!lastWasSpace) {
         out += ' ';
         lastWasSpace = true;
       }
     }
-    return out;
+    return runStart < 0 ? out : out + line.slice(runStart);
   }
 
   /** "12 500": the number and its reverse, each with the amount. */

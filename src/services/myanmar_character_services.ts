@@ -9,7 +9,6 @@ const DIGIT_TEXTS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const CONSONANT_RUN = /(ပိ|[က-အ]+)/g;
 
 const HAS_MYANMAR_DIGIT = /[၀-၉]/;
-const HAS_NUMBER = /\d{2,}/;
 // "500.00" is an amount of 500: without this the zero fraction would become a number of its own.
 const ZERO_FRACTION = /(^|\D)(\d{3,})\.0+(?!\d)/g;
 
@@ -30,6 +29,12 @@ const LINE_PATTERNS: readonly [RegExp, CopyPastePattern][] = [
   [/^\d{2}(?: \d{2})+ \d{3,} (?:[rR]|[\u1000-\u109F]+) \d{3,}$/, CopyPastePattern.multiNumAmtKeyAmt],
   [/^\d{2}(?: \d{2}){1,} \d{3,}$/, CopyPastePattern.multiNumAmt],
 ];
+
+// The shapes a line "dd x…" with two or more spaces can have, in the order above. Only two shapes allow
+// anything but a digit at x, and only one of them forbids a digit there.
+const { keyAmt, oneDgtKeyAmt, numKeyAmt, numKeyAmtMulti } = CopyPastePattern;
+const WITH_DIGIT_AFTER_NUMBER = LINE_PATTERNS.filter(([, p]) => p !== keyAmt && p !== oneDgtKeyAmt && p !== numKeyAmtMulti);
+const WITH_WORD_AFTER_NUMBER = LINE_PATTERNS.filter(([, p]) => p === numKeyAmt || p === numKeyAmtMulti);
 
 function consonantsWithAsat(): string[] {
   const list: string[] = [];
@@ -255,11 +260,19 @@ export class MyanmarCharacterServices {
 
   /** Inserts the tokens of `extra` after the first token of `line` that holds two or more digits. */
   replaceAfterFirstTwoDigits(line: string, extra: string): string {
-    const tokens = line.split(' ');
-    const at = tokens.findIndex((token) => HAS_NUMBER.test(token));
-    if (at < 0) return line;
-    tokens.splice(at + 1, 0, ...extra.split(' '));
-    return tokens.join(' ');
+    // By index rather than split, splice and join: the words of `extra` go in joined as they are.
+    let lastWasDigit = false;
+    for (let i = 0; i < line.length; i += 1) {
+      const code = line.charCodeAt(i);
+      if (isDigitCode(code)) {
+        if (lastWasDigit) {
+          const end = line.indexOf(' ', i);
+          return end < 0 ? `${line} ${extra}` : `${line.slice(0, end)} ${extra}${line.slice(end)}`;
+        }
+        lastWasDigit = true;
+      } else lastWasDigit = false;
+    }
+    return line;
   }
 
   checkPattern(line: string): CopyPastePattern {
@@ -270,10 +283,11 @@ export class MyanmarCharacterServices {
     // Every other shape has a space after its first number, and all but one shape at least two spaces.
     if (line.charCodeAt(2) !== 32) return CopyPastePattern.none;
     if (line.indexOf(' ', 3) < 0) return NUMBER_AMOUNT.test(line) ? CopyPastePattern.numAmt : CopyPastePattern.none;
+    const shapes = isDigitCode(line.charCodeAt(3)) ? WITH_DIGIT_AFTER_NUMBER : WITH_WORD_AFTER_NUMBER;
     // Walking backwards and stopping at the first match gives the same answer as "last match wins".
-    for (let i = LINE_PATTERNS.length - 1; i >= 0; i -= 1) {
-      const [expression, pattern] = LINE_PATTERNS[i];
-      if (expression !== KEY_AMOUNT && expression !== ONE_DIGIT_KEY_AMOUNT && expression.test(line)) return pattern;
+    for (let i = shapes.length - 1; i >= 0; i -= 1) {
+      const [expression, pattern] = shapes[i];
+      if (expression.test(line)) return pattern;
     }
     return CopyPastePattern.none;
   }
