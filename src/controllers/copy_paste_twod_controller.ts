@@ -88,25 +88,21 @@ const DIGIT_KEYWORDS: ReadonlyMap<string, TwoDMethodTypes> = new Map([
   ['နမ', TwoDMethodTypes.lastOdd],
 ]);
 
-const FIRST_AMOUNT = /\b\d{3,}\b/;
-const ONE_DIGIT = /\b\d{1}\b/;
 const LATIN_KEYWORD = /\b\D+\b/;
 const WHITE = /\s+/g;
-const REVERSE_MARKER = /[rRအ®]/;
 const NUMBER_AMOUNT_GROUP = /\b\d{2} \d+\b/g;
 const NUMBER_AMOUNT_KEY_AMOUNT_GROUP = /\b\d{2} \d+ \D+ \d{3,}\b/g;
 const DIGIT_TEXT = /^\d+$/;
 
 const reversed = (number: string) => `${number[1]}${number[0]}`;
 
-const isWordCode = (code: number) =>
-  (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95;
+const isWordCode = (code: number) => (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95;
 
 /**
  * The digit words of `text` with `min` to `max` digits: what `/\b\d{min,max}\b/g` matches, found by one scan
  * rather than a global match per line. A word (a run of \w) counts only if it is all digits.
  */
-function digitWords(text: string, min: number, max: number): string[] {
+function digitWords(text: string, min: number, max: number, limit = Infinity): string[] {
   const words: string[] = [];
   const length = text.length;
   let i = 0;
@@ -122,7 +118,7 @@ function digitWords(text: string, min: number, max: number): string[] {
       if (code < 48 || code > 57) digits = false;
     }
     const size = i - start;
-    if (digits && size >= min && size <= max) words.push(text.slice(start, i));
+    if (digits && size >= min && size <= max && words.push(text.slice(start, i)) === limit) break;
   }
   return words;
 }
@@ -131,6 +127,8 @@ function digitWords(text: string, min: number, max: number): string[] {
 const twoDigitWords = (text: string) => digitWords(text, 2, 2);
 /** What `/\b\d{3,}\b/g` matches. */
 const amountWords = (text: string) => digitWords(text, 3, Infinity);
+/** What `/\b\d{3,}\b/` matches. */
+const firstAmount = (text: string): string | undefined => digitWords(text, 3, Infinity, 1)[0];
 
 /** The bets one cleaned line gives, in order: each number, its amount as pasted and the amount's value. */
 interface LineBets {
@@ -274,7 +272,9 @@ export class CopyPasteTwoDController extends PastePanelController {
     const betsNow: LineBets[] = [];
     const joinedLines = this.services.joinLines(cleaned);
     for (let i = 0; i < joinedLines.length; i += 1) {
-      const line = joinedLines[i].trim();
+      // Only spaces can be left at the ends of a cleaned line; most have none.
+      const joined = joinedLines[i];
+      const line = joined.charCodeAt(0) === 32 || joined.charCodeAt(joined.length - 1) === 32 ? joined.trim() : joined;
       const at = joinedBefore?.get(line);
       const bets = at === undefined ? this._betsOf(this.services.checkPattern(line), line) : betsBefore[at];
       joinedNow.push(line);
@@ -421,18 +421,19 @@ export class CopyPasteTwoDController extends PastePanelController {
 
   /** Only the digit tokens of a line that carries a reverse marker; empty otherwise. */
   checkAndRemove(line: string): string {
-    if (!REVERSE_MARKER.test(line)) return '';
-    // Every character but a digit becomes a space, and each run of them one space.
-    // Digit runs are copied whole rather than a character at a time.
+    // Every character but a digit becomes a space, and each run of them one space. The same scan looks
+    // for a marker (r, R, အ, ®) and copies digit runs whole rather than a character at a time.
     let out = '';
     let runStart = -1;
     let lastWasSpace = false;
+    let marked = false;
     for (let i = 0; i < line.length; i += 1) {
       const code = line.charCodeAt(i);
       if (code >= 48 && code <= 57) {
         if (runStart < 0) runStart = i;
         continue;
       }
+      if (code === 114 || code === 82 || code === 0x1021 || code === 0xae) marked = true;
       if (runStart >= 0) {
         out += line.slice(runStart, i);
         runStart = -1;
@@ -443,6 +444,7 @@ export class CopyPasteTwoDController extends PastePanelController {
         lastWasSpace = true;
       }
     }
+    if (!marked) return '';
     return runStart < 0 ? out : out + line.slice(runStart);
   }
 
@@ -465,21 +467,21 @@ export class CopyPasteTwoDController extends PastePanelController {
   }
 
   multiNumberAmount(line: string): void {
-    const amount = line.match(FIRST_AMOUNT)?.[0];
+    const amount = firstAmount(line);
     if (amount === undefined) return;
     for (const number of twoDigitWords(line)) this.dataUpdate(number, amount);
   }
 
   keyAmountExtraction(line: string): void {
     const set = SET_KEYWORDS.get(this.services.extractBurmeseKeywords(line));
-    const amount = line.match(FIRST_AMOUNT)?.[0];
+    const amount = firstAmount(line);
     if (set === undefined || amount === undefined) return;
     this[set](amount);
   }
 
   oneDgKeyAmount(line: string): void {
-    const digit = line.match(ONE_DIGIT)?.[0];
-    const amount = line.match(FIRST_AMOUNT)?.[0];
+    const digit = digitWords(line, 1, 1, 1)[0];
+    const amount = firstAmount(line);
     if (digit === undefined || amount === undefined) return;
     const skeleton = this.services.extractBurmeseKeywords(line);
     const keyword = skeleton !== '' ? skeleton : (line.match(LATIN_KEYWORD)?.[0] ?? '').replace(WHITE, '');
@@ -503,7 +505,7 @@ export class CopyPasteTwoDController extends PastePanelController {
   multiNumberKeyAmount(line: string): void {
     const digits = this.checkAndRemove(line);
     if (digits === '') return;
-    const amount = digits.match(FIRST_AMOUNT)?.[0];
+    const amount = firstAmount(digits);
     if (amount === undefined) return;
     for (const number of twoDigitWords(digits)) this.numKeyAmountExtraction(`${number} ${amount}`);
   }

@@ -149,3 +149,75 @@ describe('cleanLine matches its step-by-step definition', () => {
     }
   });
 });
+
+describe('the scans match the expressions they stand for', () => {
+  // The definitions as the parser was first written, one expression each.
+  const skeleton = (text: string) => (text.replace(/[\u1000-\u1021]\u103A/g, '').match(/(ပိ|[က-အ]+)/g) ?? []).join('');
+  const inserted = (line: string, extra: string) => {
+    const tokens = line.split(' ');
+    const at = tokens.findIndex((token) => /\d{2,}/.test(token));
+    if (at >= 0) tokens.splice(at + 1, 0, ...extra.split(' '));
+    return at < 0 ? line : tokens.join(' ');
+  };
+  const SHAPES: [RegExp, CopyPastePattern][] = [
+    [/^\d{2} \d{3,}$/, CopyPastePattern.numAmt],
+    [/^[\u1000-\u109F]+ \d{3,}$/, CopyPastePattern.keyAmt],
+    [/^\d{1} (?:b|bk|break|[\u1000-\u109F]+) \d{3,}$/, CopyPastePattern.oneDgtKeyAmt],
+    [/^\d{2} ([\u1000-\u109F\w®]+) \d{3,}$/, CopyPastePattern.numKeyAmt],
+    [/^\d{2} \D+ \d{3,}(?: \d+ \D+ \d{3,}){1,}$/, CopyPastePattern.numKeyAmtMulti],
+    [/^\d{2}(?: \d{2}){1,} (?:[rR]|[\u1000-\u109F]+) \d{3,}$/, CopyPastePattern.multiNumKeyAmt],
+    [/^\d{2} \d{3,} \D+ \d{3,}$/, CopyPastePattern.numAmtKeyAmt],
+    [/^\d{2} \d{3,} \D+ \d{3,}(?: \d{2} \d{3,} \D+ \d{3,}){1,}$/, CopyPastePattern.numAmtKeyAmtMulti],
+    [/^\d{2}(?: \d{2})+ \d{3,} (?:[rR]|[\u1000-\u109F]+) \d{3,}$/, CopyPastePattern.multiNumAmtKeyAmt],
+    [/^\d{2}(?: \d{2}){1,} \d{3,}$/, CopyPastePattern.multiNumAmt],
+  ];
+  const shape = (line: string) =>
+    SHAPES.reduce<CopyPastePattern>((found, [expression, pattern]) => (expression.test(line) ? pattern : found), CopyPastePattern.none);
+  // Random lines, with the keyword pieces whose order matters to a skeleton mixed in.
+  const random = randomLines(31);
+  const PIECES = ['ပိ', 'ပ', 'ပ်', 'က်', 'ပက်ိ', 'ိ', 'နောက်ပိတ်', 'ဘရိတ်', 'İ', 'Σ', 'BREAK', '12 500 r', '34 ', 'x'];
+  let seed = 11;
+  const pick = (count: number) => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return seed % count;
+  };
+  const line = () => {
+    let text = random();
+    for (let i = pick(4); i > 0; i -= 1) text += PIECES[pick(PIECES.length)] + random();
+    return text;
+  };
+
+  it.each([
+    ['နောက်ပိတ်', 'နပိ'],
+    ['ကပိ', 'ကပ'],
+    ['ပက်ိ', 'ပိ'],
+    ['ပိပိ', 'ပိပိ'],
+    ['ညီကို', 'ညက'],
+  ])('the skeleton of %s is %s', (text, expected) => {
+    expect(services.extractBurmeseKeywords(text)).toBe(expected);
+    expect(skeleton(text)).toBe(expected);
+  });
+
+  it('for 20,000 random lines', () => {
+    for (let i = 0; i < 20_000; i += 1) {
+      const raw = line();
+      const cleaned = services.cleanLine(raw.toLowerCase());
+      const extra = random();
+      expect([
+        raw,
+        services.extractBurmeseKeywords(raw),
+        services.latinDigitsLowerCase(raw),
+        services.checkPattern(raw),
+        services.checkPattern(cleaned),
+        services.replaceAfterFirstTwoDigits(cleaned, extra),
+      ]).toEqual([
+        raw,
+        skeleton(raw),
+        services.convertToEnglishDigits(raw).toLowerCase(),
+        shape(raw),
+        shape(cleaned),
+        inserted(cleaned, extra),
+      ]);
+    }
+  });
+});

@@ -6,8 +6,6 @@ import { CopyPastePattern } from '../models/copy_paste_model';
 const MYANMAR_ZERO = 0x1040;
 const DIGIT_TEXTS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
-const CONSONANT_RUN = /(ပိ|[က-အ]+)/g;
-
 const HAS_MYANMAR_DIGIT = /[၀-၉]/;
 // "500.00" is an amount of 500: without this the zero fraction would become a number of its own.
 const ZERO_FRACTION = /(^|\D)(\d{3,})\.0+(?!\d)/g;
@@ -42,15 +40,13 @@ function consonantsWithAsat(): string[] {
   return list;
 }
 
-// A killed final consonant (one of က to အ with the asat sign) is no part of the keyword skeleton.
-const KILLED_CONSONANT = /[\u1000-\u1021]\u103A/g;
-
 const isDigitCode = (code: number) => code >= 48 && code <= 57;
 /** /^\d{2}/ by code. */
 const startsWithNumber = (line: string) => isDigitCode(line.charCodeAt(0)) && isDigitCode(line.charCodeAt(1));
 /** /^\d{2}$/ by code. */
 const isLoneNumber = (line: string) => line.length === 2 && startsWithNumber(line);
 const isConsonantCode = (code: number) => code >= 0x1000 && code <= 0x1021;
+// A consonant with the asat sign is a killed final consonant, no part of the keyword skeleton.
 const ASAT = 0x103a;
 const PA = 0x1015;
 const I_VOWEL = 0x102d;
@@ -115,7 +111,7 @@ function spaceDigitRunsAndKeep(line: string): string {
   for (let i = 0; i < length; i += 1) {
     const code = line.charCodeAt(i);
     const digit = isDigitCode(code);
-    // A digit run starts or ends here (a digit is never dropped, so nothing kept since is a space).
+    // A digit run starts or ends here. (Digits are always kept, so at the end of a run lastWasSpace is false.)
     if (i > 0 && digit !== lastWasDigit && !lastWasSpace) {
       out += line.slice(copyFrom, i) + ' ';
       copyFrom = i;
