@@ -507,7 +507,11 @@ export class CopyPasteTwoDController extends PastePanelController {
     if (digits === '') return;
     const amount = firstAmount(digits);
     if (amount === undefined) return;
-    for (const number of twoDigitWords(digits)) this.numKeyAmountExtraction(`${number} ${amount}`);
+    // Each number as numKeyAmountExtraction would read "number amount", without writing that text out.
+    for (const number of twoDigitWords(digits)) {
+      this.dataUpdate(number, amount);
+      if (number[0] !== number[1]) this.dataUpdate(reversed(number), amount);
+    }
   }
 
   numberAmountKeyAmount(line: string): void {
@@ -526,8 +530,14 @@ export class CopyPasteTwoDController extends PastePanelController {
   multiNumberAmountKeyAmount(line: string): void {
     const digits = this.checkAndRemove(line);
     if (digits === '') return;
-    const amounts = amountWords(digits).slice(0, 2).join(' ');
-    for (const number of twoDigitWords(digits)) this.numAmtKeyAmtExtraction(`${number} ${amounts}`);
+    // Each number as numAmtKeyAmtExtraction would read "number amount reverseAmount", without writing that
+    // text out and scanning it again.
+    const amounts = amountWords(digits);
+    if (amounts.length === 0) return;
+    for (const number of twoDigitWords(digits)) {
+      this.dataUpdate(number, amounts[0]);
+      if (number[0] !== number[1] && amounts.length > 1) this.dataUpdate(reversed(number), amounts[1]);
+    }
   }
 
   brother(amount: string): void {
