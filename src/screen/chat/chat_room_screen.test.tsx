@@ -86,6 +86,18 @@ it('shows the down arrow with a dot for a new message while scrolled up, and jum
   expect(chat.hasNewMessage).toBe(false);
 });
 
+it('a jump to an answered message right after a new one arrived is not pulled back to the end', async () => {
+  await openRoom([message(1, 3, 'question'), message(2, 3, 'filler')]);
+  act(() => chat.realtimeMessages({ message: message(3, 5, 'answer') }));
+  // Inside the follow-down delay, the player taps the reply block of the answer.
+  act(() => chat.chatScroll.animateToIndex(0));
+  act(() => {
+    jest.advanceTimersByTime(1500);
+  });
+  expect(screen.getByTestId('chat-to-end')).toBeTruthy();
+  expect(chat.hasNewMessage).toBe(true);
+});
+
 it('follows the player’s own echo down even when scrolled up', async () => {
   await openRoom([message(1, 3, 'first')]);
   scrollTo(300);

@@ -234,11 +234,13 @@ export function ChatRoomScreen() {
       scrollToIndex: (index, animated) => {
         const row = chat.chats.length - 1 - index;
         if (row < 0) return;
+        // Left the end on purpose: a message that arrived just before must not pull the list back down.
+        setAtBottom(false);
         listRef.current?.scrollToIndex({ index: row, animated, viewPosition: 0.5 });
       },
     });
     return () => chat.chatScroll.attach(null);
-  }, [chat, jumpToEnd]);
+  }, [chat, jumpToEnd, setAtBottom]);
 
   // Opening: the room's flag and the history after the first frame; closing by any means clears the flag.
   useEffect(() => {
