@@ -123,7 +123,7 @@ const toLatinDigits: TextInputFormatter = (text) => new MyanmarCharacterServices
 export const AppConstants = {
   /** For amount inputs: digits and dots only, then no leading zeros in front of something else. */
   removeLeadingZeroFormatter: [allowOnly(/[0-9.]/g), deny(/^0+(?=.)/)] as readonly TextInputFormatter[],
-  /** For stakes, which are whole kyat: Myanmar digits become Latin ones, nothing but digits stays, no leading zeros. */
+  /** For stakes and wallet amounts, which are whole kyat: Myanmar digits become Latin ones, nothing but digits stays, no leading zeros. */
   stakeFormatter: [toLatinDigits, allowOnly(/[0-9]/g), deny(/^0+(?=.)/)] as readonly TextInputFormatter[],
   /** For codes and numbers whose leading zeros count: Myanmar digits become Latin ones, nothing but digits stays. */
   digitsFormatter: [toLatinDigits, allowOnly(/[0-9]/g)] as readonly TextInputFormatter[],

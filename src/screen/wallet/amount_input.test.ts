@@ -1,5 +1,5 @@
-import { applyFormatters } from '../../utils/app_constants';
-import { amountFormatters, digitFormatters, phoneFormatters } from './amount_input';
+import { AppConstants, applyFormatters } from '../../utils/app_constants';
+import { digitFormatters } from './amount_input';
 
 describe('input filters', () => {
   it.each([
@@ -11,11 +11,11 @@ describe('input filters', () => {
     ['-300', '300'],
     ['abc', ''],
   ])('an amount typed as %p reads %p', (typed, kept) => {
-    expect(applyFormatters(typed, amountFormatters)).toBe(kept);
+    expect(applyFormatters(typed, AppConstants.stakeFormatter)).toBe(kept);
   });
 
   it('keeps digits and spaces of a transaction number, and a leading plus of a phone', () => {
     expect(applyFormatters(' ၁၂၃456x ', digitFormatters)).toBe(' 123456 ');
-    expect(applyFormatters('+၉၅ 9-42+', phoneFormatters)).toBe('+95942');
+    expect(applyFormatters('+၉၅ 9-42+', AppConstants.phoneFormatter)).toBe('+95942');
   });
 });

@@ -13,12 +13,12 @@ import { Routes } from '../../core/route_names';
 import { wallTimeText, type CashRecord } from '../../models/wallet_model';
 import { copyText } from '../../platform/clipboard';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
+import { AppConstants } from '../../utils/app_constants';
 import { myanmarOnly, pick } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { AppText } from '../widgets/app_text';
 import { hitArea } from '../widgets/touch_target';
-import { amountFormatters } from './amount_input';
 import { MethodLogo } from './method_logo';
 import { PaymentMethodPicker } from './payment_method_picker';
 import { WalletAppBar } from './wallet_header';
@@ -106,7 +106,7 @@ export function DepositScreen() {
               controller={deposit.amountInput}
               hint={pick('Enter amount', 'ငွေသွင်းအမောင့်ရေးပါ')}
               keyboardType="number-pad"
-              formatters={amountFormatters}
+              formatters={AppConstants.stakeFormatter}
               inputRef={amountRef}
               onFocus={() => deposit.mayFocusAmount()}
               onSubmit={() => deposit.submitAmount()}

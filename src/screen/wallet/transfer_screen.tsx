@@ -8,11 +8,11 @@ import { useController } from '../../core/controller';
 import { find } from '../../core/container';
 import { navigator } from '../../core/navigator';
 import { Routes } from '../../core/route_names';
+import { AppConstants } from '../../utils/app_constants';
 import { myanmarOnly, pick } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 import { AppText } from '../widgets/app_text';
-import { amountFormatters, phoneFormatters } from './amount_input';
 import { WalletHeader } from './wallet_header';
 import { WalletInput } from './wallet_input';
 
@@ -110,7 +110,7 @@ export function TransferScreen() {
             controller={wallet.userCodeInput}
             hint={pick('Enter phone number', 'အကောင့်ဖုန်းနံပတ်')}
             keyboardType="number-pad"
-            formatters={phoneFormatters}
+            formatters={AppConstants.phoneFormatter}
             onSubmit={() => void wallet.getUserDetails()}
           />
           <Pressable testID="transfer-lookup" accessibilityRole="button" style={styles.button} onPress={() => void wallet.getUserDetails()}>
@@ -127,7 +127,7 @@ export function TransferScreen() {
             controller={wallet.transferAmountInput}
             hint={pick('Enter Amount', 'ငွေအမောင့် ထည့်သွင်းပါ')}
             keyboardType="number-pad"
-            formatters={amountFormatters}
+            formatters={AppConstants.stakeFormatter}
           />
           <Pressable
             testID="transfer-send"
