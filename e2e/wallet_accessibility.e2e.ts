@@ -25,6 +25,8 @@ test('every control of the wallet screens has a name and a touch area of 44 × 4
   await expect(page.getByTestId('method-option-1')).toBeVisible();
   expect(await unusableControls(page), 'methods').toEqual([]);
   await page.getByTestId('method-option-1').click();
+  // The sheet keeps the keyboard's focus until it has faded out.
+  await expect(page.getByTestId('method-picker-scrim')).toHaveCount(0);
   await deposit.getByTestId('deposit-amount').fill('5000');
   await deposit.getByTestId('deposit-amount').press('Enter');
   await confirmDialog(page);

@@ -10,6 +10,7 @@ import {
   historyCard,
   newestRequest,
   openWallet,
+  pickMethod,
   top,
 } from './wallet_journey';
 
@@ -31,8 +32,7 @@ async function requestAgent(page: Page, amount: string) {
   await screen.getByTestId('deposit-amount').click();
   await closeAlert(page, 'ငွေသွင်း Payment အရင်ရွေးပါ');
   await expect(screen.getByTestId('deposit-amount')).not.toBeFocused();
-  await screen.getByTestId('method-picker').click();
-  await page.getByTestId('method-option-1').click();
+  await pickMethod(page, screen, 1);
   await screen.getByTestId('deposit-amount').fill(amount);
   // The dialog follows two seconds after the last keystroke.
   await expect(page.getByTestId('dialog-title')).toHaveText(`ထည့်သွင်းငွေ - ${amount} ကျပ် မှန်ကန်ပါသလား`);
@@ -209,8 +209,7 @@ test('a refused amount field says so once however often it is focused; an empty 
   });
   await closeAlert(page, 'ငွေသွင်း Payment အရင်ရွေးပါ');
 
-  await screen.getByTestId('method-picker').click();
-  await page.getByTestId('method-option-1').click();
+  await pickMethod(page, screen, 1);
   for (const text of ['0', '']) {
     await amount.fill(text);
     await amount.press('Enter');

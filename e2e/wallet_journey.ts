@@ -1,6 +1,6 @@
 // Shared steps of the wallet journeys: the clocks inside the money hours, the wallet opened from home,
 // the operator's decisions, dialogs and a push delivered to the page.
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { DEFAULT_OPERATOR_SECRET } from '../sandbox/server';
 import { apiBody, expect, openHomeAt, type SandboxControl } from './fixtures';
@@ -33,6 +33,16 @@ export async function back(page: Page): Promise<void> {
 export async function confirmDialog(page: Page, message?: string | RegExp): Promise<void> {
   if (message !== undefined) await expect(page.getByTestId('dialog-message')).toHaveText(message);
   await page.getByTestId('dialog-confirm').click();
+}
+
+/**
+ * Chooses a payment method and waits for its sheet to fade out: while the sheet is still in the page
+ * it keeps the keyboard's focus, so a key pressed in the form would go to the sheet.
+ */
+export async function pickMethod(page: Page, screen: Locator, id: number): Promise<void> {
+  await screen.getByTestId('method-picker').click();
+  await page.getByTestId(`method-option-${id}`).click();
+  await expect(page.getByTestId('method-picker-scrim')).toHaveCount(0);
 }
 
 /** Reads and closes the alert on top. */

@@ -11,6 +11,7 @@ import {
   historyCard,
   newestRequest,
   openWallet,
+  pickMethod,
   top,
 } from './wallet_journey';
 
@@ -23,8 +24,7 @@ test('a withdrawal holds the money; a rejected one returns it', async ({ page, s
 
   await screen.getByTestId('withdraw-submit').click();
   await closeAlert(page, 'ငွေထုတ် Payment အရင်ရွေးပါ');
-  await screen.getByTestId('method-picker').click();
-  await page.getByTestId('method-option-2').click();
+  await pickMethod(page, screen, 2);
   await screen.getByTestId('withdraw-name').fill('Ko Ko');
   await screen.getByTestId('withdraw-phone').fill('09420011223');
   await screen.getByTestId('withdraw-amount').fill('5,000 Ks');
@@ -55,8 +55,7 @@ test('an unfinished withdrawal form is refused before the confirmation, never af
   const posts = countRequests(page, 'withdraw');
   await page.getByTestId('wallet-action-withdraw').click();
   const screen = top(page, 'withdraw-screen');
-  await screen.getByTestId('method-picker').click();
-  await page.getByTestId('method-option-2').click();
+  await pickMethod(page, screen, 2);
   const cases: [string, string, string, string][] = [
     ['Ko Ko', '09420011223', '', 'အချက်အလက်များ စုံအောင်ဖြည့်ပေးပါ'],
     ['', '09420011223', '5000', 'အချက်အလက်များ စုံအောင်ဖြည့်ပေးပါ'],
@@ -84,8 +83,7 @@ test('a withdrawal from the referral balance, approved', async ({ page, sandbox 
   await page.getByTestId('wallet-action-withdraw').click();
   const screen = top(page, 'withdraw-screen');
   await screen.getByTestId('balance-from-referral').click();
-  await screen.getByTestId('method-picker').click();
-  await page.getByTestId('method-option-2').click();
+  await pickMethod(page, screen, 2);
   await screen.getByTestId('withdraw-name').fill('Ko Ko');
   await screen.getByTestId('withdraw-phone').fill('09420011223');
   await screen.getByTestId('withdraw-amount').fill(String(before.bonus + 1000));
