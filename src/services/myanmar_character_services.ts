@@ -112,7 +112,8 @@ function spaceDigitRunsAndKeep(line: string): string {
     const code = line.charCodeAt(i);
     const digit = isDigitCode(code);
     // A digit run starts or ends here. (Digits are always kept, so at the end of a run lastWasSpace is false.)
-    if (i > 0 && digit !== lastWasDigit && !lastWasSpace) {
+    // A space already there serves as the one put in, so "12 500" is left as it is rather than rebuilt.
+    if (i > 0 && digit !== lastWasDigit && !lastWasSpace && code !== 32) {
       out += line.slice(copyFrom, i) + ' ';
       copyFrom = i;
       changed = true;
