@@ -159,6 +159,75 @@ describe('checkAndRemove matches its definition', () => {
   });
 });
 
+describe('the line readers match their expressions', () => {
+  // Each reader as first written, with a global match per word list; the bets it gives are the dataUpdate calls.
+  const NUMBERS = /\b\d{2}\b/g;
+  const AMOUNTS = /\b\d{3,}\b/g;
+  const numbersOf = (text: string) => text.match(NUMBERS) ?? [];
+  const amountsOf = (text: string) => text.match(AMOUNTS) ?? [];
+  const reverse = (number: string) => `${number[1]}${number[0]}`;
+  const digitsOf = (line: string) => (/[rRအ®]/.test(line) ? line.replace(/[^0-9]/g, ' ').replace(/\s+/g, ' ') : '');
+  const withReverse = (number: string, amount: string, reverseAmount = amount): [string, string][] =>
+    number[0] !== number[1]
+      ? [
+          [number, amount],
+          [reverse(number), reverseAmount],
+        ]
+      : [[number, amount]];
+  const numberAmountReverse = (text: string): [string, string][] => {
+    const [number] = numbersOf(text);
+    const [amount, reverseAmount] = amountsOf(text);
+    if (number === undefined || amount === undefined) return [];
+    return reverseAmount === undefined ? [[number, amount]] : withReverse(number, amount, reverseAmount);
+  };
+  const READERS = {
+    multiNumberAmount: (line: string) => {
+      const [amount] = amountsOf(line);
+      return amount === undefined ? [] : numbersOf(line).map((number) => [number, amount]);
+    },
+    numAmtKeyAmtExtraction: numberAmountReverse,
+    numberAmountKeyAmount: (line: string) => (digitsOf(line) === '' ? [] : numberAmountReverse(digitsOf(line))),
+    multiNumberKeyAmount: (line: string) => {
+      const [amount] = amountsOf(digitsOf(line));
+      return amount === undefined ? [] : numbersOf(digitsOf(line)).flatMap((number) => withReverse(number, amount));
+    },
+    multiNumberAmountKeyAmount: (line: string) => {
+      const [amount, reverseAmount] = amountsOf(digitsOf(line));
+      if (amount === undefined) return [];
+      return numbersOf(digitsOf(line)).flatMap((number) =>
+        reverseAmount === undefined ? [[number, amount]] : withReverse(number, amount, reverseAmount),
+      );
+    },
+  } as const;
+
+  class Recorder extends CopyPasteTwoDController {
+    calls: [string, string][] = [];
+
+    override dataUpdate(number: string, amount: string): void {
+      this.calls.push([number, amount]);
+    }
+  }
+
+  it.each(Object.keys(READERS) as (keyof typeof READERS)[])('%s, for 20,000 random lines', (name) => {
+    const recorder = new Recorder(stakes);
+    const random = randomLines(4321);
+    // Random pieces, with the shapes the readers are meant for mixed in.
+    const SHAPES = ['12 500 r 300', '12 34 r 500', '12 34 500 r 300', '11 500 r', '12 34 56 500', '07 1000 99 2 500 ® 30'];
+    let seed = 17;
+    const pick = (count: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed % count;
+    };
+    for (let i = 0; i < 20_000; i += 1) {
+      const line =
+        pick(2) === 0 ? random() : `${SHAPES[pick(SHAPES.length)]}${random()}${pick(2) === 0 ? SHAPES[pick(SHAPES.length)] : ''}`;
+      recorder.calls = [];
+      recorder[name](line);
+      expect([line, recorder.calls]).toEqual([line, READERS[name](line)]);
+    }
+  });
+});
+
 describe('createDataPanel', () => {
   it('ignores a line classified none', () => {
     paste.createDataPanel(new CopyPasteModel(CopyPastePattern.none, '12 500'));

@@ -94,7 +94,13 @@ const NUMBER_AMOUNT_GROUP = /\b\d{2} \d+\b/g;
 const NUMBER_AMOUNT_KEY_AMOUNT_GROUP = /\b\d{2} \d+ \D+ \d{3,}\b/g;
 const DIGIT_TEXT = /^\d+$/;
 
-const reversed = (number: string) => `${number[1]}${number[0]}`;
+/** "00" to "99" by slot: a two-digit word or its reverse is looked up rather than cut or written out. */
+const NUMBER_TEXTS: readonly string[] = Array.from({ length: 100 }, (_, slot) => String(slot).padStart(2, '0'));
+
+const reversed = (number: string) => {
+  const slot = slotOf(number);
+  return slot < 0 ? `${number[1]}${number[0]}` : NUMBER_TEXTS[(slot % 10) * 10 + ((slot / 10) | 0)];
+};
 
 const isWordCode = (code: number) => (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95;
 
@@ -123,10 +129,34 @@ function digitWords(text: string, min: number, max: number, limit = Infinity): s
   return words;
 }
 
-/** What `/\b\d{2}\b/g` matches. */
-const twoDigitWords = (text: string) => digitWords(text, 2, 2);
-/** What `/\b\d{3,}\b/g` matches. */
-const amountWords = (text: string) => digitWords(text, 3, Infinity);
+/**
+ * The two-digit words and the amounts of `text` in one scan: what `/\b\d{2}\b/g` and `/\b\d{3,}\b/g` match.
+ * Most line shapes read both from the same text.
+ */
+function numberAndAmountWords(text: string): [numbers: string[], amounts: string[]] {
+  const numbers: string[] = [];
+  const amounts: string[] = [];
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    if (!isWordCode(text.charCodeAt(i))) {
+      i += 1;
+      continue;
+    }
+    const start = i;
+    let digits = true;
+    for (; i < length && isWordCode(text.charCodeAt(i)); i += 1) {
+      const code = text.charCodeAt(i);
+      if (code < 48 || code > 57) digits = false;
+    }
+    if (!digits) continue;
+    const size = i - start;
+    if (size === 2) numbers.push(NUMBER_TEXTS[(text.charCodeAt(start) - 48) * 10 + text.charCodeAt(start + 1) - 48]);
+    else if (size >= 3) amounts.push(text.slice(start, i));
+  }
+  return [numbers, amounts];
+}
+
 /** What `/\b\d{3,}\b/` matches. */
 const firstAmount = (text: string): string | undefined => digitWords(text, 3, Infinity, 1)[0];
 
@@ -458,8 +488,7 @@ export class CopyPasteTwoDController extends PastePanelController {
 
   /** "12 500 300": the number with the first amount, its reverse with the second. */
   numAmtKeyAmtExtraction(text: string): void {
-    const numbers = twoDigitWords(text);
-    const amounts = amountWords(text);
+    const [numbers, amounts] = numberAndAmountWords(text);
     if (numbers.length === 0 || amounts.length === 0) return;
     const number = numbers[0];
     this.dataUpdate(number, amounts[0]);
@@ -467,9 +496,9 @@ export class CopyPasteTwoDController extends PastePanelController {
   }
 
   multiNumberAmount(line: string): void {
-    const amount = firstAmount(line);
-    if (amount === undefined) return;
-    for (const number of twoDigitWords(line)) this.dataUpdate(number, amount);
+    const [numbers, amounts] = numberAndAmountWords(line);
+    if (amounts.length === 0) return;
+    for (const number of numbers) this.dataUpdate(number, amounts[0]);
   }
 
   keyAmountExtraction(line: string): void {
@@ -505,10 +534,11 @@ export class CopyPasteTwoDController extends PastePanelController {
   multiNumberKeyAmount(line: string): void {
     const digits = this.checkAndRemove(line);
     if (digits === '') return;
-    const amount = firstAmount(digits);
-    if (amount === undefined) return;
+    const [numbers, amounts] = numberAndAmountWords(digits);
+    if (amounts.length === 0) return;
+    const amount = amounts[0];
     // Each number as numKeyAmountExtraction would read "number amount", without writing that text out.
-    for (const number of twoDigitWords(digits)) {
+    for (const number of numbers) {
       this.dataUpdate(number, amount);
       if (number[0] !== number[1]) this.dataUpdate(reversed(number), amount);
     }
@@ -532,9 +562,9 @@ export class CopyPasteTwoDController extends PastePanelController {
     if (digits === '') return;
     // Each number as numAmtKeyAmtExtraction would read "number amount reverseAmount", without writing that
     // text out and scanning it again.
-    const amounts = amountWords(digits);
+    const [numbers, amounts] = numberAndAmountWords(digits);
     if (amounts.length === 0) return;
-    for (const number of twoDigitWords(digits)) {
+    for (const number of numbers) {
       this.dataUpdate(number, amounts[0]);
       if (number[0] !== number[1] && amounts.length > 1) this.dataUpdate(reversed(number), amounts[1]);
     }
