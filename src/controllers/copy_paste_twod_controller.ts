@@ -162,10 +162,13 @@ const firstAmount = (text: string): string | undefined => digitWords(text, 3, In
 
 /** The bets one cleaned line gives, in order: each number, its amount as pasted and the amount's value. */
 interface LineBets {
-  readonly numbers: string[];
-  readonly amounts: string[];
-  readonly values: (number | null)[];
+  readonly numbers: readonly string[];
+  readonly amounts: readonly string[];
+  readonly values: readonly (number | null)[];
 }
+
+/** What every line without bets gives. */
+const NO_BETS: LineBets = Object.freeze({ numbers: [], amounts: [], values: [] });
 
 // Fifteen digits are always below 2^53, so they add up digit by digit exactly.
 const SHORT_AMOUNT = 15;
@@ -234,8 +237,13 @@ export class CopyPasteTwoDController extends PastePanelController {
   private _changedTexts: (string | null)[] = [];
   private _lineRejected = false;
   private _lineChanged = false;
-  // Set while a line's bets are being collected for replay.
-  private _recording: LineBets | null = null;
+  // Set while a line's bets are being collected for replay. They go into lists reused from line to line
+  // and are copied out at their size: a list grown a bet at a time from empty takes several times the room.
+  private _recording = false;
+  private _recordedCount = 0;
+  private _recordedNumbers: string[] = [];
+  private _recordedAmounts: string[] = [];
+  private _recordedValues: (number | null)[] = [];
   // The last amount read and its value: a set gives one amount to every number.
   private _lastAmount = '';
   private _lastValue: number | null = null;
@@ -327,14 +335,20 @@ export class CopyPasteTwoDController extends PastePanelController {
 
   /** The dataUpdate calls one line makes, in order, without touching the entries. */
   private _betsOf(pattern: CopyPastePattern, line: string): LineBets {
-    const bets: LineBets = { numbers: [], amounts: [], values: [] };
-    this._recording = bets;
+    this._recording = true;
+    this._recordedCount = 0;
     try {
       this._dispatch(pattern, line);
     } finally {
-      this._recording = null;
+      this._recording = false;
     }
-    return bets;
+    const count = this._recordedCount;
+    if (count === 0) return NO_BETS;
+    return {
+      numbers: this._recordedNumbers.slice(0, count),
+      amounts: this._recordedAmounts.slice(0, count),
+      values: this._recordedValues.slice(0, count),
+    };
   }
 
   private _dispatch(pattern: CopyPastePattern, line: string): void {
@@ -403,11 +417,12 @@ export class CopyPasteTwoDController extends PastePanelController {
       this._lastAmount = amount;
       this._lastValue = exactAmount(amount);
     }
-    const recording = this._recording;
-    if (recording) {
-      recording.numbers.push(number);
-      recording.amounts.push(amount);
-      recording.values.push(this._lastValue);
+    if (this._recording) {
+      const n = this._recordedCount;
+      this._recordedNumbers[n] = number;
+      this._recordedAmounts[n] = amount;
+      this._recordedValues[n] = this._lastValue;
+      this._recordedCount = n + 1;
     } else this._add(number, amount, this._lastValue);
   }
 
