@@ -61,6 +61,8 @@ export class ThreeDController extends BetSettingsController {
   typedEntry: LotteryNumberModel | undefined;
   /** The typing-mode list, in the order numbers were added. */
   manualAmounts = new Map<string, TextEditingController>();
+  /** Counts the changes of `manualAmounts` (rows added, replaced or removed), so a list can follow them alone. */
+  manualRevision = 0;
   /** The pasted bet being confirmed. */
   pasteAmounts = new Map<string, TextEditingController>();
   isCopyPaste = false;
@@ -220,6 +222,7 @@ export class ThreeDController extends BetSettingsController {
         return [number, String(sum)];
       });
       for (const [number, amount] of next) this.manualAmounts.set(number, new TextEditingController(amount));
+      this.manualRevision += 1;
       this.amountController.clear();
       this.numberController.clear();
     } catch (error) {
@@ -248,6 +251,7 @@ export class ThreeDController extends BetSettingsController {
   selectTyping(): void {
     this.isCopyPaste = false;
     this.manualAmounts = new Map();
+    this.manualRevision += 1;
     this.update();
   }
 
@@ -260,6 +264,7 @@ export class ThreeDController extends BetSettingsController {
   /** Removes a row from the list the confirmation screen shows. */
   removeRow(number: string, fromPaste: boolean): void {
     (fromPaste ? this.pasteAmounts : this.manualAmounts).delete(number);
+    if (!fromPaste) this.manualRevision += 1;
     this.update();
   }
 

@@ -263,17 +263,17 @@ describe('loading', () => {
 });
 
 describe('realtime2DNumbers', () => {
-  it('replaces both lists and leaves the selection alone', () => {
+  it('replaces both lists and leaves the selection alone, with one notice that finds both in place', () => {
     two.onPageArrived(detailWith());
     two.onTapNumber('12');
-    const listener = jest.fn();
+    const listener = jest.fn(() => [two.amDetail?.numbers[0]?.amount, two.pmDetail?.numbers[0]?.amount]);
     two.subscribe(listener);
     two.realtime2DNumbers([{ number: '12', amLimit: 300, pmLimit: 0 }]);
     expect(two.amDetail?.numbers.map((n) => n.amount)).toEqual(['300']);
     expect(two.pmDetail?.numbers.map((n) => n.amount)).toEqual(['0']);
     expect(two.currentDetail?.numbers).toHaveLength(100);
     expect(selected()).toBe('12');
-    expect(listener).toHaveBeenCalledTimes(3);
+    expect(listener.mock.results.map((result) => result.value)).toEqual([['300', '0']]);
   });
 
   it('arrives from the real-time service while the controller is registered, and not after it closes', async () => {

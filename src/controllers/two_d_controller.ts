@@ -140,22 +140,25 @@ export class TwoDController extends BetSettingsController {
     }
   }
 
-  /** Today's lists pushed by the real-time service; a malformed payload leaves both lists empty. */
+  /**
+   * Today's lists pushed by the real-time service; a malformed payload leaves both lists empty. The
+   * screens hear of it once, with both lists in place.
+   */
   realtime2DNumbers(payload: unknown): void {
-    this.amDetail = undefined;
-    this.pmDetail = undefined;
+    let am: LotteryDetailModel | undefined;
+    let pm: LotteryDetailModel | undefined;
     try {
       const lists = readDrawLists(payload);
       if (lists) {
         const now = this.currentTime;
-        this.amDetail = this._buildDetail(now, LotteryBatch.am, lists.am);
-        this.update();
-        this.pmDetail = this._buildDetail(now, LotteryBatch.pm, lists.pm);
-        this.update();
+        am = this._buildDetail(now, LotteryBatch.am, lists.am);
+        pm = this._buildDetail(now, LotteryBatch.pm, lists.pm);
       }
     } catch (error) {
       logError('realtime2DNumbers', error);
     }
+    this.amDetail = am;
+    this.pmDetail = pm;
     this.update();
   }
 

@@ -76,16 +76,45 @@ function ModeButtons({ three, paste }: { three: ThreeDController; paste: CopyPas
   );
 }
 
+/** The limit left on the typed number, from the newest list: the one part of the entry row a live list changes. */
+const TypedLimit = React.memo(function TypedLimit({ three }: { three: ThreeDController }) {
+  const limit = useSelect(three, () => {
+    const typed = three.typedEntry;
+    return typed ? (three.entryOf(typed.number) ?? typed).amount : '';
+  });
+  return (
+    <AppText testID="three-d-typed-limit" style={styles.entryLimit}>
+      {myanmarOnly(`${limit} သာထိုးနိုင်ပါသည်`)}
+    </AppText>
+  );
+});
+
+const AddButton = React.memo(function AddButton({ three, add }: { three: ThreeDController; add: (permutations: boolean) => void }) {
+  const valid = useSelect(three, () => three.typedInputIsValid());
+  return (
+    <Pressable
+      testID="three-d-add"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !valid }}
+      onPress={() => add(false)}
+      style={[styles.addButton, { backgroundColor: valid ? palette.primary : palette.grey }]}
+    >
+      <AppText style={styles.addText}>{pick('Add', 'တင်မည်')}</AppText>
+    </Pressable>
+  );
+});
+
+/** Follows only whether a number of today's list is typed; its limit and the Add button follow the rest. */
 function EntryRow({ three }: { three: ThreeDController }) {
-  useController(three);
-  const typed = three.typedEntry;
-  const valid = three.typedInputIsValid();
-  const notify = () => three.update();
-  const add = (permutations: boolean) => {
-    Keyboard.dismiss();
-    if (three.typedEntry && three.typedInputIsValid()) three.onClickAdd(permutations);
-  };
-  const limit = typed ? (three.entryOf(typed.number) ?? typed).amount : '';
+  const typed = useSelect(three, () => three.typedEntry !== undefined);
+  const notify = useCallback(() => three.update(), [three]);
+  const add = useCallback(
+    (permutations: boolean) => {
+      Keyboard.dismiss();
+      if (three.typedEntry && three.typedInputIsValid()) three.onClickAdd(permutations);
+    },
+    [three],
+  );
   return (
     <View style={styles.entry}>
       <View style={styles.entryRow}>
@@ -120,18 +149,8 @@ function EntryRow({ three }: { three: ThreeDController }) {
       </View>
       {typed && (
         <View style={styles.entryFoot}>
-          <AppText testID="three-d-typed-limit" style={styles.entryLimit}>
-            {myanmarOnly(`${limit} သာထိုးနိုင်ပါသည်`)}
-          </AppText>
-          <Pressable
-            testID="three-d-add"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !valid }}
-            onPress={() => add(false)}
-            style={[styles.addButton, { backgroundColor: valid ? palette.primary : palette.grey }]}
-          >
-            <AppText style={styles.addText}>{pick('Add', 'တင်မည်')}</AppText>
-          </Pressable>
+          <TypedLimit three={three} />
+          <AddButton three={three} add={add} />
         </View>
       )}
     </View>
@@ -183,8 +202,9 @@ const rowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) 
   index,
 });
 
+/** Follows the rows added and removed; a new list of today's limits reaches the rows through their own subscriptions. */
 function TypingList({ three }: { three: ThreeDController }) {
-  useController(three);
+  const revision = useSelect(three, () => three.manualRevision);
   const renderItem = useCallback(
     ({ item }: { item: string }) => {
       const input = three.manualAmounts.get(item);
@@ -207,7 +227,7 @@ function TypingList({ three }: { three: ThreeDController }) {
       testID="three-d-typing-list"
       style={styles.fill}
       data={numbers}
-      extraData={three.getRevision()}
+      extraData={revision}
       keyExtractor={(number) => number}
       getItemLayout={rowLayout}
       keyboardShouldPersistTaps="handled"
@@ -368,9 +388,11 @@ interface BottomBarProps {
 }
 
 function BottomBar({ three, paste, guard }: BottomBarProps) {
-  useController(three);
-  useController(paste);
-  if (!three.todayDetail || !betIsShown(three, paste)) return null;
+  // Both controllers can show or hide it; each of their changes only asks whether it is shown.
+  const shown = () => three.todayDetail !== undefined && betIsShown(three, paste);
+  useSelect(three, shown);
+  const visible = useSelect(paste, shown);
+  if (!visible) return null;
   const onBet = () => {
     // A second tap must not stack a second confirmation: a successful bet closes only two screens.
     if (guard.isOpen) return;

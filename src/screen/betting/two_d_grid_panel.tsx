@@ -4,6 +4,7 @@ import { SvgXml } from 'react-native-svg';
 
 import lockXml from '../../../assets/newIcons/lock.svg';
 import type { TwoDController } from '../../controllers/two_d_controller';
+import { useSelect } from '../../core/store';
 import type { LotteryDetailModel } from '../../models/lottery_model';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
 
@@ -21,15 +22,40 @@ export function exhaustedNumbers(detail: LotteryDetailModel | undefined): Set<st
   return new Set((detail?.numbers ?? []).filter((entry) => entry.amount === '0').map((entry) => entry.number));
 }
 
+// Worked out once per list, not once per cell: every cell asks at every change of the controller.
+const exhaustedByList = new WeakMap<LotteryDetailModel, Set<string>>();
+
+function exhaustedOf(detail: LotteryDetailModel | undefined): Set<string> | undefined {
+  if (!detail) return undefined;
+  let found = exhaustedByList.get(detail);
+  if (!found) {
+    found = exhaustedNumbers(detail);
+    exhaustedByList.set(detail, found);
+  }
+  return found;
+}
+
+const PLAIN = 0;
+const SELECTED = 1;
+const EXHAUSTED = 2;
+
 interface CellProps {
   number: string;
-  exhausted: boolean;
-  selected: boolean;
+  isAm: boolean;
   two: TwoDController;
 }
 
-/** A cell re-renders only when its own state changes, not at every list update. */
-const Cell = React.memo(function Cell({ number, exhausted, selected, two }: CellProps) {
+/**
+ * Follows only its own number: a new list of today's limits or a tap elsewhere re-renders the cells
+ * whose colour changes, not the grid.
+ */
+const Cell = React.memo(function Cell({ number, isAm, two }: CellProps) {
+  const state = useSelect(two, () => {
+    if (exhaustedOf(two.detailOf(isAm))?.has(number)) return EXHAUSTED;
+    return two.selectedNumbers.has(number) ? SELECTED : PLAIN;
+  });
+  const exhausted = state === EXHAUSTED;
+  const selected = state === SELECTED;
   // Red wins over gold: an exhausted number never looks chosen.
   const backgroundColor = exhausted ? TWO_D_RED : selected ? TWO_D_GOLD : palette.white;
   return (
@@ -39,7 +65,7 @@ const Cell = React.memo(function Cell({ number, exhausted, selected, two }: Cell
       accessibilityLabel={
         exhausted ? pick(`Number ${number}, over the limit`, `ဂဏန်း ${number}၊ Limit ကုန်`) : pick(`Number ${number}`, `ဂဏန်း ${number}`)
       }
-      {...toggleState(selected && !exhausted)}
+      {...toggleState(selected)}
       onPress={() => {
         if (exhausted) MyDialogServiceNew.normalAlert(pick('Over Bet Limit Number', 'Limit ကုန် ဂဏန်းဖြစ်ပါသည်'));
         else two.onTapNumber(number);
@@ -52,18 +78,15 @@ const Cell = React.memo(function Cell({ number, exhausted, selected, two }: Cell
   );
 });
 
-/** The 10 × 10 grid, "00" to "99" row by row, and the locked paste box under it. */
-export function TwoDGridPanel({ two, detail }: { two: TwoDController; detail: LotteryDetailModel | undefined }) {
-  const exhausted = exhaustedNumbers(detail);
+/** The 10 × 10 grid, "00" to "99" row by row, and the locked paste box under it; the cells follow the draw's list. */
+export function TwoDGridPanel({ two, isAm }: { two: TwoDController; isAm: boolean }) {
   return (
     <ScrollView testID="two-d-grid" contentContainerStyle={styles.content}>
       {DIGITS.map((row) => (
         <View key={row} style={styles.row}>
           {DIGITS.map((column) => {
             const number = `${row}${column}`;
-            return (
-              <Cell key={number} number={number} exhausted={exhausted.has(number)} selected={two.selectedNumbers.has(number)} two={two} />
-            );
+            return <Cell key={number} number={number} isAm={isAm} two={two} />;
           })}
         </View>
       ))}

@@ -2,7 +2,7 @@ import React, { useLayoutEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { TwoDController } from '../../controllers/two_d_controller';
-import type { LotteryDetailModel } from '../../models/lottery_model';
+import { useSelect } from '../../core/store';
 import { TwoDMethodTypes, type TwoDMethod } from '../../models/two_d_model';
 
 import { AppConstants } from '../../utils/app_constants';
@@ -85,13 +85,17 @@ function DigitSelector({ two }: { two: TwoDController }) {
   );
 }
 
-/** Mode buttons or the common amount, the method list and, for digit methods, the digit selector. */
-export function TwoDMethodPanel({ two, detail }: { two: TwoDController; detail: LotteryDetailModel | undefined }) {
+/**
+ * Mode buttons or the common amount, the method list and, for digit methods, the digit selector. It
+ * follows only the choice of mode, method and digit: a new list of today's limits passes it by.
+ */
+export function TwoDMethodPanel({ two, isAm }: { two: TwoDController; isAm: boolean }) {
+  useSelect(two, () => `${two.currentMethod}|${two.isCopyPaste}|${two.selectedDigit}`);
   const { width } = useWindowDimensions();
   const amount = useTextEditingController(two.amountController);
   const noMethod = two.currentMethod === TwoDMethodTypes.none;
-  // Refreshes the largest remaining limit the common amount is checked against.
-  two.xShouldRedAmount(detail);
+  // Refreshes the largest remaining limit the common amount is checked against; Bet refreshes it again.
+  two.xShouldRedAmount(two.detailOf(isAm));
   // Without a method there is no common amount: grid bets get their amounts on the confirmation screen.
   useLayoutEffect(() => {
     if (noMethod && amount !== '') two.amountController.clear();

@@ -20,6 +20,7 @@ import { TWO_D_GOLD, TWO_D_RED } from './two_d_grid_panel';
 import { TwoDSelectScreen } from './two_d_select_screen';
 import { SETTLE_MS } from '../widgets/use_settled';
 import { resetAppState, clearAppState } from '../../test/app_state';
+import { palette } from '../../utils/theme';
 
 /** Lets a freshly opened confirmation screen accept its Bet. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS + 20)));
@@ -82,6 +83,43 @@ describe('TwoDSelectScreen', () => {
     // A second tap before the confirmation is in front opens nothing more.
     fireEvent.press(screen.getByTestId('two-d-bet'));
     expect(navigator.push).toHaveBeenCalledTimes(1);
+  });
+
+  // A host element keeps its props object for as long as its component is not rendered again.
+  it('repaints on a live list only the cells whose state changed; the grid, the other cells and the method panel stay as drawn', async () => {
+    await openSelect();
+    const two = tryFind(TwoDController)!;
+    fireEvent.press(screen.getByTestId('two-d-cell-40'));
+    const ids = ['two-d-cell-12', 'two-d-cell-16', 'two-d-cell-40', 'two-d-cell-41', 'two-d-grid', 'two-d-method-panel'];
+    const drawn = () => ids.map((id) => screen.getByTestId(id).props);
+    const before = drawn();
+    act(() => two.realtime2DNumbers(list({ '16': 0, '12': 0 })));
+    expect([background('two-d-cell-12'), background('two-d-cell-16'), background('two-d-cell-40')]).toEqual([
+      TWO_D_RED,
+      TWO_D_RED,
+      TWO_D_GOLD,
+    ]);
+    const after = drawn();
+    expect(ids.filter((_, i) => after[i] !== before[i])).toEqual(['two-d-cell-12']);
+    // A chosen number that runs out turns red, and white again once a limit is given back.
+    act(() => two.realtime2DNumbers(list({ '40': 0 })));
+    expect([background('two-d-cell-12'), background('two-d-cell-16'), background('two-d-cell-40')]).toEqual([
+      palette.white,
+      palette.white,
+      TWO_D_RED,
+    ]);
+    act(() => two.realtime2DNumbers(list()));
+    expect(background('two-d-cell-40')).toBe(TWO_D_GOLD);
+  });
+
+  it('frames pasted entries against the newest live list', async () => {
+    await openSelect(list({ '34': 300 }));
+    fireEvent.press(screen.getByTestId('two-d-mode-paste'));
+    fireEvent.changeText(screen.getByTestId('two-d-paste-input'), '34 500');
+    expect(borderOf('two-d-paste-amount-0-frame')).toBe('#F44336');
+    act(() => tryFind(TwoDController)!.realtime2DNumbers(list({ '34': 800 })));
+    expect(screen.getByTestId('two-d-paste-entry-0')).toHaveTextContent('800 Maximum', { exact: false });
+    expect(borderOf('two-d-paste-amount-0-frame')).toBe('#4CAF50');
   });
 
   it('switches to a quick pick with a common amount and back to the mode buttons with "none"', async () => {

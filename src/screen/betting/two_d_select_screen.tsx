@@ -7,6 +7,7 @@ import { shellTwoDController } from '../../controllers/shell_controllers';
 import type { TwoDController } from '../../controllers/two_d_controller';
 import { useOwnedController } from '../../core/container';
 import { useController } from '../../core/controller';
+import { useSelect } from '../../core/store';
 import type { LotteryDetailModel } from '../../models/lottery_model';
 
 import { myanmarOnly, pick, useLocale } from '../../utils/language';
@@ -76,10 +77,18 @@ export class _TwoDSelectScreenState {
   }
 }
 
+/** The paste panel frames each entry against today's list, so it follows the list itself. */
+function PastePanel({ two, paste, isAm }: { two: TwoDController; paste: CopyPasteTwoDController; isAm: boolean }) {
+  const detail = useSelect(two, () => two.detailOf(isAm));
+  return <TwoDCopyPastePanel paste={paste} detail={detail} />;
+}
+
 export function TwoDSelectScreen({ route }: { route?: { params?: { isAm?: boolean } } }) {
   useLocale();
   const isAm = route?.params?.isAm ?? true;
-  const two = useController(shellTwoDController());
+  const two = shellTwoDController();
+  // The screen follows only what decides its parts; a new list of today's limits reaches the cells that change.
+  useSelect(two, () => `${two.isLoading}|${two.detailOf(isAm) !== undefined}|${two.isCopyPaste}`);
   const paste = useController(
     useOwnedController(CopyPasteTwoDController, () => new CopyPasteTwoDController(two, new TextEditingController())),
   );
@@ -96,7 +105,6 @@ export function TwoDSelectScreen({ route }: { route?: { params?: { isAm?: boolea
     }, [state]),
   );
 
-  // A live update may replace the list while the player chooses; the newest one is shown.
   const detail = two.detailOf(isAm);
 
   let body: React.ReactNode = null;
@@ -113,9 +121,9 @@ export function TwoDSelectScreen({ route }: { route?: { params?: { isAm?: boolea
   } else if (arrived && detail) {
     body = (
       <>
-        <TwoDMethodPanel two={two} detail={detail} />
+        <TwoDMethodPanel two={two} isAm={isAm} />
         <View style={styles.fill}>
-          {two.isCopyPaste ? <TwoDCopyPastePanel paste={paste} detail={detail} /> : <TwoDGridPanel two={two} detail={detail} />}
+          {two.isCopyPaste ? <PastePanel two={two} paste={paste} isAm={isAm} /> : <TwoDGridPanel two={two} isAm={isAm} />}
         </View>
       </>
     );
