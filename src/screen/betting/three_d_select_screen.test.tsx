@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ThreeDController } from '../../controllers/three_d_controller';
 import type { WallClock } from '../../core/clock';
@@ -13,6 +14,7 @@ import { localeStore } from '../../utils/language';
 import { Routes } from '../../core/route_names';
 import { ThreeDSelectScreen } from './three_d_select_screen';
 import { resetAppState, clearAppState } from '../../test/app_state';
+import { palette } from '../../utils/theme';
 
 jest.mock('../../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
 // The screen is "shown again" when a test calls the focus effect it registered.
@@ -172,4 +174,57 @@ test('a failed list shows "No Data" with the mode buttons and no entry row or Be
   expect(screen.getByTestId('three-d-mode-paste')).toBeTruthy();
   expect(screen.queryByTestId('three-d-number-input')).toBeNull();
   expect(screen.queryByTestId('three-d-bet')).toBeNull();
+});
+
+// A host element keeps its props object for as long as its component is not rendered again.
+const changedAfter = (ids: string[], change: () => void) => {
+  const drawn = () => ids.map((id) => screen.getByTestId(id).props);
+  const before = drawn();
+  act(change);
+  const after = drawn();
+  return ids.filter((_, i) => after[i] !== before[i]);
+};
+const withLimits = (limits: Record<string, number>) => LIST.map((entry) => ({ ...entry, limit: limits[entry.number] ?? entry.limit }));
+
+test('a live list redraws the typed limit, Add and the rows whose limits changed, not the inputs, the other rows or Bet', async () => {
+  await open();
+  const three = find(ThreeDController);
+  typeEntry('555', '200');
+  fireEvent.press(screen.getByTestId('three-d-add'));
+  typeEntry('124', '500');
+  fireEvent.press(screen.getByTestId('three-d-add'));
+  typeEntry('123', '500');
+  const ids = [
+    'three-d-number-input',
+    'three-d-amount-input',
+    'three-d-r',
+    'three-d-typed-limit',
+    'three-d-add',
+    'three-d-row-124',
+    'three-d-row-555',
+    'three-d-bet',
+  ];
+  const changed = changedAfter(ids, () => three.realtime3DNumbers(withLimits({ '123': 400, '555': 200 })));
+  expect(changed).toEqual(['three-d-typed-limit', 'three-d-add', 'three-d-row-555']);
+  expect(screen.getByTestId('three-d-typed-limit').props.children).toBe('400 သာထိုးနိုင်ပါသည်');
+  expect(screen.getByTestId('three-d-add').props.accessibilityState).toEqual({ disabled: true });
+  expect(screen.getByTestId('three-d-row-555')).toHaveTextContent('200 သာထိုးနိုင်ပါသည်', { exact: false });
+  // A row whose amount goes over its new limit turns red and takes Bet away.
+  act(() => three.realtime3DNumbers(withLimits({ '555': 100 })));
+  expect(screen.getByTestId('three-d-row-frame-555').props.accessibilityState).toEqual({ invalid: true });
+  expect(screen.queryByTestId('three-d-bet')).toBeNull();
+  expect(screen.getByTestId('three-d-add').props.accessibilityState).toEqual({ disabled: false });
+});
+
+test('a live list redraws only the pasted rows whose limits changed', async () => {
+  await open();
+  const three = find(ThreeDController);
+  fireEvent.press(screen.getByTestId('three-d-mode-paste'));
+  fireEvent.changeText(screen.getByTestId('three-d-paste-box'), '004 =500\n008 =500');
+  const ids = ['three-d-paste-box', 'three-d-paste-row-004', 'three-d-paste-row-008', 'three-d-bet'];
+  expect(changedAfter(ids, () => three.realtime3DNumbers(withLimits({ '004': 4000 })))).toEqual(['three-d-paste-row-004']);
+  expect(screen.getByTestId('three-d-paste-row-004')).toHaveTextContent('4000 Maximum', { exact: false });
+  expect(changedAfter(ids, () => three.realtime3DNumbers(withLimits({ '004': 4000, '008': 300 })))).toEqual(['three-d-paste-row-008']);
+  expect(StyleSheet.flatten(screen.getByTestId('three-d-paste-amount-008').props.style).borderColor).toBe(palette.fail);
+  expect(StyleSheet.flatten(screen.getByTestId('three-d-paste-amount-004').props.style).borderColor).toBe(palette.success);
 });
