@@ -29,6 +29,8 @@ import type * as PageLanguage from './page_language';
 import type * as PageLanguageWeb from './page_language.web';
 import type * as Push from './push';
 import type * as PushWeb from './push.web';
+import type * as QrImage from './qr_image';
+import type * as QrImageWeb from './qr_image.web';
 import type * as PusherClient from './pusher_client';
 import type * as PusherClientWeb from './pusher_client.web';
 import type * as SmsListener from './sms_listener';
@@ -50,6 +52,8 @@ import type * as UrlLauncherWeb from './url_launcher.web';
 import type * as WebPage from './web_page';
 import type * as WebPageWeb from './web_page.web';
 import type * as YoutubePlayer from './youtube_player';
+import type * as XmlIcon from './xml_icon';
+import type * as XmlIconWeb from './xml_icon.web';
 import type * as YoutubePlayerWeb from './youtube_player.web';
 import type * as GradientText from '../screen/widgets/gradient_text';
 import type * as GradientTextWeb from '../screen/widgets/gradient_text.web';
@@ -72,6 +76,7 @@ const CHECKED = {
   notification_permission: same<typeof NotificationPermission, typeof NotificationPermissionWeb>(true),
   page_language: same<typeof PageLanguage, typeof PageLanguageWeb>(true),
   push: same<typeof Push, typeof PushWeb>(true),
+  qr_image: same<typeof QrImage, typeof QrImageWeb>(true),
   pusher_client: same<typeof PusherClient, typeof PusherClientWeb>(true),
   sms_listener: same<typeof SmsListener, typeof SmsListenerWeb>(true),
   storage_permission: same<typeof StoragePermission, typeof StoragePermissionWeb>(true),
@@ -82,6 +87,7 @@ const CHECKED = {
   upload_file: same<typeof UploadFile, typeof UploadFileWeb>(true),
   url_launcher: same<typeof UrlLauncher, typeof UrlLauncherWeb>(true),
   web_page: same<typeof WebPage, typeof WebPageWeb>(true),
+  xml_icon: same<typeof XmlIcon, typeof XmlIconWeb>(true),
   youtube_player: same<typeof YoutubePlayer, typeof YoutubePlayerWeb>(true),
   gradient_text: same<typeof GradientText, typeof GradientTextWeb>(true),
 };

@@ -1,5 +1,5 @@
 import React from 'react';
-import { SvgXml } from 'react-native-svg';
+import { XmlIcon } from '../platform/xml_icon';
 
 import about from '../../assets/newIcons/about.svg';
 import back from '../../assets/newIcons/back.svg';
@@ -17,5 +17,5 @@ export type IconName = keyof typeof icons;
 
 /** One of the app's vector icons, tinted with `color`. */
 export function AppIcon({ name, size, color }: { name: IconName; size: number; color: string }) {
-  return <SvgXml xml={icons[name]} width={size} height={size} color={color} />;
+  return <XmlIcon xml={icons[name]} width={size} height={size} color={color} />;
 }

@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import getHelpXml from '../../../assets/newIcons/get-help.svg';
 import qnaXml from '../../../assets/newIcons/qna.svg';
@@ -15,6 +14,7 @@ import { useController } from '../../core/controller';
 import { logError } from '../../core/logger';
 import { navigator } from '../../core/navigator';
 
+import { XmlIcon } from '../../platform/xml_icon';
 import { AppConstants } from '../../utils/app_constants';
 import { myanmarOnly, pick, useLocale } from '../../utils/language';
 import { SuperScaffold } from '../../utils/super_scaffold';
@@ -59,7 +59,7 @@ const LINK_HEIGHT = 26;
 function IconTile({ xml, onPress, testID, label }: { xml: string; onPress: () => void; testID: string; label: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.tile}>
-      <SvgXml xml={xml} width={24} height={24} color={palette.primary} />
+      <XmlIcon xml={xml} width={24} height={24} color={palette.primary} />
     </Pressable>
   );
 }

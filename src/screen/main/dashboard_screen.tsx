@@ -1,8 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
-import { SvgXml } from 'react-native-svg';
 
 import lockXml from '../../../assets/newIcons/lock.svg';
 import walletArrowXml from '../../../assets/newIcons/wallet_arrow.svg';
@@ -23,6 +21,8 @@ import { SwipperAndDottedWidget } from '../widgets/swipper_and_dotted_widget';
 import { useTabPageHeight } from '../widgets/tab_page_height';
 import { afterFirstFrame } from '../after_first_frame';
 import { checkNotificationPermission } from './notification_permission_check';
+import { QrImage } from '../../platform/qr_image';
+import { XmlIcon } from '../../platform/xml_icon';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 
 const logo = require('../../../assets/images/logo-transparent.png');
@@ -93,7 +93,7 @@ const BalancePanel = React.memo(function BalancePanel({ dashboard }: { dashboard
           <GradientText text={`T - ${profile.id}`} gradient={defaultTextGradient} style={styles.account} testID="profile-id" />
         </View>
         <View style={styles.qrFrame} testID="profile-qr" accessibilityLabel={profile.phone}>
-          {profile.phone !== '' ? <QRCode value={profile.phone} size={64} quietZone={0} /> : <View style={styles.qrEmpty} />}
+          {profile.phone !== '' ? <QrImage value={profile.phone} size={64} /> : <View style={styles.qrEmpty} />}
         </View>
       </View>
       <GradientText text="BALANCE" gradient={defaultTextGradient} style={styles.balanceTag} />
@@ -140,7 +140,7 @@ function WalletButton() {
       >
         <View style={styles.walletButton}>
           <AppText style={styles.walletText}>{myanmarOnly('ပိုက်ဆံအိတ်')}</AppText>
-          <SvgXml xml={walletArrowXml} width={20} height={20} color={palette.primary} />
+          <XmlIcon xml={walletArrowXml} width={20} height={20} color={palette.primary} />
         </View>
       </Pressable>
     </View>
@@ -224,7 +224,7 @@ function StatusBox({ status, name }: { status: DrawStatus; name: string }) {
       </AppText>
       {showsLock(status) && (
         <View style={styles.lock} testID={`lock-${name}`}>
-          <SvgXml xml={lockXml} width={14} height={14} color={palette.white} />
+          <XmlIcon xml={lockXml} width={14} height={14} color={palette.white} />
         </View>
       )}
     </View>
