@@ -186,6 +186,12 @@ describe('the line readers match their expressions', () => {
       return amount === undefined ? [] : numbersOf(line).map((number) => [number, amount]);
     },
     numAmtKeyAmtExtraction: numberAmountReverse,
+    numberKeyAmountMulti: (line: string) =>
+      (digitsOf(line).match(/\b\d{2} \d+\b/g) ?? []).flatMap((group) => withReverse(group.substring(0, 2), group.substring(3))),
+    numberAmountKeyAmountMulti: (line: string) =>
+      (line.match(/\b\d{2} \d+ \D+ \d{3,}\b/g) ?? []).flatMap((group) =>
+        digitsOf(group) === '' ? [] : numberAmountReverse(digitsOf(group)),
+      ),
     numberAmountKeyAmount: (line: string) => (digitsOf(line) === '' ? [] : numberAmountReverse(digitsOf(line))),
     multiNumberKeyAmount: (line: string) => {
       const [amount] = amountsOf(digitsOf(line));
@@ -200,30 +206,82 @@ describe('the line readers match their expressions', () => {
     },
   } as const;
 
-  class Recorder extends CopyPasteTwoDController {
-    calls: [string, string][] = [];
+  // Random pieces, with the shapes the readers are meant for mixed in; the same lines for every reader.
+  const SHAPES = [
+    '12 500 r 300',
+    '12 34 r 500',
+    '12 34 500 r 300',
+    '11 500 r',
+    '12 34 56 500',
+    '07 1000 99 2 500 ® 30',
+    '12 r 500 34 r 1000',
+    '12 500 r 300 34 200 r 100',
+    '45 အ 7 r',
+    '5 ထိပ် 500',
+    '7 break 3200',
+    '3 b 100',
+    'ညီကို 500',
+    'ပါဝါ 1000',
+  ];
+  const lines = (count: number) => {
+    const random = randomLines(4321);
+    let seed = 17;
+    const pick = (range: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed % range;
+    };
+    return Array.from({ length: count }, () =>
+      pick(2) === 0 ? random() : `${SHAPES[pick(SHAPES.length)]}${random()}${pick(2) === 0 ? SHAPES[pick(SHAPES.length)] : ''}`,
+    );
+  };
+  const LINES = lines(20_000);
 
-    override dataUpdate(number: string, amount: string): void {
-      this.calls.push([number, amount]);
-    }
-  }
+  /** The dataUpdate calls `read` makes on `controller`, which adds no bets. */
+  const callsOf = (controller: { dataUpdate(number: string, amount: string): void }, read: () => void) => {
+    const calls: [string, string][] = [];
+    controller.dataUpdate = (number, amount) => {
+      calls.push([number, amount]);
+    };
+    read();
+    return calls;
+  };
+
+  // Compared as text first: a matcher per line would take most of the test's time.
+  const expectSame = (line: string, calls: unknown, expected: unknown) => {
+    if (JSON.stringify(calls) !== JSON.stringify(expected)) expect([line, calls]).toEqual([line, expected]);
+  };
 
   it.each(Object.keys(READERS) as (keyof typeof READERS)[])('%s, for 20,000 random lines', (name) => {
-    const recorder = new Recorder(stakes);
-    const random = randomLines(4321);
-    // Random pieces, with the shapes the readers are meant for mixed in.
-    const SHAPES = ['12 500 r 300', '12 34 r 500', '12 34 500 r 300', '11 500 r', '12 34 56 500', '07 1000 99 2 500 ® 30'];
-    let seed = 17;
-    const pick = (count: number) => {
-      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-      return seed % count;
-    };
-    for (let i = 0; i < 20_000; i += 1) {
-      const line =
-        pick(2) === 0 ? random() : `${SHAPES[pick(SHAPES.length)]}${random()}${pick(2) === 0 ? SHAPES[pick(SHAPES.length)] : ''}`;
-      recorder.calls = [];
-      recorder[name](line);
-      expect([line, recorder.calls]).toEqual([line, READERS[name](line)]);
+    const controller = new CopyPasteTwoDController(stakes);
+    for (const line of LINES)
+      expectSame(
+        line,
+        callsOf(controller, () => controller[name](line)),
+        READERS[name](line),
+      );
+  });
+
+  it.each([
+    'multiNumberAmount',
+    'keyAmountExtraction',
+    'oneDgKeyAmount',
+    'numberKeyAmount',
+    'numberKeyAmountMulti',
+    'multiNumberKeyAmount',
+    'numberAmountKeyAmount',
+    'numberAmountKeyAmountMulti',
+    'multiNumberAmountKeyAmount',
+    'numKeyAmountExtraction',
+    'numAmtKeyAmtExtraction',
+  ] as const)('%s as the parser before it was made faster, for 20,000 random lines', (name) => {
+    const controller = new CopyPasteTwoDController(stakes);
+    const reference = new ReferenceCopyPasteTwoDController(stakes);
+    for (const line of LINES) {
+      expectSame(
+        line,
+        callsOf(controller, () => controller[name](line)),
+        callsOf(reference, () => reference[name](line)),
+      );
     }
   });
 });

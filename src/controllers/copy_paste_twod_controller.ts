@@ -90,7 +90,6 @@ const DIGIT_KEYWORDS: ReadonlyMap<string, TwoDMethodTypes> = new Map([
 
 const LATIN_KEYWORD = /\b\D+\b/;
 const WHITE = /\s+/g;
-const NUMBER_AMOUNT_GROUP = /\b\d{2} \d+\b/g;
 const NUMBER_AMOUNT_KEY_AMOUNT_GROUP = /\b\d{2} \d+ \D+ \d{3,}\b/g;
 const DIGIT_TEXT = /^\d+$/;
 
@@ -151,8 +150,51 @@ function numberAndAmountWords(text: string): [numbers: string[], amounts: string
     }
     if (!digits) continue;
     const size = i - start;
-    if (size === 2) numbers.push(NUMBER_TEXTS[(text.charCodeAt(start) - 48) * 10 + text.charCodeAt(start + 1) - 48]);
+    if (size === 2) numbers.push(digitRun(text, start, i));
     else if (size >= 3) amounts.push(text.slice(start, i));
+  }
+  return [numbers, amounts];
+}
+
+/** The digits of `text` from `start` to `end`; two of them come from the table. */
+const digitRun = (text: string, start: number, end: number) =>
+  end - start === 2 ? NUMBER_TEXTS[(text.charCodeAt(start) - 48) * 10 + text.charCodeAt(start + 1) - 48] : text.slice(start, end);
+
+const isMarkerCode = (code: number) => code === 114 || code === 82 || code === 0x1021 || code === 0xae;
+
+/**
+ * The digit runs of a line that carries a reverse marker (r, R, အ, ®), or null for a line without one: the
+ * words of checkAndRemove(line), found without writing that text out and scanning it again.
+ */
+function markedDigitRuns(line: string): string[] | null {
+  const runs: string[] = [];
+  let marked = false;
+  let runStart = -1;
+  const length = line.length;
+  for (let i = 0; i < length; i += 1) {
+    const code = line.charCodeAt(i);
+    if (code >= 48 && code <= 57) {
+      if (runStart < 0) runStart = i;
+      continue;
+    }
+    if (isMarkerCode(code)) marked = true;
+    if (runStart >= 0) {
+      runs.push(digitRun(line, runStart, i));
+      runStart = -1;
+    }
+  }
+  if (!marked) return null;
+  if (runStart >= 0) runs.push(digitRun(line, runStart, length));
+  return runs;
+}
+
+/** The two-digit runs and the amounts (three digits or more) among `runs`. */
+function numbersAndAmountsOf(runs: readonly string[]): [numbers: string[], amounts: string[]] {
+  const numbers: string[] = [];
+  const amounts: string[] = [];
+  for (const run of runs) {
+    if (run.length === 2) numbers.push(run);
+    else if (run.length >= 3) amounts.push(run);
   }
   return [numbers, amounts];
 }
@@ -478,7 +520,7 @@ export class CopyPasteTwoDController extends PastePanelController {
         if (runStart < 0) runStart = i;
         continue;
       }
-      if (code === 114 || code === 82 || code === 0x1021 || code === 0xae) marked = true;
+      if (isMarkerCode(code)) marked = true;
       if (runStart >= 0) {
         out += line.slice(runStart, i);
         runStart = -1;
@@ -503,7 +545,10 @@ export class CopyPasteTwoDController extends PastePanelController {
 
   /** "12 500 300": the number with the first amount, its reverse with the second. */
   numAmtKeyAmtExtraction(text: string): void {
-    const [numbers, amounts] = numberAndAmountWords(text);
+    this._numberAmountReverse(numberAndAmountWords(text));
+  }
+
+  private _numberAmountReverse([numbers, amounts]: [numbers: string[], amounts: string[]]): void {
     if (numbers.length === 0 || amounts.length === 0) return;
     const number = numbers[0];
     this.dataUpdate(number, amounts[0]);
@@ -541,15 +586,28 @@ export class CopyPasteTwoDController extends PastePanelController {
   }
 
   numberKeyAmountMulti(line: string): void {
-    const digits = this.checkAndRemove(line);
-    if (digits === '') return;
-    for (const group of digits.match(NUMBER_AMOUNT_GROUP) ?? []) this.numKeyAmountExtraction(group);
+    const runs = markedDigitRuns(line);
+    if (runs === null) return;
+    // Each two-digit run with the run after it, as /\b\d{2} \d+\b/g finds "number amount" groups in the
+    // digits; each group read as numKeyAmountExtraction reads it.
+    let i = 0;
+    while (i + 1 < runs.length) {
+      const number = runs[i];
+      if (number.length !== 2) {
+        i += 1;
+        continue;
+      }
+      const amount = runs[i + 1];
+      this.dataUpdate(number, amount);
+      if (number[0] !== number[1]) this.dataUpdate(reversed(number), amount);
+      i += 2;
+    }
   }
 
   multiNumberKeyAmount(line: string): void {
-    const digits = this.checkAndRemove(line);
-    if (digits === '') return;
-    const [numbers, amounts] = numberAndAmountWords(digits);
+    const runs = markedDigitRuns(line);
+    if (runs === null) return;
+    const [numbers, amounts] = numbersAndAmountsOf(runs);
     if (amounts.length === 0) return;
     const amount = amounts[0];
     // Each number as numKeyAmountExtraction would read "number amount", without writing that text out.
@@ -560,24 +618,23 @@ export class CopyPasteTwoDController extends PastePanelController {
   }
 
   numberAmountKeyAmount(line: string): void {
-    const digits = this.checkAndRemove(line);
-    if (digits === '') return;
-    this.numAmtKeyAmtExtraction(digits);
+    const runs = markedDigitRuns(line);
+    if (runs !== null) this._numberAmountReverse(numbersAndAmountsOf(runs));
   }
 
   numberAmountKeyAmountMulti(line: string): void {
     for (const group of line.match(NUMBER_AMOUNT_KEY_AMOUNT_GROUP) ?? []) {
-      const digits = this.checkAndRemove(group);
-      if (digits !== '') this.numAmtKeyAmtExtraction(digits);
+      const runs = markedDigitRuns(group);
+      if (runs !== null) this._numberAmountReverse(numbersAndAmountsOf(runs));
     }
   }
 
   multiNumberAmountKeyAmount(line: string): void {
-    const digits = this.checkAndRemove(line);
-    if (digits === '') return;
+    const runs = markedDigitRuns(line);
+    if (runs === null) return;
     // Each number as numAmtKeyAmtExtraction would read "number amount reverseAmount", without writing that
     // text out and scanning it again.
-    const [numbers, amounts] = numberAndAmountWords(digits);
+    const [numbers, amounts] = numbersAndAmountsOf(runs);
     if (amounts.length === 0) return;
     for (const number of numbers) {
       this.dataUpdate(number, amounts[0]);
