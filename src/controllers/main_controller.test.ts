@@ -135,6 +135,38 @@ describe('getAds', () => {
     expect(main.isAdsLoading).toBe(false);
   });
 
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['arrived', true],
+    ['still on its way', false],
+  ])('a returning player whose early answer is %s: the screen opens on the pictures or on its loading state', async (_, arrived) => {
+    jest.spyOn(LocalStorageServices, 'getToken').mockReturnValue('tok');
+    let answer: (() => void) | null = null;
+    const { transport, requests } = fakeTransport({ 'banner?type=ads': banners(2) });
+    setTransport(async (url, init) => {
+      if (!arrived && answer === null) await new Promise<void>((resolve) => (answer = resolve));
+      return transport(url, init);
+    });
+    MainController.prefetchAds();
+    await flush();
+    main.manageAds(false);
+    expect(offAll).toHaveBeenCalledWith('AdsScreen');
+    // What the screen's first frame reads.
+    expect(main.isAdsLoading).toBe(!arrived);
+    expect(main.adImages).toEqual(arrived ? ['https://img/0.png', 'https://img/1.png'] : []);
+    const loaded = main.getAds();
+    answer?.();
+    await loaded;
+    expect(main.adImages).toEqual(['https://img/0.png', 'https://img/1.png']);
+    expect(main.isAdsLoading).toBe(false);
+    // One exchange either way: the screen's load takes the early one.
+    expect(requests).toHaveLength(1);
+    // A later load asks again.
+    await main.getAds();
+    expect(requests).toHaveLength(2);
+  });
+
   it('keeps two in server order, and ends empty after a failure', async () => {
     setTransport(fakeTransport({ 'banner?type=ads': banners(2) }).transport);
     await main.getAds();

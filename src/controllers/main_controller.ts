@@ -6,7 +6,7 @@ import { PageController } from '../core/page_controller';
 import { Routes } from '../core/route_names';
 import { LoadingButtonController } from './loading_button_controller';
 import { ApiServices, withQuery } from '../services/api_services';
-import { isJsonMap, textOf } from '../services/envelope';
+import { isJsonMap, textOf, type JsonMap } from '../services/envelope';
 import { LocalStorageServices } from '../services/local_storage_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { RealTimeServices } from '../services/realtime_services';
@@ -46,6 +46,8 @@ export class MainController extends Controller {
   isAdsLoading = false;
   adImages: string[] = [];
   adsButtonController = new LoadingButtonController();
+  /** The advertisements came with the early answer and are on screen: the screen's load is not sent. */
+  private _adsShown = false;
   private _versionAnswer: Promise<AppVersionState> | null = null;
 
   /** Sends the version request at once, before the first screen; the gateway waits for this answer. */
@@ -138,6 +140,7 @@ export class MainController extends Controller {
         navigator.offAll(Routes.index);
         this.adsButtonController.stop();
       } else {
+        this._prepareAds();
         navigator.offAll(Routes.ads);
       }
     } catch (error) {
@@ -150,7 +153,28 @@ export class MainController extends Controller {
     ApiServices.prefetch(ADS_PATH, null);
   }
 
+  /**
+   * The advertisements screen opens with the pictures when their early answer is in, and on its
+   * loading state otherwise; either way its first frame is not an empty strip redrawn at once.
+   */
+  private _prepareAds(): void {
+    const arrived = ApiServices.takeArrived(ADS_PATH, null);
+    this._adsShown = arrived !== null;
+    this.isAdsLoading = !this._adsShown;
+    this.adImages = arrived ? this._adsOf(arrived) : [];
+  }
+
+  private _adsOf(data: JsonMap): string[] {
+    const list = Array.isArray(data.body) ? data.body : [];
+    return takeRandomNonDuplicate(list.map((item) => (isJsonMap(item) ? textOf(item.image) : '')));
+  }
+
+  /** Loads the advertisements, unless the screen opened with the early answer's. */
   async getAds(): Promise<void> {
+    if (this._adsShown) {
+      this._adsShown = false;
+      return;
+    }
     this.isAdsLoading = true;
     this.adImages = [];
     this.update();
@@ -160,9 +184,7 @@ export class MainController extends Controller {
         'GET',
         () => {},
         (data) => {
-          const list = Array.isArray(data.body) ? data.body : [];
-          const images = list.map((item) => (isJsonMap(item) ? textOf(item.image) : ''));
-          this.adImages = takeRandomNonDuplicate(images);
+          this.adImages = this._adsOf(data);
           this.update();
         },
       );

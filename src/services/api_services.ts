@@ -184,10 +184,10 @@ export class ApiServices {
    * The success answer of an early GET of `path` if it has already arrived for the current session,
    * decoded, and taken out of the table; otherwise null (and the early answer stays for the request).
    */
-  static takeArrived(path: string): JsonMap | null {
+  static takeArrived(path: string, token: string | null = flags.sessionToken): JsonMap | null {
     const entry = early.get(path);
     if (!entry?.arrived || (entry.arrived.status !== 200 && entry.arrived.status !== 201)) return null;
-    if (!takeEarly(path, flags.sessionToken)) return null;
+    if (!takeEarly(path, token)) return null;
     try {
       const decoded: unknown = JSON.parse(decodeText(entry.arrived.bytes, charsetOf(entry.arrived.headers.get('content-type'))));
       return isJsonMap(decoded) ? decoded : null;
