@@ -142,10 +142,10 @@ describe('getAds', () => {
     ['still on its way', false],
   ])('a returning player whose early answer is %s: the screen opens on the pictures or on its loading state', async (_, arrived) => {
     jest.spyOn(LocalStorageServices, 'getToken').mockReturnValue('tok');
-    let answer: (() => void) | null = null;
+    const gate: { open?: () => void } = {};
     const { transport, requests } = fakeTransport({ 'banner?type=ads': banners(2) });
     setTransport(async (url, init) => {
-      if (!arrived && answer === null) await new Promise<void>((resolve) => (answer = resolve));
+      if (!arrived && !gate.open) await new Promise<void>((resolve) => (gate.open = resolve));
       return transport(url, init);
     });
     MainController.prefetchAds();
@@ -156,7 +156,7 @@ describe('getAds', () => {
     expect(main.isAdsLoading).toBe(!arrived);
     expect(main.adImages).toEqual(arrived ? ['https://img/0.png', 'https://img/1.png'] : []);
     const loaded = main.getAds();
-    answer?.();
+    gate.open?.();
     await loaded;
     expect(main.adImages).toEqual(['https://img/0.png', 'https://img/1.png']);
     expect(main.isAdsLoading).toBe(false);
