@@ -362,14 +362,18 @@ describe('the same entries as the parser before it was made faster', () => {
     (n: string, a: string) => `${n} 99999999999999999999${a}`,
   ];
 
-  it('for 300 random pastes and their edits', () => {
+  // Many edits of one paste leave lines read by many parses before, each replayed from the parse that read it.
+  it.each([
+    [300, 4],
+    [30, 60],
+  ])('for %i random pastes and %i edits of each', (pastes, edits) => {
     const random = randomLines(99);
     let seed = 5;
     const pick = (count: number) => {
       seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
       return seed % count;
     };
-    for (let paste = 0; paste < 300; paste += 1) {
+    for (let paste = 0; paste < pastes; paste += 1) {
       const lines = Array.from({ length: 1 + pick(30) }, () => {
         if (pick(3) === 0) return random();
         const number = String(pick(100)).padStart(2, '0');
@@ -377,7 +381,7 @@ describe('the same entries as the parser before it was made faster', () => {
       });
       const fast = new CopyPasteTwoDController({ minimumBetLimit: 100 });
       const reference = new ReferenceCopyPasteTwoDController({ minimumBetLimit: 100 });
-      for (let edit = 0; edit < 4; edit += 1) {
+      for (let edit = 0; edit < edits; edit += 1) {
         const text = lines.join('\n');
         fast.twoDCopyPasteOnChange(text);
         reference.twoDCopyPasteOnChange(text);

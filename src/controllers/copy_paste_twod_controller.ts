@@ -202,15 +202,17 @@ function numbersAndAmountsOf(runs: readonly string[]): [numbers: string[], amoun
 /** What `/\b\d{3,}\b/` matches. */
 const firstAmount = (text: string): string | undefined => digitWords(text, 3, Infinity, 1)[0];
 
-/** The bets one cleaned line gives, in order: each number, its amount as pasted and the amount's value. */
-interface LineBets {
-  readonly numbers: readonly string[];
-  readonly amounts: readonly string[];
-  readonly values: readonly (number | null)[];
+/**
+ * Bets lines gave, one line after another, in flat lists rather than lists per line: each number, its amount
+ * as pasted and the amount's value.
+ */
+interface BetLists {
+  readonly numbers: string[];
+  readonly amounts: string[];
+  readonly values: (number | null)[];
 }
 
-/** What every line without bets gives. */
-const NO_BETS: LineBets = Object.freeze({ numbers: [], amounts: [], values: [] });
+const newBetLists = (): BetLists => ({ numbers: [], amounts: [], values: [] });
 
 // Fifteen digits are always below 2^53, so they add up digit by digit exactly.
 const SHORT_AMOUNT = 15;
@@ -279,13 +281,8 @@ export class CopyPasteTwoDController extends PastePanelController {
   private _changedTexts: (string | null)[] = [];
   private _lineRejected = false;
   private _lineChanged = false;
-  // Set while a line's bets are being collected for replay. They go into lists reused from line to line
-  // and are copied out at their size: a list grown a bet at a time from empty takes several times the room.
-  private _recording = false;
-  private _recordedCount = 0;
-  private _recordedNumbers: string[] = [];
-  private _recordedAmounts: string[] = [];
-  private _recordedValues: (number | null)[] = [];
+  // Set while a line's bets are being collected for replay: dataUpdate appends them here.
+  private _recording: BetLists | null = null;
   // The last amount read and its value: a set gives one amount to every number.
   private _lastAmount = '';
   private _lastValue: number | null = null;
@@ -294,7 +291,10 @@ export class CopyPasteTwoDController extends PastePanelController {
   private _cleanedLines: string[] = [];
   private _zawgyiLines: boolean[] = [];
   private _joinedLines: string[] = [];
-  private _lineBets: LineBets[] = [];
+  // Where each joined line's bets are: in the lists of the parse that read the line, from start to end.
+  private _lineLists: BetLists[] = [];
+  private _lineStarts: number[] = [];
+  private _lineEnds: number[] = [];
 
   constructor(
     readonly twoDController: TwoDStakeRules,
@@ -347,23 +347,39 @@ export class CopyPasteTwoDController extends PastePanelController {
     this._zawgyiLines = zawgyi;
     this.zawgyiConverted = anyZawgyi;
     const joinedBefore = indexOf(this._joinedLines);
-    const betsBefore = this._lineBets;
+    const listsBefore = this._lineLists;
+    const startsBefore = this._lineStarts;
+    const endsBefore = this._lineEnds;
+    // The lines read now append to lists of their own; the others keep theirs.
+    const lists = newBetLists();
     const joinedNow: string[] = [];
-    const betsNow: LineBets[] = [];
+    const listsNow: BetLists[] = [];
+    const startsNow: number[] = [];
+    const endsNow: number[] = [];
     const joinedLines = this.services.joinLines(cleaned);
     for (let i = 0; i < joinedLines.length; i += 1) {
       // Only spaces can be left at the ends of a cleaned line; most have none.
       const joined = joinedLines[i];
       const line = joined.charCodeAt(0) === 32 || joined.charCodeAt(joined.length - 1) === 32 ? joined.trim() : joined;
       const at = joinedBefore?.get(line);
-      const bets = at === undefined ? this._betsOf(this.services.checkPattern(line), line) : betsBefore[at];
+      if (at === undefined) {
+        listsNow.push(lists);
+        startsNow.push(lists.numbers.length);
+        this._record(lists, this.services.checkPattern(line), line);
+        endsNow.push(lists.numbers.length);
+      } else {
+        listsNow.push(listsBefore[at]);
+        startsNow.push(startsBefore[at]);
+        endsNow.push(endsBefore[at]);
+      }
       joinedNow.push(line);
-      betsNow.push(bets);
       // Every line notifies once: for its changes, or here when it made none.
-      if (!this._applyLine(bets)) this.update();
+      if (!this._applyLine(listsNow[i], startsNow[i], endsNow[i])) this.update();
     }
     this._joinedLines = joinedNow;
-    this._lineBets = betsNow;
+    this._lineLists = listsNow;
+    this._lineStarts = startsNow;
+    this._lineEnds = endsNow;
   }
 
   /** Red unless amount ≥ the minimum stake and the limit covers it. */
@@ -372,25 +388,19 @@ export class CopyPasteTwoDController extends PastePanelController {
   }
 
   createDataPanel(model: CopyPasteModel): void {
-    this._applyLine(this._betsOf(model.pattern, model.line));
+    const lists = newBetLists();
+    this._record(lists, model.pattern, model.line);
+    this._applyLine(lists, 0, lists.numbers.length);
   }
 
-  /** The dataUpdate calls one line makes, in order, without touching the entries. */
-  private _betsOf(pattern: CopyPastePattern, line: string): LineBets {
-    this._recording = true;
-    this._recordedCount = 0;
+  /** Appends the dataUpdate calls one line makes, in order, to `lists` without touching the entries. */
+  private _record(lists: BetLists, pattern: CopyPastePattern, line: string): void {
+    this._recording = lists;
     try {
       this._dispatch(pattern, line);
     } finally {
-      this._recording = false;
+      this._recording = null;
     }
-    const count = this._recordedCount;
-    if (count === 0) return NO_BETS;
-    return {
-      numbers: this._recordedNumbers.slice(0, count),
-      amounts: this._recordedAmounts.slice(0, count),
-      values: this._recordedValues.slice(0, count),
-    };
   }
 
   private _dispatch(pattern: CopyPastePattern, line: string): void {
@@ -439,12 +449,11 @@ export class CopyPasteTwoDController extends PastePanelController {
     }
   }
 
-  /** Adds one line's bets as a whole: an amount too large to add drops the entire line. True if it notified. */
-  private _applyLine(bets: LineBets): boolean {
+  /** Adds the bets of `lists` from `start` to `end` as one line: an amount too large to add drops it whole. True if it notified. */
+  private _applyLine({ numbers, amounts, values }: BetLists, start: number, end: number): boolean {
     this._beginLine();
     this._inLine = true;
-    const { numbers, amounts, values } = bets;
-    for (let i = 0; i < numbers.length; i += 1) this._add(numbers[i], amounts[i], values[i]);
+    for (let i = start; i < end; i += 1) this._add(numbers[i], amounts[i], values[i]);
     this._inLine = false;
     // One notification for the line rather than one per number of a set.
     const changed = this._lineChanged;
@@ -459,12 +468,11 @@ export class CopyPasteTwoDController extends PastePanelController {
       this._lastAmount = amount;
       this._lastValue = exactAmount(amount);
     }
-    if (this._recording) {
-      const n = this._recordedCount;
-      this._recordedNumbers[n] = number;
-      this._recordedAmounts[n] = amount;
-      this._recordedValues[n] = this._lastValue;
-      this._recordedCount = n + 1;
+    const recording = this._recording;
+    if (recording) {
+      recording.numbers.push(number);
+      recording.amounts.push(amount);
+      recording.values.push(this._lastValue);
     } else this._add(number, amount, this._lastValue);
   }
 
