@@ -187,11 +187,12 @@ describe('typed entry and real-time lists', () => {
   });
 
   it('replaces today’s list from an event and keeps it on a malformed one', () => {
-    const heard = jest.fn();
+    // One notice per event, the new list already in place when it is heard.
+    const heard = jest.fn(() => three.entryOf('123')?.amount);
     three.subscribe(heard);
     three.realtime3DNumbers([{ number: '123', limit: 300 }]);
     expect(three.entryOf('123')?.amount).toBe('300');
-    expect(heard).toHaveBeenCalledTimes(2);
+    expect(heard.mock.results.map((result) => result.value)).toEqual(['300']);
     three.realtime3DNumbers([{ number: '123', limit: 100 }, 'junk']);
     three.realtime3DNumbers({ payload: [] });
     expect(three.entryOf('123')?.amount).toBe('300');

@@ -149,10 +149,7 @@ export class ThreeDController extends BetSettingsController {
   realtime3DNumbers(payload: unknown): void {
     try {
       const numbers = readNumbers(payload);
-      if (numbers) {
-        this.todayDetail = this._buildDetail(this.currentTime, numbers);
-        this.update();
-      }
+      if (numbers) this.todayDetail = this._buildDetail(this.currentTime, numbers);
     } catch (error) {
       logError('realtime3DNumbers', error);
     }

@@ -202,10 +202,13 @@ test('a live list redraws the typed limit, Add and the rows whose limits changed
     'three-d-add',
     'three-d-row-124',
     'three-d-row-555',
+    'three-d-row-frame-555',
+    'three-d-row-limit-124',
+    'three-d-row-limit-555',
     'three-d-bet',
   ];
   const changed = changedAfter(ids, () => three.realtime3DNumbers(withLimits({ '123': 400, '555': 200 })));
-  expect(changed).toEqual(['three-d-typed-limit', 'three-d-add', 'three-d-row-555']);
+  expect(changed).toEqual(['three-d-typed-limit', 'three-d-add', 'three-d-row-limit-555']);
   expect(screen.getByTestId('three-d-typed-limit').props.children).toBe('400 သာထိုးနိုင်ပါသည်');
   expect(screen.getByTestId('three-d-add').props.accessibilityState).toEqual({ disabled: true });
   expect(screen.getByTestId('three-d-row-555')).toHaveTextContent('200 သာထိုးနိုင်ပါသည်', { exact: false });
@@ -221,10 +224,15 @@ test('a live list redraws only the pasted rows whose limits changed', async () =
   const three = find(ThreeDController);
   fireEvent.press(screen.getByTestId('three-d-mode-paste'));
   fireEvent.changeText(screen.getByTestId('three-d-paste-box'), '004 =500\n008 =500');
-  const ids = ['three-d-paste-box', 'three-d-paste-row-004', 'three-d-paste-row-008', 'three-d-bet'];
-  expect(changedAfter(ids, () => three.realtime3DNumbers(withLimits({ '004': 4000 })))).toEqual(['three-d-paste-row-004']);
+  const ids = ['three-d-paste-box', 'three-d-paste-row-004', 'three-d-paste-row-008', 'three-d-bet'].concat(
+    ...['004', '008'].map((number) => [`three-d-paste-amount-${number}`, `three-d-paste-limit-${number}`]),
+  );
+  expect(changedAfter(ids, () => three.realtime3DNumbers(withLimits({ '004': 4000 })))).toEqual(['three-d-paste-limit-004']);
   expect(screen.getByTestId('three-d-paste-row-004')).toHaveTextContent('4000 Maximum', { exact: false });
-  expect(changedAfter(ids, () => three.realtime3DNumbers(withLimits({ '004': 4000, '008': 300 })))).toEqual(['three-d-paste-row-008']);
+  expect(changedAfter(ids, () => three.realtime3DNumbers(withLimits({ '004': 4000, '008': 300 })))).toEqual([
+    'three-d-paste-amount-008',
+    'three-d-paste-limit-008',
+  ]);
   expect(StyleSheet.flatten(screen.getByTestId('three-d-paste-amount-008').props.style).borderColor).toBe(palette.fail);
   expect(StyleSheet.flatten(screen.getByTestId('three-d-paste-amount-004').props.style).borderColor).toBe(palette.success);
 });

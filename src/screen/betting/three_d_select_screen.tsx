@@ -157,7 +157,30 @@ function EntryRow({ three }: { three: ThreeDController }) {
   );
 }
 
-/** A typed row re-renders only when its own limit or frame colour changes. */
+const typedCaption = (limit: string) => myanmarOnly(`${limit} သာထိုးနိုင်ပါသည်`);
+const pastedCaption = (limit: string) => `${limit}${pick(' Maximum', ' သာထိုးနိုင်ပါမည်')}`;
+
+/** The limit left on a row's number: a new list of today's limits that changes it redraws this text alone. */
+const RowLimit = React.memo(function RowLimit({
+  three,
+  number,
+  caption,
+  testID,
+}: {
+  three: ThreeDController;
+  number: string;
+  caption: (limit: string) => string;
+  testID: string;
+}) {
+  const limit = useSelect(three, () => three.entryOf(number)?.amount ?? '0');
+  return (
+    <AppText testID={testID} style={styles.rowLimit}>
+      {caption(limit)}
+    </AppText>
+  );
+});
+
+/** A typed row re-renders only when its frame colour changes; its limit follows on its own. */
 const ManualRow = React.memo(function ManualRow({
   three,
   number,
@@ -168,7 +191,6 @@ const ManualRow = React.memo(function ManualRow({
   input: TextEditingController;
 }) {
   const red = useSelect(three, () => three.manualAmountIsRed(number, input.text));
-  const limit = useSelect(three, () => three.entryOf(number)?.amount ?? '0');
   return (
     <View style={styles.row} testID={`three-d-row-${number}`}>
       <View style={styles.rowLine}>
@@ -191,7 +213,7 @@ const ManualRow = React.memo(function ManualRow({
         </View>
         <RemoveRowButton testID={`three-d-row-remove-${number}`} onPress={() => three.removeRow(number, false)} />
       </View>
-      <AppText style={styles.rowLimit}>{myanmarOnly(`${limit} သာထိုးနိုင်ပါသည်`)}</AppText>
+      <RowLimit three={three} number={number} caption={typedCaption} testID={`three-d-row-limit-${number}`} />
     </View>
   );
 });
@@ -292,24 +314,30 @@ interface PasteRowProps {
   amount: string;
 }
 
-/** A pasted row re-renders only when its own limit or frame colour changes, not at every list update. */
-const PasteRow = React.memo(function PasteRow({ three, paste, number, amount }: PasteRowProps) {
-  const limit = useSelect(three, () => three.entryOf(number)?.amount ?? '0');
+/** A pasted amount's frame, red when the amount cannot be staked on the number's limit as it is now. */
+const PasteAmount = React.memo(function PasteAmount({ three, paste, number, amount }: PasteRowProps) {
   const red = useSelect(three, () => paste.xShouldRedCopyPaste(three.entryOf(number)?.amount ?? '0', amount));
+  return (
+    <Pressable
+      testID={`three-d-paste-amount-${number}`}
+      accessibilityState={{ invalid: red } as object}
+      onPress={() => MyDialogServiceNew.normalAlert(pick('You can edit amount after tap Bet button', 'ပမာဏ ပြင်လိုပါက ထိုးမည် နှိပ်ပါ'))}
+      style={[styles.rowFrame, styles.pasteAmount, { borderColor: red ? palette.fail : palette.success }]}
+    >
+      <AppText style={styles.pasteAmountText}>{amount}</AppText>
+    </Pressable>
+  );
+});
+
+/** A pasted row is rebuilt only with the paste; a new list of today's limits reaches its frame and its limit. */
+const PasteRow = React.memo(function PasteRow({ three, paste, number, amount }: PasteRowProps) {
   return (
     <View style={styles.row} testID={`three-d-paste-row-${number}`}>
       <View style={styles.rowLine}>
         <AppText style={styles.rowNumber}>{number}</AppText>
-        <Pressable
-          testID={`three-d-paste-amount-${number}`}
-          accessibilityState={{ invalid: red } as object}
-          onPress={() => MyDialogServiceNew.normalAlert(pick('You can edit amount after tap Bet button', 'ပမာဏ ပြင်လိုပါက ထိုးမည် နှိပ်ပါ'))}
-          style={[styles.rowFrame, styles.pasteAmount, { borderColor: red ? palette.fail : palette.success }]}
-        >
-          <AppText style={styles.pasteAmountText}>{amount}</AppText>
-        </Pressable>
+        <PasteAmount three={three} paste={paste} number={number} amount={amount} />
       </View>
-      <AppText style={styles.rowLimit}>{`${limit}${pick(' Maximum', ' သာထိုးနိုင်ပါမည်')}`}</AppText>
+      <RowLimit three={three} number={number} caption={pastedCaption} testID={`three-d-paste-limit-${number}`} />
     </View>
   );
 });
