@@ -4,10 +4,11 @@ import { FlatList, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } 
 import type { CopyPasteTwoDController } from '../../controllers/copy_paste_twod_controller';
 import { TwoDPastePreview } from '../../controllers/paste_preview';
 import type { BetEntry } from '../../models/bet_entry';
-import type { LotteryDetailModel } from '../../models/lottery_model';
+import type { TwoDController } from '../../controllers/two_d_controller';
+import { useSelect } from '../../core/store';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
 
-import { pick } from '../../utils/language';
+import { pick, useLocale } from '../../utils/language';
 import { AppText, AppTextInput } from '../widgets/app_text';
 import { hitArea } from '../widgets/touch_target';
 import { PasteLineRow, PasteLinesHeading } from '../widgets/paste_line_row';
@@ -37,13 +38,17 @@ function PasteBox({ paste }: { paste: CopyPasteTwoDController }) {
 interface EntryRowProps {
   entry: BetEntry;
   index: number;
-  detail: LotteryDetailModel | undefined;
+  two: TwoDController;
+  isAm: boolean;
   paste: CopyPasteTwoDController;
 }
 
-function EntryRow({ entry, index, detail, paste }: EntryRowProps) {
+/** Follows the limit of its own number, so a new list of today's limits redraws only the entries it changes. */
+const EntryRow = React.memo(function EntryRow({ entry, index, two, isAm, paste }: EntryRowProps) {
+  // Drawn again on its own changes only, so it follows the language itself.
+  useLocale();
   const { number, amount } = entry;
-  const limit = detail?.entryOf(number)?.amount ?? '0';
+  const limit = useSelect(two, () => two.detailOf(isAm)?.entryOf(number)?.amount ?? '0');
   const red = paste.xShouldRedCopyPaste(limit, amount);
   return (
     <View style={styles.entry} testID={`two-d-paste-entry-${index}`}>
@@ -67,7 +72,7 @@ function EntryRow({ entry, index, detail, paste }: EntryRowProps) {
       <AppText style={styles.caption}>{`${limit}${pick(' Maximum', ' သာထိုးနိုင်ပါမည်')}`}</AppText>
     </View>
   );
-}
+});
 
 type PanelRow = { kind: 'heading'; count: number } | { kind: 'line'; index: number } | { kind: 'entry'; entry: BetEntry; index: number };
 
@@ -77,7 +82,7 @@ const rowKey = (row: PanelRow) => (row.kind === 'entry' ? row.entry.number : row
  * The paste box, how each pasted line was read, and the entries read from it with red or green
  * frames against the remaining limits.
  */
-export function TwoDCopyPastePanel({ paste, detail }: { paste: CopyPasteTwoDController; detail: LotteryDetailModel | undefined }) {
+export function TwoDCopyPastePanel({ paste, two, isAm }: { paste: CopyPasteTwoDController; two: TwoDController; isAm: boolean }) {
   const [linesOpen, setLinesOpen] = useState(true);
   const preview = useMemo(() => new TwoDPastePreview(() => paste.twoDController.minimumBetLimit), [paste]);
   useEffect(() => {
@@ -122,9 +127,8 @@ export function TwoDCopyPastePanel({ paste, detail }: { paste: CopyPasteTwoDCont
             <PasteLineRow text={lines[item.index]} reading={preview.read(lines, item.index)} testID={`two-d-paste-line-${item.index}`} />
           );
         }
-        return <EntryRow entry={item.entry} index={item.index} detail={detail} paste={paste} />;
+        return <EntryRow entry={item.entry} index={item.index} two={two} isAm={isAm} paste={paste} />;
       }}
-      extraData={detail}
       onScroll={(event) => paste.onScroll(event.nativeEvent.contentOffset.y)}
       scrollEventThrottle={100}
       keyboardShouldPersistTaps="handled"

@@ -112,14 +112,21 @@ describe('TwoDSelectScreen', () => {
     expect(background('two-d-cell-40')).toBe(TWO_D_GOLD);
   });
 
-  it('frames pasted entries against the newest live list', async () => {
+  it('frames pasted entries against the newest live list, redrawing only the entries whose limits changed', async () => {
     await openSelect(list({ '34': 300 }));
     fireEvent.press(screen.getByTestId('two-d-mode-paste'));
-    fireEvent.changeText(screen.getByTestId('two-d-paste-input'), '34 500');
+    fireEvent.changeText(screen.getByTestId('two-d-paste-input'), '34 500\n56 500');
     expect(borderOf('two-d-paste-amount-0-frame')).toBe('#F44336');
+    const ids = ['two-d-paste-entry-0', 'two-d-paste-entry-1', 'two-d-paste-input', 'two-d-method-panel'];
+    const drawn = () => ids.map((id) => screen.getByTestId(id).props);
+    const before = drawn();
     act(() => tryFind(TwoDController)!.realtime2DNumbers(list({ '34': 800 })));
+    const after = drawn();
+    expect(ids.filter((_, i) => after[i] !== before[i])).toEqual(['two-d-paste-entry-0']);
     expect(screen.getByTestId('two-d-paste-entry-0')).toHaveTextContent('800 Maximum', { exact: false });
     expect(borderOf('two-d-paste-amount-0-frame')).toBe('#4CAF50');
+    act(() => localeStore.set({ languageCode: 'my' }));
+    expect(screen.getByTestId('two-d-paste-entry-1')).toHaveTextContent('5000 သာထိုးနိုင်ပါမည်', { exact: false });
   });
 
   it('switches to a quick pick with a common amount and back to the mode buttons with "none"', async () => {

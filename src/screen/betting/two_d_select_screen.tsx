@@ -77,12 +77,6 @@ export class _TwoDSelectScreenState {
   }
 }
 
-/** The paste panel frames each entry against today's list, so it follows the list itself. */
-function PastePanel({ two, paste, isAm }: { two: TwoDController; paste: CopyPasteTwoDController; isAm: boolean }) {
-  const detail = useSelect(two, () => two.detailOf(isAm));
-  return <TwoDCopyPastePanel paste={paste} detail={detail} />;
-}
-
 export function TwoDSelectScreen({ route }: { route?: { params?: { isAm?: boolean } } }) {
   useLocale();
   const isAm = route?.params?.isAm ?? true;
@@ -123,7 +117,7 @@ export function TwoDSelectScreen({ route }: { route?: { params?: { isAm?: boolea
       <>
         <TwoDMethodPanel two={two} isAm={isAm} />
         <View style={styles.fill}>
-          {two.isCopyPaste ? <PastePanel two={two} paste={paste} isAm={isAm} /> : <TwoDGridPanel two={two} isAm={isAm} />}
+          {two.isCopyPaste ? <TwoDCopyPastePanel paste={paste} two={two} isAm={isAm} /> : <TwoDGridPanel two={two} isAm={isAm} />}
         </View>
       </>
     );
