@@ -1,5 +1,5 @@
 import { CopyPastePattern } from '../models/copy_paste_model';
-import { MyanmarCharacterServices } from './myanmar_character_services';
+import { dropZeroFractions, MyanmarCharacterServices } from './myanmar_character_services';
 import { randomLines } from '../test/random_paste';
 
 const services = new MyanmarCharacterServices();
@@ -147,6 +147,55 @@ describe('cleanLine matches its step-by-step definition', () => {
       const raw = line();
       expect(services.convertToEnglishDigits(raw)).toBe(raw.replace(/[၀-၉]/g, (d) => String(d.charCodeAt(0) - 0x1040)));
     }
+  });
+});
+
+describe('dropZeroFractions matches its expression', () => {
+  const replaced = (line: string) => line.replace(/(^|\D)(\d{3,})\.0+(?!\d)/g, '$1$2');
+
+  it.each([
+    ['500.00', '500'],
+    ['12 500.0 r', '12 500 r'],
+    ['12.500.00', '12.500'],
+    // The zeros of one match cannot start the next.
+    ['123.000.0', '123.0'],
+    ['123.0.0', '123.0'],
+    ['1234.001', '1234.001'],
+    ['123.0x', '123x'],
+    ['a123.00 456.0', 'a123 456'],
+    ['12.00', '12.00'],
+    ['500.', '500.'],
+    ['', ''],
+  ])('%j gives %j', (line, expected) => {
+    expect(dropZeroFractions(line)).toBe(expected);
+    expect(replaced(line)).toBe(expected);
+  });
+
+  it('for 50,000 random lines of digits, points and zeros', () => {
+    const PIECES = ['0', '00', '1', '12', '123', '4567', '.', '.0', '.00', 'x', ' ', '၅'];
+    let seed = 3;
+    const pick = (count: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 8) % count;
+    };
+    for (let i = 0; i < 50_000; i += 1) {
+      let line = '';
+      for (let piece = pick(10); piece > 0; piece -= 1) line += PIECES[pick(PIECES.length)];
+      if (dropZeroFractions(line) !== replaced(line)) expect([line, dropZeroFractions(line)]).toEqual([line, replaced(line)]);
+    }
+  });
+});
+
+describe('latinDigitsLowerCase matches its definition', () => {
+  it.each([
+    ['short', 'R ၁၂ ၅၀၀ ထိပ်'],
+    ['as long as the codes are kept', `${'A၁'.repeat(512)}`],
+    ['longer', `${'A၁ '.repeat(2000)}BREAK`],
+    ['longer, with a character only toLowerCase knows', `${'A၁'.repeat(600)}İ`],
+    // Too many codes for one call: a chat pasted as one line must still be read.
+    ['a whole chat on one line', 'R ၁၂ ၅၀၀ '.repeat(50_000)],
+  ])('%s', (_case, line) => {
+    expect(services.latinDigitsLowerCase(line)).toBe(services.convertToEnglishDigits(line).toLowerCase());
   });
 });
 

@@ -7,8 +7,10 @@ const MYANMAR_ZERO = 0x1040;
 const DIGIT_TEXTS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 const HAS_MYANMAR_DIGIT = /[၀-၉]/;
-// "500.00" is an amount of 500: without this the zero fraction would become a number of its own.
-const ZERO_FRACTION = /(^|\D)(\d{3,})\.0+(?!\d)/g;
+// Codes of the line being lowered, reused from line to line; longer lines than this are left to toLowerCase,
+// as the codes are passed to String.fromCharCode as its arguments.
+const lowered: number[] = [];
+const MAX_LOWERED = 1024;
 
 const KEY_AMOUNT = /^[\u1000-\u109F]+ \d{3,}$/;
 const NUMBER_AMOUNT = /^\d{2} \d{3,}$/;
@@ -70,15 +72,50 @@ function isNumbersText(text: string, to: number): boolean {
   return run > 0 && run % 2 === 0;
 }
 
+/** `line.lastIndexOf(' ', from)` by code: the builtin is a slow call for a line this short. */
+function lastSpace(line: string, from: number): number {
+  for (let i = from < 0 ? 0 : Math.min(from, line.length - 1); i >= 0; i -= 1) if (line.charCodeAt(i) === 32) return i;
+  return -1;
+}
+
+/**
+ * What replacing /(^|\D)(\d{3,})\.0+(?!\d)/g by '$1$2' gives, by scan: "500.00" is an amount of 500, else the
+ * zero fraction would become a number of its own. Each point after a run of three digits or more, with the
+ * zeros after it, is dropped unless a digit follows the zeros; a run can only start after the last drop, as
+ * the expression's matches cannot overlap.
+ */
+export function dropZeroFractions(line: string): string {
+  let point = line.indexOf('.');
+  if (point < 0) return line;
+  let out = '';
+  let copyFrom = 0;
+  // Where the last match ended; 0 before the first.
+  let matchEnd = 0;
+  while (point >= 0) {
+    let runStart = point;
+    while (runStart > 0 && isDigitCode(line.charCodeAt(runStart - 1))) runStart -= 1;
+    let zerosEnd = point + 1;
+    while (line.charCodeAt(zerosEnd) === 48) zerosEnd += 1;
+    const free = runStart === 0 || runStart > matchEnd;
+    if (free && point - runStart >= 3 && zerosEnd > point + 1 && !isDigitCode(line.charCodeAt(zerosEnd))) {
+      out += line.slice(copyFrom, point);
+      copyFrom = zerosEnd;
+      matchEnd = zerosEnd;
+    }
+    point = line.indexOf('.', point + 1);
+  }
+  return copyFrom === 0 ? line : out + line.slice(copyFrom);
+}
+
 /**
  * A cleaned line "numbers amount keyword" as "numbers keyword amount"; any other line as it is. By hand
  * rather than by /^(\d{2}(\s*\d{2})*) (\d{3,}) ([\u1000-\u109F\w®]+)$/: a cleaned line has single spaces
  * and only letters, digits and Myanmar besides, so the keyword is its last word and the amount the one before.
  */
 function moveTrailingKeyword(line: string): string {
-  const keywordAt = line.lastIndexOf(' ') + 1;
+  const keywordAt = lastSpace(line, line.length - 1) + 1;
   if (keywordAt <= 0 || keywordAt === line.length) return line;
-  const amountAt = line.lastIndexOf(' ', keywordAt - 2) + 1;
+  const amountAt = lastSpace(line, keywordAt - 2) + 1;
   if (amountAt <= 0 || !isAmountText(line, amountAt, keywordAt - 1) || !isNumbersText(line, amountAt - 1)) return line;
   return `${line.slice(0, amountAt)}${line.slice(keywordAt)} ${line.slice(amountAt, keywordAt - 1)}`;
 }
@@ -162,21 +199,24 @@ export class MyanmarCharacterServices {
    * (where no letter has a case) are done by code; any other character leaves it to `toLowerCase`.
    */
   latinDigitsLowerCase(text: string): string {
-    let out = '';
-    let copyFrom = 0;
     const length = text.length;
+    if (length > MAX_LOWERED) return this.convertToEnglishDigits(text).toLowerCase();
+    // The line is written out once from its codes rather than piece by piece around each changed character.
+    let changed = false;
     for (let i = 0; i < length; i += 1) {
-      const code = text.charCodeAt(i);
-      if (code < 65 || (code > 90 && code < 128)) continue;
-      let latin: string;
-      if (code <= 90) latin = String.fromCharCode(code + 32);
-      else if (code >= MYANMAR_ZERO && code <= MYANMAR_ZERO + 9) latin = DIGIT_TEXTS[code - MYANMAR_ZERO];
-      else if (code >= 0x1000 && code <= 0x109f) continue;
-      else return this.convertToEnglishDigits(text).toLowerCase();
-      out += text.slice(copyFrom, i) + latin;
-      copyFrom = i + 1;
+      let code = text.charCodeAt(i);
+      if (code >= 65 && code <= 90) {
+        code += 32;
+        changed = true;
+      } else if (code >= MYANMAR_ZERO && code <= MYANMAR_ZERO + 9) {
+        code -= MYANMAR_ZERO - 48;
+        changed = true;
+      } else if (code >= 128 && (code < 0x1000 || code > 0x109f)) return this.convertToEnglishDigits(text).toLowerCase();
+      lowered[i] = code;
     }
-    return copyFrom === 0 ? text : out + text.slice(copyFrom);
+    if (!changed) return text;
+    lowered.length = length;
+    return String.fromCharCode(...lowered);
   }
 
   /** Every consonant from က to အ followed by the asat sign. */
@@ -223,10 +263,7 @@ export class MyanmarCharacterServices {
    * callers that re-read a text on every keystroke can keep its result per line.
    */
   cleanLine(raw: string): string {
-    let line = raw.trim();
-    // The fraction is always ".0…", so most lines with a point ("12.500") need no replace.
-    if (line.includes('.0')) line = line.replace(ZERO_FRACTION, '$1$2');
-    line = spaceDigitRunsAndKeep(line);
+    const line = spaceDigitRunsAndKeep(dropZeroFractions(raw.trim()));
     // The keyword move applies only to lines that start with a two-digit number and hold at least the two
     // spaces around the amount ("12 500", the commonest line, has one).
     if (!startsWithNumber(line)) return line;
