@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Store } from '../../core/store';
@@ -14,7 +14,11 @@ const MAX_TILT_DEG = 30;
 
 function Dot({ lit }: { lit: boolean }) {
   const [progress] = useState(() => new Animated.Value(lit ? 1 : 0));
+  const shown = useRef(lit);
+  // A dot starts where it should be: only a change of the lit dot moves, not the first frame.
   useEffect(() => {
+    if (shown.current === lit) return;
+    shown.current = lit;
     Animated.timing(progress, { toValue: lit ? 1 : 0, duration: 500, useNativeDriver: false }).start();
   }, [lit, progress]);
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [10, 20] });
