@@ -115,8 +115,14 @@ describe('amounts too large to add exactly', () => {
     // The 12 of the bad line is not half added: 21 is dropped with it.
     ['the whole line is dropped', '12 500\n12 9007199254740991 r 300\n56 100', '12,500 56,100'],
     ['entries of the bad line that were new are dropped too', '12 100\n34 35 12 9007199254740991', '12,100'],
+    // 01, 09 and 10 come before 12 in the set and are taken back with it.
+    ['a set line that overflows part way is dropped whole', '12 9007199254740991\nညီကို 100\n34 100', '12,9007199254740991 34,100'],
+    ['so is a one-digit keyword line', '12 9007199254740991\n1 ထိပ် 100\n34 100', '12,9007199254740991 34,100'],
   ])('%s', (_rule, text, expected) => {
     expect(parse(text)).toBe(expected);
+    const reference = new ReferenceCopyPasteTwoDController(stakes);
+    reference.twoDCopyPasteOnChange(text);
+    expect(reference.entries.join(' ')).toBe(expected);
   });
 
   it('keeps the largest exact sum', () => {

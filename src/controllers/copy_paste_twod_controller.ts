@@ -88,6 +88,11 @@ const DIGIT_KEYWORDS: ReadonlyMap<string, TwoDMethodTypes> = new Map([
   ['နမ', TwoDMethodTypes.lastOdd],
 ]);
 
+/** Each digit keyword's numbers for the digits 0 to 9, looked up once rather than for every line. */
+const DIGIT_KEYWORD_SETS: ReadonlyMap<string, readonly (readonly string[])[]> = new Map(
+  [...DIGIT_KEYWORDS].map(([keyword, method]) => [keyword, DIGITS.map((digit) => numbersFor(method, Number(digit)))]),
+);
+
 const LATIN_KEYWORD = /\b\D+\b/;
 const WHITE = /\s+/g;
 const NUMBER_AMOUNT_KEY_AMOUNT_GROUP = /\b\d{2} \d+ \D+ \d{3,}\b/g;
@@ -207,7 +212,8 @@ const firstAmount = (text: string): string | undefined => digitWords(text, 3, In
  * as pasted and the amount's value.
  */
 interface BetLists {
-  readonly numbers: string[];
+  /** A number, or a whole set of numbers that all bet the same amount (a keyword line), kept rather than copied. */
+  readonly numbers: (string | readonly string[])[];
   readonly amounts: string[];
   readonly values: (number | null)[];
 }
@@ -453,7 +459,14 @@ export class CopyPasteTwoDController extends PastePanelController {
   private _applyLine({ numbers, amounts, values }: BetLists, start: number, end: number): boolean {
     this._beginLine();
     this._inLine = true;
-    for (let i = start; i < end; i += 1) this._add(numbers[i], amounts[i], values[i]);
+    for (let i = start; i < end; i += 1) {
+      const entry = numbers[i];
+      const amount = amounts[i];
+      const value = values[i];
+      const single = typeof entry === 'string';
+      // One call site for both kinds of entry, so that _add is inlined once.
+      for (let j = 0, count = single ? 1 : entry.length; j < count; j += 1) this._add(single ? entry : entry[j], amount, value);
+    }
     this._inLine = false;
     // One notification for the line rather than one per number of a set.
     const changed = this._lineChanged;
@@ -464,16 +477,33 @@ export class CopyPasteTwoDController extends PastePanelController {
 
   /** Adds one bet; an amount that cannot be added exactly rejects the line being read. */
   dataUpdate(number: string, amount: string): void {
-    if (amount !== this._lastAmount) {
-      this._lastAmount = amount;
-      this._lastValue = exactAmount(amount);
-    }
+    this._readAmount(amount);
     const recording = this._recording;
     if (recording) {
       recording.numbers.push(number);
       recording.amounts.push(amount);
       recording.values.push(this._lastValue);
     } else this._add(number, amount, this._lastValue);
+  }
+
+  /** What dataUpdate(number, amount) for each of `numbers` does; a line being recorded keeps the set whole. */
+  private _updateEach(numbers: readonly string[], amount: string): void {
+    const recording = this._recording;
+    if (recording === null) {
+      for (const number of numbers) this.dataUpdate(number, amount);
+      return;
+    }
+    this._readAmount(amount);
+    recording.numbers.push(numbers);
+    recording.amounts.push(amount);
+    recording.values.push(this._lastValue);
+  }
+
+  private _readAmount(amount: string): void {
+    if (amount !== this._lastAmount) {
+      this._lastAmount = amount;
+      this._lastValue = exactAmount(amount);
+    }
   }
 
   private _add(number: string, amount: string, value: number | null): void {
@@ -582,9 +612,9 @@ export class CopyPasteTwoDController extends PastePanelController {
     if (digit === undefined || amount === undefined) return;
     const skeleton = this.services.extractBurmeseKeywords(line);
     const keyword = skeleton !== '' ? skeleton : (line.match(LATIN_KEYWORD)?.[0] ?? '').replace(WHITE, '');
-    const method = DIGIT_KEYWORDS.get(keyword);
-    if (method === undefined) return;
-    for (const number of numbersFor(method, Number(digit))) this.dataUpdate(number, amount);
+    const sets = DIGIT_KEYWORD_SETS.get(keyword);
+    if (sets === undefined) return;
+    this._updateEach(sets[Number(digit)], amount);
   }
 
   numberKeyAmount(line: string): void {
@@ -683,7 +713,7 @@ export class CopyPasteTwoDController extends PastePanelController {
   }
 
   private _addSet(name: NumberSetName, amount: string): void {
-    for (const number of this.numberSets[name]) this.dataUpdate(number, amount);
+    this._updateEach(this.numberSets[name], amount);
   }
 
   protected override _clearEntries(): void {
