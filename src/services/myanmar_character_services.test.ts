@@ -189,6 +189,9 @@ describe('dropZeroFractions matches its expression', () => {
 describe('latinDigitsLowerCase matches its definition', () => {
   it.each([
     ['short', 'R ၁၂ ၅၀၀ ထိပ်'],
+    ['every digit and capital, and their neighbours', '၀၁၂၃၄၅၆၇၈၉ ABCDEFGHIJKLMNOPQRSTUVWXYZ @[`{ \u103f\u104a\u1000\u109f'],
+    ['beside the Myanmar block', 'A\u0fff ၁'],
+    ['beside the Myanmar block, after it', 'A\u10a0 ၁'],
     ['as long as the codes are kept', `${'A၁'.repeat(512)}`],
     ['longer', `${'A၁ '.repeat(2000)}BREAK`],
     ['longer, with a character only toLowerCase knows', `${'A၁'.repeat(600)}İ`],

@@ -201,20 +201,21 @@ export class MyanmarCharacterServices {
   latinDigitsLowerCase(text: string): string {
     const length = text.length;
     if (length > MAX_LOWERED) return this.convertToEnglishDigits(text).toLowerCase();
-    // The line is written out once from its codes rather than piece by piece around each changed character.
+    // Most lines need no change and are only read. A line that does is written out once from its codes
+    // rather than piece by piece around each changed character.
     let changed = false;
     for (let i = 0; i < length; i += 1) {
-      let code = text.charCodeAt(i);
-      if (code >= 65 && code <= 90) {
-        code += 32;
-        changed = true;
-      } else if (code >= MYANMAR_ZERO && code <= MYANMAR_ZERO + 9) {
-        code -= MYANMAR_ZERO - 48;
-        changed = true;
-      } else if (code >= 128 && (code < 0x1000 || code > 0x109f)) return this.convertToEnglishDigits(text).toLowerCase();
-      lowered[i] = code;
+      const code = text.charCodeAt(i);
+      if ((code >= 65 && code <= 90) || (code >= MYANMAR_ZERO && code <= MYANMAR_ZERO + 9)) changed = true;
+      else if (code >= 128 && (code < 0x1000 || code > 0x109f)) return this.convertToEnglishDigits(text).toLowerCase();
     }
     if (!changed) return text;
+    for (let i = 0; i < length; i += 1) {
+      const code = text.charCodeAt(i);
+      if (code >= 65 && code <= 90) lowered[i] = code + 32;
+      else if (code >= MYANMAR_ZERO && code <= MYANMAR_ZERO + 9) lowered[i] = code - MYANMAR_ZERO + 48;
+      else lowered[i] = code;
+    }
     lowered.length = length;
     return String.fromCharCode(...lowered);
   }

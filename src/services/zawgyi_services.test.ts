@@ -1,6 +1,7 @@
 import { CopyPasteThreeDController } from '../controllers/copy_paste_threed_controller';
 import { CopyPasteTwoDController } from '../controllers/copy_paste_twod_controller';
-import { decodeBase64, lineToUnicode, makeDetector } from './zawgyi_services';
+import { decodeBase64, hasMyanmar, lineToUnicode, makeDetector } from './zawgyi_services';
+import { randomLines } from '../test/random_paste';
 
 // Zawgyi forms as Zawgyi keyboards type them: the asat is U+1039, the vowel "ေ" comes before its
 // consonant, "ုံ" is written "ံု", and the digit ၀ stands for the letter ဝ.
@@ -88,6 +89,20 @@ describe('the detector without Node', () => {
       expect(detector.getZawgyiProbability('နောက်ပိတ်')).toBeLessThan(0.01);
     } finally {
       scope.Buffer = nodeBuffer;
+    }
+  });
+});
+
+describe('hasMyanmar matches its expression', () => {
+  it.each(['', '12 500', 'က', '12 ၅၀၀', '\u0fff\u10a0', '\u109f', '🎉 r'])('%j', (line) => {
+    expect(hasMyanmar(line)).toBe(/[\u1000-\u109F]/.test(line));
+  });
+
+  it('for 20,000 random lines', () => {
+    const line = randomLines(77);
+    for (let i = 0; i < 20_000; i += 1) {
+      const raw = line();
+      if (hasMyanmar(raw) !== /[\u1000-\u109F]/.test(raw)) expect([raw, hasMyanmar(raw)]).toEqual([raw, !hasMyanmar(raw)]);
     }
   });
 });

@@ -50,10 +50,19 @@ export function makeDetector(): ZawgyiDetector {
   }
 }
 
+/** `/[\u1000-\u109F]/.test(line)` by code, as every pasted line is asked. */
+export function hasMyanmar(line: string): boolean {
+  for (let i = 0; i < line.length; i += 1) {
+    const code = line.charCodeAt(i);
+    if (code >= 0x1000 && code <= 0x109f) return true;
+  }
+  return false;
+}
+
 /** One pasted line in Unicode: a line the detector takes for Zawgyi is converted, any other is returned as it is. */
 export function lineToUnicode(line: string): string {
   // Lines without a Myanmar letter (digits, Latin, "r") are the same in both encodings.
-  if (!/[\u1000-\u109F]/.test(line)) return line;
+  if (!hasMyanmar(line)) return line;
   detector ??= makeDetector();
   if (!(detector.getZawgyiProbability(line) >= ZAWGYI_THRESHOLD)) return line;
   converter ??= new ZawgyiConverter();
