@@ -109,11 +109,10 @@ const reversed = (number: string) => {
 const isWordCode = (code: number) => (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95;
 
 /**
- * The digit words of `text` with `min` to `max` digits: what `/\b\d{min,max}\b/g` matches, found by one scan
- * rather than a global match per line. A word (a run of \w) counts only if it is all digits.
+ * The first digit word of `text` with `min` to `max` digits: what `/\b\d{min,max}\b/` matches, found by one
+ * scan and without a list. A word (a run of \w) counts only if it is all digits.
  */
-function digitWords(text: string, min: number, max: number, limit = Infinity): string[] {
-  const words: string[] = [];
+function firstDigitWord(text: string, min: number, max: number): string | undefined {
   const length = text.length;
   let i = 0;
   while (i < length) {
@@ -128,9 +127,9 @@ function digitWords(text: string, min: number, max: number, limit = Infinity): s
       if (code < 48 || code > 57) digits = false;
     }
     const size = i - start;
-    if (digits && size >= min && size <= max && words.push(text.slice(start, i)) === limit) break;
+    if (digits && size >= min && size <= max) return text.slice(start, i);
   }
-  return words;
+  return undefined;
 }
 
 /**
@@ -205,7 +204,7 @@ function numbersAndAmountsOf(runs: readonly string[]): [numbers: string[], amoun
 }
 
 /** What `/\b\d{3,}\b/` matches. */
-const firstAmount = (text: string): string | undefined => digitWords(text, 3, Infinity, 1)[0];
+const firstAmount = (text: string): string | undefined => firstDigitWord(text, 3, Infinity);
 
 /**
  * Bets lines gave, one line after another, in flat lists rather than lists per line: each number, its amount
@@ -607,7 +606,7 @@ export class CopyPasteTwoDController extends PastePanelController {
   }
 
   oneDgKeyAmount(line: string): void {
-    const digit = digitWords(line, 1, 1, 1)[0];
+    const digit = firstDigitWord(line, 1, 1);
     const amount = firstAmount(line);
     if (digit === undefined || amount === undefined) return;
     const skeleton = this.services.extractBurmeseKeywords(line);
