@@ -7,6 +7,7 @@ import { myanmarClockNow, parseWallDateTime, wallDateText, wallFields } from '..
 import { LotteryTime } from '../models/lottery_time_model';
 import { LuckyDrawModel } from '../models/lucky_draw_model';
 import { ProfileModel } from '../models/profile_model';
+import { prepareQrImage } from '../platform/qr_image';
 import { Routes } from '../core/route_names';
 import { ApiServices, withQuery } from '../services/api_services';
 import { bodyList, bodyOf, isJsonMap, metaMessage, textForm, type JsonMap } from '../services/envelope';
@@ -78,6 +79,15 @@ export class DashboardController extends Controller {
       ApiServices.prefetch(path, token);
     }
     NotificationController.prefetch(token);
+    // The balance panel's QR code of the phone is encoded ahead, while the advertisements show.
+    void ApiServices.whenArrived(PROFILE_PATH).then((data) => {
+      try {
+        if (data) prepareQrImage(ProfileModel.fromMap(bodyOf(data)).phone);
+      } catch (error) {
+        // The panel then encodes it as it draws.
+        logError('prefetchHome', error);
+      }
+    });
   }
 
   /** The first 3D result as "number,date". */

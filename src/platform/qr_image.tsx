@@ -9,3 +9,6 @@ export type { QrImageProps } from './qr_image_shared';
 export function QrImage({ value, size }: QrImageProps) {
   return <QRCode value={value} size={size} quietZone={0} ecl={QR_LEVEL} />;
 }
+
+/** The Android drawing encodes as it draws. */
+export function prepareQrImage(_value: string): void {}

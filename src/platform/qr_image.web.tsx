@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { qrPath, type QrImageProps } from './qr_image_shared';
+import { qrMatrix, qrPath, type QrImageProps } from './qr_image_shared';
 
 export type { QrImageProps } from './qr_image_shared';
 
@@ -16,4 +16,11 @@ export function QrImage({ value, size }: QrImageProps) {
       <path d={path} stroke="black" strokeWidth={cellSize} strokeLinecap="butt" />
     </svg>
   );
+}
+
+/** Encodes `value` while the page is idle, so the screen that shows it later draws it at once. */
+export function prepareQrImage(value: string): void {
+  if (value === '') return;
+  const whenIdle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (work: () => void) => setTimeout(work, 0);
+  whenIdle(() => qrMatrix(value));
 }

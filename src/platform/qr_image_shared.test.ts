@@ -1,8 +1,16 @@
 import { create as encode } from 'qrcode';
 import type React from 'react';
 
+import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
+
 import { qrPath } from './qr_image_shared';
-import { QrImage } from './qr_image.web';
+import { QrImage, prepareQrImage } from './qr_image.web';
+
+jest.mock('react-native-qrcode-svg/src/genMatrix', () => {
+  const real = jest.requireActual<{ default: typeof genMatrix }>('react-native-qrcode-svg/src/genMatrix');
+  return { __esModule: true, default: jest.fn(real.default) };
+});
+const encode_ = genMatrix as jest.Mock;
 
 /** The dark modules a path of horizontal strokes covers, read back row by row. */
 function modulesOf(path: string, size: number, cellSize: number): boolean[][] {
@@ -40,5 +48,25 @@ describe('the profile QR code', () => {
     expect(square.props).toMatchObject({ width: 64, height: 64, fill: 'white' });
     expect(drawn.type).toBe('path');
     expect(drawn.props).toMatchObject({ d: path, stroke: 'black', strokeWidth: cellSize });
+  });
+
+  test('a value encoded ahead while the page is idle is not encoded again by the drawings, at any size', () => {
+    jest.useFakeTimers();
+    try {
+      encode_.mockClear();
+      prepareQrImage('09790999888');
+      expect(encode_).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(encode_).toHaveBeenCalledTimes(1);
+      qrPath('09790999888', 64);
+      qrPath('09790999888', 128);
+      QrImage({ value: '09790999888', size: 64 });
+      expect(encode_).toHaveBeenCalledTimes(1);
+      prepareQrImage('');
+      jest.runAllTimers();
+      expect(encode_).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -181,6 +181,23 @@ export class ApiServices {
   }
 
   /**
+   * The success answer of an early GET of `path` once it arrives, decoded, leaving it in the table for
+   * the request that takes it; null when there is none or it failed.
+   */
+  static async whenArrived(path: string): Promise<JsonMap | null> {
+    const entry = early.get(path);
+    if (!entry) return null;
+    try {
+      const held = await entry.answer;
+      if (held.status !== 200 && held.status !== 201) return null;
+      const decoded: unknown = JSON.parse(decodeText(held.bytes, charsetOf(held.headers.get('content-type'))));
+      return isJsonMap(decoded) ? decoded : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
    * The success answer of an early GET of `path` if it has already arrived for the current session,
    * decoded, and taken out of the table; otherwise null (and the early answer stays for the request).
    */
