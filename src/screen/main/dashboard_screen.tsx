@@ -258,7 +258,10 @@ function TwoDHalf({ time, now, isAm }: { time: LotteryTime | null; now: Date; is
   );
 }
 
-function TwoDPanel({ dashboard }: { dashboard: DashboardController }) {
+// The draw panels follow the clock, so they alone take every tick.
+const TwoDPanel = React.memo(function TwoDPanel({ dashboard }: { dashboard: DashboardController }) {
+  useLocale();
+  useController(dashboard);
   const now = dashboard.currentTime;
   return (
     <View style={styles.twoDPanel}>
@@ -275,9 +278,11 @@ function TwoDPanel({ dashboard }: { dashboard: DashboardController }) {
       )}
     </View>
   );
-}
+});
 
-function ThreeDPanel({ dashboard }: { dashboard: DashboardController }) {
+const ThreeDPanel = React.memo(function ThreeDPanel({ dashboard }: { dashboard: DashboardController }) {
+  useLocale();
+  useController(dashboard);
   if (dashboard.isThreeDLoading) return <SkeletonBox height={64} testID="three-d-skeleton" />;
   const status = drawStatusOf(dashboard.threedStatus, false, dashboard.currentTime);
   if (!status) return null;
@@ -291,7 +296,7 @@ function ThreeDPanel({ dashboard }: { dashboard: DashboardController }) {
       <BetButton status={status} testID="bet-3d" draw={pick('the 3D draw', '3D')} onPress={() => navigator.push(Routes.threeDSelect)} />
     </View>
   );
-}
+});
 
 const LuckyDrawPanel = React.memo(function LuckyDrawPanel({ dashboard }: { dashboard: DashboardController }) {
   useLocale();
@@ -321,7 +326,8 @@ const LuckyDrawPanel = React.memo(function LuckyDrawPanel({ dashboard }: { dashb
 export function DashboardScreen() {
   useLocale();
   // The betting states live as long as the shell; their screens find them there.
-  const dashboard = useController(useShellControllers());
+  // Only the panels follow the dashboard: a tick or an answer redraws them, not the page and its list.
+  const dashboard = useShellControllers();
   const pageHeight = useTabPageHeight();
 
   useEffect(() => {
