@@ -14,8 +14,6 @@ import { RealTimeServices } from '../services/realtime_services';
 import { PushNotiServices } from '../services/noti_services';
 
 jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn(), push: jest.fn(), pop: jest.fn(), close: jest.fn() } }));
-jest.mock('../platform/qr_image', () => ({ prepareQrImage: jest.fn() }));
-const prepareQrImage = jest.requireMock<{ prepareQrImage: jest.Mock }>('../platform/qr_image').prepareQrImage;
 const push = navigator.push as jest.Mock;
 
 const ok = (body: unknown): CannedAnswer => ({ status: 200, body: { body } });
@@ -408,19 +406,17 @@ describe('the home requests sent ahead', () => {
   });
 
   it.each([
-    ['answered', ok(profile), [[profile.phone]]],
-    ['refused', { status: 500, body: { meta: { message: 'down' } } }, []],
-  ])("the profile's QR code is encoded ahead once its early answer is %s", async (_, me, prepared) => {
-    prepareQrImage.mockClear();
+    ['answered', ok(profile), profile.phone],
+    ['refused', { status: 500, body: { meta: { message: 'down' } } }, null],
+  ])("the profile's phone is known ahead, for its QR code, once its early answer is %s", async (_, me, phone) => {
     const { transport, requests } = fakeTransport({ ...routes, me });
     setTransport(transport);
     DashboardController.prefetchHome('tok-1');
-    await settle();
-    expect(prepareQrImage.mock.calls).toEqual(prepared);
+    expect(await DashboardController.earlyPhone()).toBe(phone);
     // Looking at it ahead leaves the answer for the home tab.
     flags.sessionToken = 'tok-1';
     register();
-    expect(dashboard.isProfileLoading).toBe(prepared.length === 0);
+    expect(dashboard.isProfileLoading).toBe(phone === null);
     expect(paths(requests).filter((path) => path === 'me')).toHaveLength(1);
   });
 

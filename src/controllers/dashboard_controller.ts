@@ -7,7 +7,6 @@ import { myanmarClockNow, parseWallDateTime, wallDateText, wallFields } from '..
 import { LotteryTime } from '../models/lottery_time_model';
 import { LuckyDrawModel } from '../models/lucky_draw_model';
 import { ProfileModel } from '../models/profile_model';
-import { prepareQrImage } from '../platform/qr_image';
 import { Routes } from '../core/route_names';
 import { ApiServices, withQuery } from '../services/api_services';
 import { bodyList, bodyOf, isJsonMap, metaMessage, textForm, type JsonMap } from '../services/envelope';
@@ -79,15 +78,21 @@ export class DashboardController extends Controller {
       ApiServices.prefetch(path, token);
     }
     NotificationController.prefetch(token);
-    // The balance panel's QR code of the phone is encoded ahead, while the advertisements show.
-    void ApiServices.whenArrived(PROFILE_PATH).then((data) => {
+    DashboardController._earlyPhone = ApiServices.whenArrived(PROFILE_PATH).then((data) => {
       try {
-        if (data) prepareQrImage(ProfileModel.fromMap(bodyOf(data)).phone);
+        return data ? ProfileModel.fromMap(bodyOf(data)).phone : null;
       } catch (error) {
-        // The panel then encodes it as it draws.
         logError('prefetchHome', error);
+        return null;
       }
     });
+  }
+
+  private static _earlyPhone: Promise<string | null> = Promise.resolve(null);
+
+  /** The phone of the profile answer sent ahead, once it arrives (null without one): the home tab's QR code. */
+  static earlyPhone(): Promise<string | null> {
+    return DashboardController._earlyPhone;
   }
 
   /** The first 3D result as "number,date". */

@@ -11,6 +11,7 @@ export { TwoDSelectScreen } from './betting/two_d_select_screen';
 export { ChatRoomScreen } from './chat/chat_room_screen';
 export { FullScreenImage } from './chat/full_screen_image';
 export { IndexScreen } from './index_screen';
+export { prepareHome } from './main/dashboard_screen';
 export { LuckyDrawConfirmScreen } from './lucky_draw/lucky_draw_confirm_screen';
 export { LuckyDrawScreen } from './lucky_draw/lucky_draw_screen';
 export { LuckyDrawSelectScreen } from './lucky_draw/lucky_draw_select_screen';

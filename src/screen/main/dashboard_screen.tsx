@@ -4,7 +4,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from '
 
 import lockXml from '../../../assets/newIcons/lock.svg';
 import walletArrowXml from '../../../assets/newIcons/wallet_arrow.svg';
-import type { DashboardController } from '../../controllers/dashboard_controller';
+import { DashboardController } from '../../controllers/dashboard_controller';
 import { useShellControllers } from '../../controllers/shell_controllers';
 import { useController } from '../../core/controller';
 import { useSelect } from '../../core/store';
@@ -21,7 +21,7 @@ import { SwipperAndDottedWidget } from '../widgets/swipper_and_dotted_widget';
 import { useTabPageHeight } from '../widgets/tab_page_height';
 import { afterFirstFrame } from '../after_first_frame';
 import { checkNotificationPermission } from './notification_permission_check';
-import { QrImage } from '../../platform/qr_image';
+import { QrImage, prepareQrImage } from '../../platform/qr_image';
 import { XmlIcon } from '../../platform/xml_icon';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 
@@ -321,6 +321,13 @@ const LuckyDrawPanel = React.memo(function LuckyDrawPanel({ dashboard }: { dashb
     </View>
   );
 });
+
+/** Run when the shell's code arrives, while the advertisements show: a returning player's QR code is encoded then. */
+export function prepareHome(): void {
+  void DashboardController.earlyPhone().then((phone) => {
+    if (phone) prepareQrImage(phone);
+  });
+}
 
 /** The home tab: balances, banners, results and the three draws. */
 export function DashboardScreen() {
