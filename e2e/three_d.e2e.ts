@@ -82,6 +82,16 @@ test('a pasted bet with "=" amounts and a reverse with a second amount, edited a
   await expect(page.getByTestId('three-d-paste-amount-456')).toHaveText('500');
   await expect(page.getByTestId('three-d-paste-amount-789')).toHaveText('1000');
   await expect(page.getByTestId('three-d-paste-amount-897')).toHaveText('300');
+  // The limit sits in a box of its own: under the amount, from its left edge, inside the row and clear of the next.
+  const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+  const [row, amount, limit, next] = await Promise.all(
+    ['three-d-paste-row-456', 'three-d-paste-amount-456', 'three-d-paste-limit-456', 'three-d-paste-row-789'].map(box),
+  );
+  await expect(page.getByTestId('three-d-paste-limit-456')).toHaveText('10000 သာထိုးနိုင်ပါမည်');
+  expect(limit.x).toBe(amount.x);
+  expect(limit.y).toBeGreaterThanOrEqual(amount.y + amount.height);
+  expect(limit.x + limit.width).toBeLessThanOrEqual(row.x + row.width);
+  expect(limit.y + limit.height).toBeLessThanOrEqual(next.y);
 
   await page.getByTestId('three-d-bet').click();
   await expect(page.getByTestId('three-d-confirm-screen')).toBeVisible();

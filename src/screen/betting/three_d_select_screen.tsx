@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 
 import { CopyPasteThreeDController } from '../../controllers/copy_paste_threed_controller';
@@ -174,7 +175,7 @@ const RowLimit = React.memo(function RowLimit({
 }) {
   const limit = useSelect(three, () => three.entryOf(number)?.amount ?? '0');
   return (
-    <AppText testID={testID} style={styles.rowLimit}>
+    <AppText testID={testID} style={styles.rowLimitBox}>
       {caption(limit)}
     </AppText>
   );
@@ -485,17 +486,36 @@ export function ThreeDSelectScreen() {
   );
 }
 
+const ROW_LINE_HEIGHT = 44;
+const ROW_NUMBER_WIDTH = 64;
+
 export const threeDRowStyles = StyleSheet.create({
   row: { height: THREE_D_ROW_HEIGHT, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-  rowLine: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  rowNumber: { width: 64, fontSize: fontSizes.title, fontWeight: 'bold', color: palette.primary },
+  rowLine: { flexDirection: 'row', alignItems: 'center', height: ROW_LINE_HEIGHT },
+  rowNumber: { width: ROW_NUMBER_WIDTH, fontSize: fontSizes.title, fontWeight: 'bold', color: palette.primary },
   rowFrame: { flex: 1, height: 40, borderWidth: 1.5, borderRadius: radii.lg, marginRight: spacing.md, justifyContent: 'center' },
   rowInput: { flex: 1, paddingHorizontal: 10, fontSize: fontSizes.lg, color: palette.primary },
-  rowLimit: { marginLeft: 64, marginTop: spacing.xs, fontSize: fontSizes.sm, color: palette.secondary },
+  rowLimit: { marginLeft: ROW_NUMBER_WIDTH, marginTop: spacing.xs, fontSize: fontSizes.sm, color: palette.secondary },
 });
+
+// Where the flowing caption sat under the row's line; a box of fixed size there lets the browser lay out a new
+// limit inside it alone, rather than the whole list. The row's own fixed height keeps everything else in place.
+const ROW_LIMIT_TOP = spacing.sm + ROW_LINE_HEIGHT + spacing.xs;
+const rowLimitBox = {
+  position: 'absolute',
+  top: ROW_LIMIT_TOP,
+  left: spacing.lg + ROW_NUMBER_WIDTH,
+  right: spacing.lg,
+  height: THREE_D_ROW_HEIGHT - ROW_LIMIT_TOP,
+  fontSize: fontSizes.sm,
+  color: palette.secondary,
+  // Size and layout only: paint containment would clip a caption taller than its box.
+  contain: 'size layout',
+} as TextStyle;
 
 const styles = StyleSheet.create({
   ...threeDRowStyles,
+  rowLimitBox,
   fill: { flex: 1 },
   body: { flex: 1, backgroundColor: palette.paper },
   loading: { marginTop: spacing.md },
