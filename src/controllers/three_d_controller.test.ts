@@ -198,6 +198,23 @@ describe('typed entry and real-time lists', () => {
     expect(three.entryOf('123')?.amount).toBe('300');
     expect(three.todayDetail?.id).toBe('2024-05-14-3d');
   });
+
+  it('looks a number up in the list it holds, whichever way the list came, the first entry of a number counting', async () => {
+    const rows = [
+      { number: '123', limit: 300 },
+      { number: 7, limit: '900' },
+      { number: '123', limit: 100 },
+    ];
+    const lookups = () => ['123', '7', '456'].map((number) => three.entryOf(number)?.amount);
+    three.realtime3DNumbers(rows);
+    expect(lookups()).toEqual(['300', '900', undefined]);
+    expect(three.todayDetail!.numbers.map((entry) => `${entry.number}:${entry.amount}`)).toEqual(['123:300', '7:900', '123:100']);
+    setTransport(fakeTransport({ 'threed-number-list': { status: 200, body: { body: [...rows].reverse() } } }).transport);
+    await three.getToday3dNumbers();
+    expect(lookups()).toEqual(['100', '900', undefined]);
+    three.todayDetail = detail({ '456': '200' });
+    expect(lookups()).toEqual(['5000', undefined, '200']);
+  });
 });
 
 test('real-time 3D lists reach the registered controller, and not once it has closed', async () => {

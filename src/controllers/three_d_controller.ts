@@ -36,15 +36,30 @@ export function amountValue(text: string): number {
   return parseIntText(text) ?? 0;
 }
 
-/** Reads the server's rows; null when the list is malformed. */
-function readNumbers(rows: unknown): LotteryNumberModel[] | null {
+/** A list and its index by number, where the first entry of a number counts. */
+interface NumberList {
+  numbers: LotteryNumberModel[];
+  index: Map<string, LotteryNumberModel>;
+}
+
+function indexOf(numbers: readonly LotteryNumberModel[]): Map<string, LotteryNumberModel> {
+  const index = new Map<string, LotteryNumberModel>();
+  for (const entry of numbers) if (!index.has(entry.number)) index.set(entry.number, entry);
+  return index;
+}
+
+/** Reads the server's rows, indexing them on the way (a live list is read at every bet); null when malformed. */
+function readNumbers(rows: unknown): NumberList | null {
   if (!Array.isArray(rows)) return null;
   const numbers: LotteryNumberModel[] = [];
+  const index = new Map<string, LotteryNumberModel>();
   for (const row of rows) {
     if (!isJsonMap(row) || row.number === null || row.number === undefined) return null;
-    numbers.push(new LotteryNumberModel(textOf(row.number), textOf(row.limit)));
+    const entry = new LotteryNumberModel(textOf(row.number), textOf(row.limit));
+    numbers.push(entry);
+    if (!index.has(entry.number)) index.set(entry.number, entry);
   }
-  return numbers;
+  return { numbers, index };
 }
 
 /** Shared state of the 3D screens: today's limits, the typed and pasted bets, permutations and submission. */
@@ -82,9 +97,17 @@ export class ThreeDController extends BetSettingsController {
   }
 
   set todayDetail(detail: LotteryDetailModel | undefined) {
+    this._setDetail(detail, indexOf(detail?.numbers ?? []));
+  }
+
+  private _setDetail(detail: LotteryDetailModel | undefined, index: Map<string, LotteryNumberModel>): void {
     this._todayDetail = detail;
-    this._index = new Map();
-    for (const entry of detail?.numbers ?? []) if (!this._index.has(entry.number)) this._index.set(entry.number, entry);
+    this._index = index;
+  }
+
+  /** Takes a list read from the server with the index made while reading it. */
+  private _takeList(now: WallClock, list: NumberList): void {
+    this._setDetail(this._buildDetail(now, list.numbers), list.index);
   }
 
   /** The entry of `number` in today's list as it is now. */
@@ -118,9 +141,9 @@ export class ThreeDController extends BetSettingsController {
         'GET',
         () => {},
         (data) => {
-          const numbers = readNumbers(data.body);
-          if (!numbers) return;
-          this.todayDetail = this._buildDetail(now, numbers);
+          const list = readNumbers(data.body);
+          if (!list) return;
+          this._takeList(now, list);
           this.update();
         },
         { xNeedToken: true },
@@ -148,8 +171,8 @@ export class ThreeDController extends BetSettingsController {
   /** Today's list pushed by the real-time service; a malformed payload keeps the previous list. */
   realtime3DNumbers(payload: unknown): void {
     try {
-      const numbers = readNumbers(payload);
-      if (numbers) this.todayDetail = this._buildDetail(this.currentTime, numbers);
+      const list = readNumbers(payload);
+      if (list) this._takeList(this.currentTime, list);
     } catch (error) {
       logError('realtime3DNumbers', error);
     }
