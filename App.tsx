@@ -11,8 +11,7 @@ import { flushPendingMoves, navigationRef } from './src/core/navigator';
 import { lockPortrait } from './src/platform/system_bars';
 import { Routes } from './src/core/route_names';
 import { routeTable } from './src/screen/routes';
-import { DialogHost } from './src/screen/widgets/dialog_host';
-import { PushBannerHost } from './src/screen/widgets/push_banner_host';
+import { OverlayHosts } from './src/screen/widgets/overlay_hosts';
 import { StartGate } from './src/start_gate';
 import { watchSystemLocale } from './src/platform/system_locale';
 import { applySystemLocale, useLocale } from './src/utils/language';
@@ -52,8 +51,7 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <DialogHost />
-        <PushBannerHost />
+        <OverlayHosts />
       </View>
     </SafeAreaProvider>
   );

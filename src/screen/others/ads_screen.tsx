@@ -18,6 +18,8 @@ export function AdsScreen() {
   const main = useController(find(MainController));
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // Only the picture on screen and the next are fetched; one once fetched stays for the wrap round.
+  const [furthest, setFurthest] = useState(0);
   const [slide] = useState(() => new Animated.Value(0));
   const images = main.adImages;
   const loading = main.isAdsLoading;
@@ -43,6 +45,7 @@ export function AdsScreen() {
     const timer = setInterval(() => {
       current = (current + 1) % images.length;
       setIndex(current);
+      setFurthest((seen) => Math.max(seen, current));
       Animated.timing(slide, { toValue: current, duration: SLIDE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
       onPageChanged(current);
     }, ADVANCE_MS);
@@ -63,9 +66,13 @@ export function AdsScreen() {
               { width: width * Math.max(1, images.length), transform: [{ translateX: Animated.multiply(slide, -width) }] },
             ]}
           >
-            {images.map((uri, i) => (
-              <Image key={`${uri}-${i}`} source={{ uri }} style={{ width, height: '100%' }} contentFit="cover" testID={`ad-image-${i}`} />
-            ))}
+            {images.map((uri, i) =>
+              i <= furthest + 1 ? (
+                <Image key={`${uri}-${i}`} source={{ uri }} style={{ width, height: '100%' }} contentFit="cover" testID={`ad-image-${i}`} />
+              ) : (
+                <View key={`${uri}-${i}`} style={{ width, height: '100%' }} />
+              ),
+            )}
           </Animated.View>
           <View style={styles.skip}>
             <LoadingButton
