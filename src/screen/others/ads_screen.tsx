@@ -18,8 +18,12 @@ export function AdsScreen() {
   const main = useController(find(MainController));
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  // Only the picture on screen and the next are fetched; one once fetched stays for the wrap round.
+  // Only the picture on screen and, once it has arrived, the next are fetched, so a Skip at once leaves
+  // nothing else to download and decode; a picture once fetched stays for the wrap round.
   const [furthest, setFurthest] = useState(0);
+  const [arrived, setArrived] = useState(-1);
+  const fetched = arrived >= furthest ? furthest + 1 : furthest;
+  const onArrived = useCallback((i: number) => setArrived((seen) => Math.max(seen, i)), []);
   const [slide] = useState(() => new Animated.Value(0));
   const images = main.adImages;
   const loading = main.isAdsLoading;
@@ -67,8 +71,16 @@ export function AdsScreen() {
             ]}
           >
             {images.map((uri, i) =>
-              i <= furthest + 1 ? (
-                <Image key={`${uri}-${i}`} source={{ uri }} style={{ width, height: '100%' }} contentFit="cover" testID={`ad-image-${i}`} />
+              i <= fetched ? (
+                <Image
+                  key={`${uri}-${i}`}
+                  source={{ uri }}
+                  style={{ width, height: '100%' }}
+                  contentFit="cover"
+                  testID={`ad-image-${i}`}
+                  onLoad={() => onArrived(i)}
+                  onError={() => onArrived(i)}
+                />
               ) : (
                 <View key={`${uri}-${i}`} style={{ width, height: '100%' }} />
               ),
