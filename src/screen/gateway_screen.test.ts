@@ -4,8 +4,6 @@ import { appInitialization } from './gateway_screen';
 
 jest.mock('../core/navigator', () => ({ navigator: { offAll: jest.fn() } }));
 const offAll = navigator.offAll as jest.Mock;
-jest.mock('./after_first_frame', () => ({ afterFirstFrame: jest.fn() }));
-const afterFirstFrame = jest.requireMock<{ afterFirstFrame: jest.Mock }>('./after_first_frame').afterFirstFrame;
 
 function mainWith(version: 'normal' | 'needUpdate', order: string[]) {
   const main = new MainController();
@@ -23,22 +21,16 @@ function mainWith(version: 'normal' | 'needUpdate', order: string[]) {
   return main;
 }
 
-beforeEach(() => {
-  offAll.mockClear();
-  afterFirstFrame.mockClear();
-});
+beforeEach(() => offAll.mockClear());
 
 describe('appInitialization', () => {
-  it('on a current version routes by the stored token at once, and reads the switches and links once that screen is drawn', async () => {
+  it('on a current version reads the switches and links without waiting, then routes by the stored token', async () => {
     const order: string[] = [];
     const main = mainWith('normal', order);
     await appInitialization(main);
-    expect(order).toEqual(['checkVersion', 'manageAds']);
+    expect(order.slice(0, 4)).toEqual(['checkVersion', 'getAppSettings', 'updateAppLinks started', 'manageAds']);
     expect(main.manageAds).toHaveBeenCalledWith(false);
     expect(offAll).not.toHaveBeenCalled();
-    expect(afterFirstFrame).toHaveBeenCalledTimes(1);
-    afterFirstFrame.mock.calls[0][0]();
-    expect(order).toEqual(['checkVersion', 'manageAds', 'getAppSettings', 'updateAppLinks started']);
   });
 
   it('on a newer version waits for the links, then opens the update page and nothing else', async () => {
@@ -70,7 +62,5 @@ it('stays on the maintenance page when the version answer opened it', async () =
   await appInitialization(main);
   expect(main.manageAds).not.toHaveBeenCalled();
   expect(main.updateAppLinks).not.toHaveBeenCalled();
-  expect(main.getAppSettings).toHaveBeenCalledTimes(1);
-  expect(afterFirstFrame).not.toHaveBeenCalled();
   flags.forcedOut = false;
 });

@@ -7,27 +7,20 @@ import { flags } from '../core/flags';
 import { logError } from '../core/logger';
 import { navigator } from '../core/navigator';
 import { Routes } from '../core/route_names';
-import { afterFirstFrame } from './after_first_frame';
 import { palette } from '../utils/theme';
 
 /** Where a cold start goes: the update page, login, or the advertisements and then the shell. */
 export async function appInitialization(main: MainController): Promise<void> {
   try {
     const state = await main.versionAnswer();
+    void main.getAppSettings();
     // The version answer opened the maintenance page: that is where the app stays.
-    if (flags.forcedOut) {
-      void main.getAppSettings();
-      return;
-    }
+    if (flags.forcedOut) return;
     if (state === 'normal') {
+      // Sent before the stored token is taken up, so a revoked one is found by the home tab, not the ads.
+      void main.updateAppLinks();
       main.manageAds(false);
-      // Neither answer is on the next screen's first frame: they are asked for once it is drawn.
-      afterFirstFrame(() => {
-        void main.getAppSettings();
-        void main.updateAppLinks();
-      });
     } else {
-      void main.getAppSettings();
       await main.updateAppLinks();
       navigator.offAll(Routes.update);
     }
