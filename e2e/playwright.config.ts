@@ -1,16 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from '../scripts/system_deps';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/system_deps';
 
 const chromium = process.env.CHROMIUM_PATH || findChromium() || undefined;
-const args = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export default defineConfig({
   testDir: '.',
@@ -30,7 +22,7 @@ export default defineConfig({
     hasTouch: true,
     // The home tab asks for notifications at start; journeys about that dialog deny it themselves.
     permissions: ['notifications'],
-    launchOptions: { executablePath: chromium, args },
+    launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

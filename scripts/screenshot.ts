@@ -1,14 +1,14 @@
 // Looks at the app as a phone would: `npx tsx scripts/screenshot.ts URL OUT.png [waitMs] [token]`.
 import { chromium } from '@playwright/test';
 
-import { findChromium } from './system_deps';
+import { CHROMIUM_ARGS, findChromium } from './system_deps';
 
 async function shoot(): Promise<void> {
   const [url, out, wait = '3000', token] = process.argv.slice(2);
   if (!url || !out) throw new Error('usage: screenshot URL OUT.png [waitMs] [token]');
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || findChromium() || undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   page.on('console', (m) => console.log(`[console] ${m.type()}: ${m.text()}`));

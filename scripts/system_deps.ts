@@ -13,6 +13,16 @@ export function findChromium(): string | null {
   return null;
 }
 
+/** Flags of every Chromium the project drives: no GPU, and nothing that reaches out to the network on its own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 function hasMyanmarFont(): boolean {
   const listed = spawnSync('fc-list', [':lang=my', 'family'], { encoding: 'utf8' });
   return listed.status === 0 && listed.stdout.trim().length > 0;
