@@ -1,26 +1,15 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { navigator } from '../../core/navigator';
-import { AppIcon } from '../app_icon';
-import { pick } from '../../utils/language';
-import { hitArea } from '../widgets/touch_target';
 import { AppText } from '../widgets/app_text';
+import { BackButton } from '../widgets/app_bars';
 import { fontSizes, spacing } from '../../utils/theme';
 
 /** The header of the account pages: a back arrow that always pops, and the page title. */
 export function BackTitleRow({ title, color, testID = 'back-arrow' }: { title: string; color: string; testID?: string }) {
   return (
     <View style={styles.row}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={pick('Back', 'နောက်သို့')}
-        style={hitArea(24, 24)}
-        onPress={() => navigator.pop()}
-      >
-        <AppIcon name="back" size={24} color={color} />
-      </Pressable>
+      <BackButton color={color} testID={testID} />
       <AppText numberOfLines={1} style={[styles.title, { color }]}>
         {title}
       </AppText>

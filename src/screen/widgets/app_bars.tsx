@@ -1,7 +1,7 @@
 import { LottieView } from '../../platform/lottie';
+import { XmlIcon } from '../../platform/xml_icon';
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import backXml from '../../../assets/newIcons/back.svg';
 import { DashboardController } from '../../controllers/dashboard_controller';
@@ -41,7 +41,8 @@ export function useUnreadNotificationCount(): number {
   );
 }
 
-function BackButton({ color, testID }: { color: string; testID: string }) {
+/** A back arrow that always pops the screen it stands on. */
+export function BackButton({ color, testID }: { color: string; testID: string }) {
   return (
     <Pressable
       testID={testID}
@@ -50,7 +51,7 @@ function BackButton({ color, testID }: { color: string; testID: string }) {
       style={hitArea(24, 24)}
       onPress={() => navigator.pop()}
     >
-      <SvgXml xml={backXml} width={24} height={24} color={color} />
+      <XmlIcon xml={backXml} width={24} height={24} color={color} />
     </Pressable>
   );
 }
