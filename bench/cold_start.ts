@@ -40,6 +40,22 @@ const PHONE_FIELD = `__probe.when(() => { const e = __probe.byTestId('login-phon
 const realBalance = (text: string) =>
   `__probe.when(() => { const e = __probe.byTestId('balance-main'); return !!e && e.textContent === ${JSON.stringify(text)} && __probe.visible(e); })`;
 
+function quartiles(values: number[]): [number, number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.round(q * (sorted.length - 1)))];
+  return [at(0.25), at(0.75)];
+}
+
+const range = (values: number[]) => {
+  const [low, high] = quartiles(values);
+  return `${`${low.toFixed(0)}–${high.toFixed(0)} ms`.padEnd(16)}`;
+};
+
+const pairRatio = (app: number[], base: number[]) =>
+  median(app.map((value, i) => value / base[i]))
+    .toFixed(2)
+    .padStart(5);
+
 async function load(browser: Browser, url: string, rate: number, probe: string, token?: string): Promise<number> {
   const { context, page } = await freshPage(browser, rate);
   try {
@@ -91,6 +107,7 @@ async function main(): Promise<void> {
 
     console.log(`Cold start, ${LOADS} loads per side and rate, interleaved; median time from navigation to the first frame showing it`);
     console.log('rate    baseline "Tap"    app login field   ratio    app returning: real balance   ratio');
+    const spreads: string[] = [];
     for (const rate of RATES) {
       const base: number[] = [];
       const login: number[] = [];
@@ -109,7 +126,15 @@ async function main(): Promise<void> {
       console.log(
         `${`${rate}×`.padEnd(4)}  ${ms(mb)}          ${ms(ml)}      ${(ml / mb).toFixed(2).padStart(5)}    ${ms(mr)}                     ${(mr / mb).toFixed(2).padStart(5)}`,
       );
+      spreads.push(
+        `${`${rate}×`.padEnd(4)}  ${range(base)}  ${range(login)}  ${range(returning)}  ${pairRatio(login, base)}         ${pairRatio(returning, base)}`,
+      );
     }
+    // How far one run's medians can be trusted on a shared machine: the loads' quartiles, and the ratio taken
+    // within each round (whose loads ran back to back) before the median, which a slow spell cannot tilt.
+    console.log("Spread: the loads' quartiles, and the median of the ratios taken within each round");
+    console.log('rate    baseline          app login field   app returning     login ratio   returning ratio');
+    for (const line of spreads) console.log(line);
     console.log("Goals: login field ≤ 1.30× the baseline at 1× and 4×; returning player's real balance ≤ 1.60× the baseline at 4×.");
   } finally {
     await browser.close();
