@@ -48,7 +48,7 @@ function quartiles(values: number[]): [number, number] {
 
 const range = (values: number[]) => {
   const [low, high] = quartiles(values);
-  return `${`${low.toFixed(0)}–${high.toFixed(0)} ms`.padEnd(16)}`;
+  return `${low.toFixed(0)}–${high.toFixed(0)} ms`.padEnd(16);
 };
 
 const pairRatio = (app: number[], base: number[]) =>
@@ -131,7 +131,7 @@ async function main(): Promise<void> {
       );
     }
     // How far one run's medians can be trusted on a shared machine: the loads' quartiles, and the ratio taken
-    // within each round (whose loads ran back to back) before the median, which a slow spell cannot tilt.
+    // within each round (whose loads ran back to back) before the median, which a slow spell tilts less.
     console.log("Spread: the loads' quartiles, and the median of the ratios taken within each round");
     console.log('rate    baseline          app login field   app returning     login ratio   returning ratio');
     for (const line of spreads) console.log(line);
