@@ -17,3 +17,24 @@ export function afterFirstFrame(work: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+/**
+ * Like `afterFirstFrame`, then waits for a moment with nothing more urgent to do (at most `patienceMs`),
+ * so that a tap made as the frame appears is answered first. Returns the cancel.
+ */
+export function whenIdleAfterFirstFrame(work: () => void, patienceMs = 1000): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const cancelFrame = afterFirstFrame(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      work();
+      return;
+    }
+    const cancel = cancelIdleCallback;
+    const id = requestIdleCallback(() => work(), { timeout: patienceMs });
+    cancelIdle = () => cancel(id);
+  });
+  return () => {
+    cancelFrame();
+    cancelIdle?.();
+  };
+}

@@ -60,6 +60,27 @@ describe('OverlayHosts', () => {
     expect(screen.getByTestId('dialog-message')).toHaveTextContent('Raised early');
   });
 
+  test('where the page reports idle moments, the layers wait for one, or for a second at most', () => {
+    const idle: { work: () => void; timeout?: number }[] = [];
+    const globals = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+    globals.requestIdleCallback = (work: () => void, options?: { timeout?: number }) => idle.push({ work, timeout: options?.timeout });
+    globals.cancelIdleCallback = () => {};
+    try {
+      MyDialogServiceNew.normalAlert('Waiting');
+      hosts();
+      afterFrames();
+      expect(screen.queryByTestId('dialog')).toBeNull();
+      expect(idle).toHaveLength(1);
+      expect(idle[0].timeout).toBe(1000);
+
+      act(() => idle[0].work());
+      expect(screen.getByTestId('dialog-message')).toHaveTextContent('Waiting');
+    } finally {
+      delete globals.requestIdleCallback;
+      delete globals.cancelIdleCallback;
+    }
+  });
+
   test('unmounting before the first frame mounts nothing afterwards', () => {
     const view = hosts();
     view.unmount();
