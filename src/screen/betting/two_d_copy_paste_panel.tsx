@@ -9,7 +9,8 @@ import { useSelect } from '../../core/store';
 import { MyDialogServiceNew } from '../../services/new_dialog_services';
 
 import { pick, useLocale } from '../../utils/language';
-import { AppText, AppTextInput } from '../widgets/app_text';
+import { AppText } from '../widgets/app_text';
+import { AppTextInput } from '../widgets/app_text_input';
 import { hitArea } from '../widgets/touch_target';
 import { PasteLineRow, PasteLinesHeading } from '../widgets/paste_line_row';
 import { ZawgyiNote } from '../widgets/zawgyi_note';

@@ -4,7 +4,8 @@ import { StyleSheet, View, type KeyboardTypeOptions, type TextInput } from 'reac
 import type { TextEditingController } from '../../controllers/text_editing_controller';
 import { applyFormatters, type TextInputFormatter } from '../../utils/app_constants';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
-import { AppText, AppTextInput } from '../widgets/app_text';
+import { AppText } from '../widgets/app_text';
+import { AppTextInput } from '../widgets/app_text_input';
 import { useTextEditingController } from '../widgets/text_fields';
 
 interface Props {

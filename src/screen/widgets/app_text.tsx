@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 // Texts are drawn at their specified size whatever the phone's font-size setting, in the app's
 // Inter faces; Myanmar glyphs, which Inter lacks, fall back to the system's Myanmar font.
@@ -25,8 +25,4 @@ export function interFace(style: TextProps['style']): TextStyle {
 
 export function AppText({ style, ...rest }: TextProps) {
   return <Text allowFontScaling={false} {...rest} style={[interFace(style), style]} />;
-}
-
-export function AppTextInput({ style, ref, ...rest }: TextInputProps & { ref?: React.Ref<TextInput> }) {
-  return <TextInput ref={ref} allowFontScaling={false} {...rest} style={[interFace(style as TextProps['style']), style]} />;
 }

@@ -9,7 +9,8 @@ import { TextEditingController } from '../../controllers/text_editing_controller
 import { useStore } from '../../core/store';
 import { pick } from '../../utils/language';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
-import { AppText, AppTextInput } from './app_text';
+import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
 
 export { TextEditingController };
 

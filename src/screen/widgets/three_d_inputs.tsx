@@ -5,7 +5,7 @@ import { SvgXml } from 'react-native-svg';
 import closeXml from '../../../assets/newIcons/close.svg';
 
 import { applyFormatters, type TextInputFormatter } from '../../utils/app_constants';
-import { AppTextInput } from './app_text';
+import { AppTextInput } from './app_text_input';
 import { type TextEditingController, useTextEditingController } from './text_fields';
 import { palette } from '../../utils/theme';
 
