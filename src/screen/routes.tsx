@@ -13,7 +13,7 @@ import { homeRoutes } from './main/home_routes';
 import { AdsScreen } from './others/ads_screen';
 import { ServerMaintenancePage } from './others/server_maintenance_page';
 import { lazyScreen } from './lazy_screen';
-import type { RouteEntry } from './route_entry';
+import { type RouteEntry, whenShown } from './route_entry';
 import { ShellScreen } from './shell_screen';
 import { Routes } from '../core/route_names';
 
@@ -29,10 +29,10 @@ function followLanguage<P extends object>(Screen: React.ComponentType<P>): React
 
 const coreRoutes: RouteEntry[] = [
   { name: Routes.gateway, component: GateWayScreen },
-  { name: Routes.ads, component: AdsScreen },
+  { name: Routes.ads, component: whenShown(() => AdsScreen) },
   { name: Routes.index, component: ShellScreen },
   { name: Routes.update, component: lazyScreen(() => import('./later_screens').then((m) => m.UpdateNowPage)) },
-  { name: Routes.maintenance, component: ServerMaintenancePage },
+  { name: Routes.maintenance, component: whenShown(() => ServerMaintenancePage) },
 ];
 
 export const routeTable: RouteEntry[] = [
