@@ -27,6 +27,8 @@ import type * as NotificationPermission from './notification_permission';
 import type * as NotificationPermissionWeb from './notification_permission.web';
 import type * as PageLanguage from './page_language';
 import type * as PageLanguageWeb from './page_language.web';
+import type * as Picture from './picture';
+import type * as PictureWeb from './picture.web';
 import type * as Push from './push';
 import type * as PushWeb from './push.web';
 import type * as QrImage from './qr_image';
@@ -75,6 +77,7 @@ const CHECKED = {
   media_autoplay: same<typeof MediaAutoplay, typeof MediaAutoplayWeb>(true),
   notification_permission: same<typeof NotificationPermission, typeof NotificationPermissionWeb>(true),
   page_language: same<typeof PageLanguage, typeof PageLanguageWeb>(true),
+  picture: same<typeof Picture, typeof PictureWeb>(true),
   push: same<typeof Push, typeof PushWeb>(true),
   qr_image: same<typeof QrImage, typeof QrImageWeb>(true),
   pusher_client: same<typeof PusherClient, typeof PusherClientWeb>(true),

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { MainController } from '../../controllers/main_controller';
+import { Picture } from '../../platform/picture';
 import { find } from '../../core/container';
 import { useController } from '../../core/controller';
 import { SuperScaffold } from '../../utils/super_scaffold';
@@ -72,11 +72,11 @@ export function AdsScreen() {
           >
             {images.map((uri, i) =>
               i <= fetched ? (
-                <Image
+                <Picture
                   key={`${uri}-${i}`}
-                  source={{ uri }}
-                  style={{ width, height: '100%' }}
-                  contentFit="cover"
+                  uri={uri}
+                  width={width}
+                  height="100%"
                   testID={`ad-image-${i}`}
                   onLoad={() => onArrived(i)}
                   onError={() => onArrived(i)}

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Store } from '../../core/store';
+import { Picture } from '../../platform/picture';
 import { CardDeck } from './card_deck';
 import { palette, radii, spacing } from '../../utils/theme';
 
@@ -141,7 +141,7 @@ export function SwipperAndDottedWidget({ images }: { images: readonly string[] }
               style={[styles.card, style]}
               {...(isTop ? driver.responder.panHandlers : {})}
             >
-              <Image source={{ uri: images[index] }} style={styles.image} contentFit="cover" cachePolicy="memory-disk" />
+              <Picture uri={images[index]} width="100%" height="100%" />
             </Animated.View>
           );
         })}
@@ -164,7 +164,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: palette.charcoal,
   },
-  image: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'flex-end', gap: 3, marginTop: spacing.sm, marginRight: spacing.xs },
   dot: { height: 5, borderRadius: radii.xs },
 });
