@@ -82,7 +82,29 @@ function decodeSingleByte(bytes: Uint8Array, charset: Charset): string {
   return out;
 }
 
+// Where the engine has one, the built-in strict decoder gives the same text far faster (a home answer is
+// decoded on the way to the first frame); on a bad byte the loop above runs to name its offset.
+// The byte-order mark stays in the text, as the loop leaves it.
+const builtInUtf8 = (() => {
+  try {
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }) : null;
+  } catch {
+    return null;
+  }
+})();
+
+function decodeUtf8Fast(bytes: Uint8Array): string {
+  if (builtInUtf8) {
+    try {
+      return builtInUtf8.decode(bytes);
+    } catch {
+      // Decoded again below, for the error and its offset.
+    }
+  }
+  return decodeUtf8(bytes);
+}
+
 /** Decodes bytes strictly: invalid bytes raise a CharsetError. */
 export function decodeText(bytes: Uint8Array, charset: Charset): string {
-  return charset === 'utf-8' ? decodeUtf8(bytes) : decodeSingleByte(bytes, charset);
+  return charset === 'utf-8' ? decodeUtf8Fast(bytes) : decodeSingleByte(bytes, charset);
 }
