@@ -23,3 +23,22 @@ describe('decodeText, UTF-8', () => {
     expect(() => decodeText(new Uint8Array(bytes), 'utf-8')).toThrow(new CharsetError('utf-8', offset));
   });
 });
+
+test('an engine whose decoder lets bad bytes through is not trusted with them', () => {
+  const strict = globalThis.TextDecoder;
+  class Lenient {
+    decode(bytes: Uint8Array) {
+      return new strict('utf-8').decode(bytes);
+    }
+  }
+  (globalThis as { TextDecoder: unknown }).TextDecoder = Lenient;
+  try {
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./text_decoding')>('./text_decoding');
+      expect(fresh.decodeText(utf8('ထီ'), 'utf-8')).toBe('ထီ');
+      expect(() => fresh.decodeText(new Uint8Array([0x41, 0x80]), 'utf-8')).toThrow(new CharsetError('utf-8', 1));
+    });
+  } finally {
+    globalThis.TextDecoder = strict;
+  }
+});

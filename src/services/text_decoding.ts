@@ -84,10 +84,18 @@ function decodeSingleByte(bytes: Uint8Array, charset: Charset): string {
 
 // Where the engine has one, the built-in strict decoder gives the same text far faster (a home answer is
 // decoded on the way to the first frame); on a bad byte the loop above runs to name its offset.
-// The byte-order mark stays in the text, as the loop leaves it.
+// The byte-order mark stays in the text, as the loop leaves it. A decoder that lets a bad byte through
+// (an engine without the strict mode) is not used.
 const builtInUtf8 = (() => {
   try {
-    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }) : null;
+    if (typeof TextDecoder !== 'function') return null;
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    try {
+      decoder.decode(new Uint8Array([0xff]));
+    } catch {
+      return decoder;
+    }
+    return null;
   } catch {
     return null;
   }
