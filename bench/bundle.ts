@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { prepareStartupScripts } from '../scripts/web_build';
+
 const ROOT = join(__dirname, '..');
 const BASELINE = resolve(process.env.BASELINE_DIR || join(tmpdir(), 'baseline'));
 
@@ -120,6 +122,8 @@ function main(): void {
   try {
     const web = join(work, 'web');
     exportApp('web', web);
+    // As the app ships: the start-up scripts marked and cut into parts.
+    prepareStartupScripts(web);
     const app = webScripts(web);
     const first = sizes(app.first);
     const later = sizes(app.later);

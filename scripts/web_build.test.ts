@@ -1,8 +1,10 @@
-import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { publicSettingsDigest, recordWebBuild, webBuildIsStale } from './web_build';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
+
+import { prepareStartupScripts, publicSettingsDigest, recordWebBuild, webBuildIsStale } from './web_build';
 
 let dir: string;
 let stamp: string;
@@ -48,4 +50,65 @@ test('the digest keeps no value in the clear and does not depend on the order of
   const digest = publicSettingsDigest({ EXPO_PUBLIC_A: 'secret-ish', EXPO_PUBLIC_B: '2' });
   expect(digest).not.toContain('secret-ish');
   expect(publicSettingsDigest({ EXPO_PUBLIC_B: '2', EXPO_PUBLIC_A: 'secret-ish' })).toBe(digest);
+});
+
+describe('the scripts index.html loads', () => {
+  const COMMENT = '//# allFunctionsCalledOnLoad';
+  const web = () => join(dir, '_expo', 'static', 'js', 'web');
+  const read = (name: string) => readFileSync(join(web(), name), 'utf8');
+  // Modules of 70 KB and a small one over two lines, then the start: the cut falls after 128 KB, before a module.
+  const big = (n: number) => `__d(function(g,r){var s="${String(n).repeat(70_000)}";},${n},[]);`;
+  const indexLines = [big(1), big(2), '__d(function(g,r){var t=`a', 'b`;},3,[]);', big(4), '__r(0);'];
+
+  function exportWith(index: string, withMap: boolean): void {
+    mkdirSync(web(), { recursive: true });
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<head><script src="/_expo/static/js/web/runtime-1.js" defer></script>' +
+        '<script src="/_expo/static/js/web/index-2.js" defer></script></head>',
+    );
+    writeFileSync(join(web(), 'runtime-1.js'), 'var a=1;');
+    writeFileSync(join(web(), 'later-3.js'), 'var later=1;');
+    if (!withMap) return writeFileSync(join(web(), 'index-2.js'), index);
+    writeFileSync(join(web(), 'index-2.js'), `${index}\n//# sourceMappingURL=/_expo/static/js/web/index-2.js.map`);
+    const lines = index.split('\n').map((_, line) => [[0, 0, line, 0]] as [number, number, number, number][]);
+    writeFileSync(join(web(), 'index-2.js.map'), JSON.stringify({ version: 3, sources: ['index.ts'], names: [], mappings: encode(lines) }));
+  }
+
+  test('carry the eager-compile comment, a large one cut at module definitions into parts loaded in its place', () => {
+    exportWith(indexLines.join('\n'), false);
+    const loaded = ['runtime-1.js', 'index-2.js', 'index-2.p2.js'].map((name) => `_expo/static/js/web/${name}`);
+
+    expect(prepareStartupScripts(dir)).toEqual(loaded);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(
+      `<head>${loaded.map((src) => `<script src="/${src}" defer></script>`).join('')}</head>`,
+    );
+    expect(read('runtime-1.js')).toBe(`${COMMENT}\nvar a=1;`);
+    expect(read('index-2.js')).toBe([COMMENT, big(1), big(2)].join('\n'));
+    expect(read('index-2.p2.js')).toBe([COMMENT, '__d(function(g,r){var t=`a', 'b`;},3,[]);', big(4), '__r(0);'].join('\n'));
+    expect(read('later-3.js')).toBe('var later=1;');
+
+    // A second pass finds them prepared.
+    expect(prepareStartupScripts(dir)).toEqual(loaded);
+    expect(read('index-2.js').startsWith(`${COMMENT}\n${COMMENT}`)).toBe(false);
+  });
+
+  test('each part has its own map, every line still pointing at its place in the sources', () => {
+    exportWith(indexLines.join('\n'), true);
+    prepareStartupScripts(dir);
+    const lineOf = (name: string) => {
+      const map = JSON.parse(read(`${name}.map`)) as { file: string; mappings: string };
+      expect(map.file).toBe(name);
+      return decode(map.mappings).map((segments) => segments[0]?.[2]);
+    };
+    expect(lineOf('index-2.js')).toEqual([undefined, 0, 1]);
+    expect(lineOf('index-2.p2.js')).toEqual([undefined, 2, 3, 4, 5]);
+    expect(read('index-2.p2.js').endsWith('\n__r(0);\n//# sourceMappingURL=/_expo/static/js/web/index-2.p2.js.map')).toBe(true);
+  });
+
+  test('a cut that would split a statement stops the build', () => {
+    // The line that looks like a module definition sits inside a template string.
+    exportWith([big(1), big(2), big(3), `var t=\`${'y'.repeat(70_000)}`, '__d(x)`;'].join('\n'), false);
+    expect(() => prepareStartupScripts(dir)).toThrow(/index-2\.js: lines 3–4 do not make a script once cut/);
+  });
 });

@@ -1,7 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import { Script } from 'node:vm';
+
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 /** Environment variables, as `process.env` holds them. */
 type Env = Readonly<Record<string, string | undefined>>;
@@ -12,7 +15,17 @@ export const webDir = join(root, 'dist');
 const stampFile = join(root, '.tmp', 'web-build.json');
 
 // What the browser bundle is made of; a newer file here means the export is stale.
-const inputs = ['App.tsx', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'src', 'assets'];
+const inputs = [
+  'App.tsx',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+  'src',
+  'assets',
+  'scripts/web_build.ts',
+];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
@@ -73,11 +86,90 @@ export function recordWebBuild(env: Env = process.env, dir = webDir, stampPath =
   writeFileSync(stampPath, JSON.stringify(stamp));
 }
 
+// Chromium compiles a script that opens with this comment whole, on a thread beside the page's, rather than each
+// function on the page's own thread the first time it runs. The scripts index.html names all run at start, so
+// they carry it; the screens' chunks fetched later do not, as most of their code may never run. One thread
+// compiles one script, so a large one is cut into parts that compile side by side: whole, a megabyte would
+// keep the page waiting longer than the lazy compiles it saves on a fast machine.
+const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad';
+const PART_BYTES = 128 * 1024;
+const MAP_URL = /^\/\/# sourceMappingURL=.*$/;
+
+interface SourceMap {
+  mappings?: unknown;
+  [field: string]: unknown;
+}
+
+/** Lines of a bundle cut before a module definition once a part holds `PART_BYTES`. */
+function cutAtModules(lines: readonly string[]): string[][] {
+  const parts: string[][] = [[]];
+  let bytes = 0;
+  for (const line of lines) {
+    if (bytes >= PART_BYTES && line.startsWith('__d(')) {
+      parts.push([]);
+      bytes = 0;
+    }
+    parts[parts.length - 1].push(line);
+    bytes += line.length + 1;
+  }
+  return parts;
+}
+
+/**
+ * Prepares the scripts index.html loads for eager compilation, cutting the large ones into parts loaded in
+ * the same order; returns the paths of the scripts now loaded.
+ */
+export function prepareStartupScripts(dir = webDir): string[] {
+  const htmlFile = join(dir, 'index.html');
+  let html = readFileSync(htmlFile, 'utf8');
+  const loaded: string[] = [];
+  for (const [tag, src] of [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"?#]+\.js)"[^>]*><\/script>/g)]) {
+    const file = join(dir, src);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(`${COMPILE_AT_LOAD}\n`)) {
+      loaded.push(src);
+      continue;
+    }
+    const lines = code.split('\n');
+    const mapLine = lines.findIndex((line) => MAP_URL.test(line));
+    if (mapLine >= 0) lines.splice(mapLine, 1);
+    const mapFile = `${file}.map`;
+    const map = existsSync(mapFile) ? (JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap) : null;
+    const mappings = map && typeof map.mappings === 'string' ? decode(map.mappings) : null;
+    if (mappings && mapLine >= 0) mappings.splice(mapLine, 1);
+    const parts = cutAtModules(lines);
+    let first = 0;
+    const names = parts.map((part, i) => {
+      const name = i === 0 ? src : src.replace(/\.js$/, `.p${i + 1}.js`);
+      let text = [COMPILE_AT_LOAD, ...part].join('\n');
+      try {
+        new Script(text, { filename: name });
+      } catch (error) {
+        throw new Error(`${src}: lines ${first + 1}–${first + part.length} do not make a script once cut (${String(error)})`);
+      }
+      if (map && mappings) {
+        // The comment takes the first line; each part's lines keep their places in the sources.
+        const partMap = { ...map, file: basename(name), mappings: encode([[], ...mappings.slice(first, first + part.length)]) };
+        writeFileSync(join(dir, `${name}.map`), JSON.stringify(partMap));
+        if (mapLine >= 0) text += `\n//# sourceMappingURL=/${name}.map`;
+      }
+      writeFileSync(join(dir, name), text);
+      first += part.length;
+      return name;
+    });
+    html = html.replace(tag, names.map((name) => tag.replace(`"/${src}"`, `"/${name}"`)).join(''));
+    loaded.push(...names);
+  }
+  writeFileSync(htmlFile, html);
+  return loaded;
+}
+
 export function exportWeb(): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
+  prepareStartupScripts();
   recordWebBuild();
 }
