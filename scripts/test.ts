@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 
 import { linkedLibraryManifests, permissionProblems } from './android_permissions';
 import { ensureSystemDeps } from './system_deps';
-import { prepareStartupScripts, recordWebBuild } from './web_build';
+import { finishWebExport } from './web_build';
 
 const root = join(__dirname, '..');
 const reports = join(root, '.tmp');
@@ -142,9 +142,8 @@ const STEPS: readonly Step[] = [
     run: () =>
       check('web export', () => {
         if (!run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { env: { CI: '1' } })) return false;
-        prepareStartupScripts();
         // The same export `npm start` would make: it need not build again afterwards.
-        recordWebBuild();
+        finishWebExport();
         return true;
       }),
   },

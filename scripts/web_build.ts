@@ -170,6 +170,11 @@ export function exportWeb(): void {
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
+  finishWebExport();
+}
+
+/** What every export into dist/ gets after `expo export`: its start-up scripts prepared, then the stamp. */
+export function finishWebExport(): void {
   prepareStartupScripts();
   recordWebBuild();
 }
