@@ -391,3 +391,27 @@ test('one tap on the bubble opens the chat room and not the picture that then li
   await me.page.waitForTimeout(500);
   await expect(me.page.getByTestId('full-screen-image')).toHaveCount(0);
 });
+
+test('each opening asks for the whole history once and shows its newest message', async ({ browser, sandbox }) => {
+  const me = await openShellAs(browser, sandbox);
+  const otherToken = await tokenOf(sandbox, OTHER_PHONE);
+  let asked = 0;
+  me.page.on('request', (request) => {
+    if (request.method() === 'GET' && request.url().endsWith('/api/v1/live-chats')) asked += 1;
+  });
+  const first = await postChat(sandbox, otherToken, 'Before the first opening');
+  await openRoom(me.page);
+  await expect(me.page.getByTestId(`chat-message-${first}`)).toBeVisible();
+  // The request sent with the tap is the one the room reads.
+  expect(asked).toBe(1);
+
+  await me.page.getByTestId('chat-back').click();
+  const second = await postChat(sandbox, otherToken, 'Before the second opening');
+  await expect(me.page.getByTestId('chat-bubble-badge')).toHaveText('1');
+  await openRoom(me.page);
+  await expect(me.page.getByTestId(`chat-message-${second}`)).toBeVisible();
+  await expect(me.page.getByTestId(`chat-message-${first}`)).toBeVisible();
+  expect(asked).toBe(2);
+  await me.page.getByTestId('chat-back').click();
+  await expect(me.page.getByTestId('chat-bubble-badge')).toHaveCount(0);
+});

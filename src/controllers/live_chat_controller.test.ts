@@ -142,6 +142,73 @@ describe('history and real-time messages', () => {
   });
 });
 
+describe('the history asked for with the tap on the bubble', () => {
+  /** A history answer held back until `release` is called; the requests it saw are recorded. */
+  function heldHistory(body: unknown[]) {
+    let release: () => void = () => undefined;
+    const fake = fakeTransport({
+      'live-chats': () => new Promise((resolve) => (release = () => resolve({ status: 200, body: { body } }))),
+    });
+    setTransport(fake.transport);
+    return { requests: fake.requests, release: () => release() };
+  }
+
+  beforeEach(() => {
+    flags.sessionToken = 'session-under-test';
+  });
+
+  it('sends the request at once and the room takes that answer instead of asking again', async () => {
+    const { controller } = makeController();
+    const history = heldHistory([message(1), message(2, { reply: replyTo(1) })]);
+    controller.requestHistoryEarly();
+    expect(history.requests).toHaveLength(1);
+    const loading = controller.getChats();
+    expect(controller.isLoading).toBe(true);
+    history.release();
+    await loading;
+    expect(history.requests).toHaveLength(1);
+    expect([controller.chats.map((m) => m.id), [...controller.replyMap], controller.isLoading]).toEqual([[1, 2], [[2, 1]], false]);
+  });
+
+  it('applies over the history the messages and deletions counted while the room was opening, once each', async () => {
+    const { controller, sounds } = makeController();
+    const history = heldHistory([message(20), message(21), message(22)]);
+    controller.requestHistoryEarly();
+    // Before the room's flag is set these go to the unread count, as for a closed room.
+    controller.realtimeUnreadCount({ message: message(22) });
+    controller.realtimeUnreadCount({ message: message(23, { reply: replyTo(21) }) });
+    controller.realtimeUnreadCount({ message: { id: 20, message: null, is_deleted: true } });
+    controller.realtimeUnreadCount({ message: message(24, { created_at: 'not a time' }) });
+    expect([controller.unreadCount, sounds]).toEqual([3, ['received', 'received', 'received']]);
+    const loading = controller.getChats();
+    controller.realtimeMessages({ message: message(25) });
+    history.release();
+    await loading;
+    expect(controller.chats.map((m) => m.id)).toEqual([21, 22, 23, 25]);
+    expect([controller.unreadCount, controller.replyMap.get(23)]).toEqual([0, 21]);
+  });
+
+  it('removes a message deleted while the history was on its way once the history brings it', async () => {
+    const { controller } = makeController();
+    const history = heldHistory([message(30), message(31)]);
+    const loading = controller.getChats();
+    controller.realtimeMessages({ message: { id: 30, message: null, is_deleted: true } });
+    history.release();
+    await loading;
+    expect(controller.chats.map((m) => m.id)).toEqual([31]);
+  });
+
+  it('holds nothing for a room that is not opening', async () => {
+    const { controller } = makeController();
+    controller.realtimeUnreadCount({ message: message(41) });
+    const history = heldHistory([message(40)]);
+    const loading = controller.getChats();
+    history.release();
+    await loading;
+    expect(controller.chats.map((m) => m.id)).toEqual([40]);
+  });
+});
+
 describe('the unread count and the routing of chat events', () => {
   it('counts messages while the room is closed, with the receive sound each time, and opening resets it', async () => {
     const server = await startedFakeChannels();

@@ -1,5 +1,6 @@
 import { Controller } from '../core/controller';
 import { tryFind } from '../core/container';
+import { flags } from '../core/flags';
 import { deviceNow, localFields, wallClockText } from '../core/clock';
 import { logError } from '../core/logger';
 import { InFlight } from '../core/in_flight';
@@ -8,12 +9,13 @@ import type { BettingType } from '../models/two_d_model';
 import { playChatSound, type ChatSound } from '../platform/chat_sounds';
 import { downloadToGallery, type DownloadProgressCallback } from '../platform/gallery_saver';
 import { uploadFile, type UploadFile } from '../platform/upload_file';
-import { type FormValue } from '../services/api_services';
+import { prefetch, type FormValue } from '../services/api_services';
 import { get } from '../services/api/call';
 import { chatHistory, sendChatMessage } from '../services/api/chat';
 import { Loads } from '../services/api/load';
 import type { PayingOutcome } from '../services/api/paying';
 import { isJsonMap } from '../services/envelope';
+import type { JsonMap } from '../models/json_value';
 import { MonitoringServices } from '../services/monitoring_services';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { RealTimeServices } from '../services/realtime_services';
@@ -70,6 +72,9 @@ function localDateTimeText(at: Date = deviceNow()): string {
   return wallClockText(localFields(at));
 }
 
+/** Enough for the moments between a tap on the bubble and the room's history; a room that never opened stops there. */
+const MAX_HELD = 500;
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -98,6 +103,11 @@ export class LiveChatController extends Controller {
   highlightedId: number | null = null;
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _loads = new Loads<'history'>(this, 'chat');
+  /**
+   * Chat events that the history on its way may not hold yet: those counted while the room was being
+   * opened, and deletions of messages not listed yet. Applied over the history when it arrives.
+   */
+  private held: JsonMap[] | null = null;
 
   get isLoading(): boolean {
     return this._loads.isLoading('history');
@@ -140,7 +150,25 @@ export class LiveChatController extends Controller {
   private append(json: unknown): void {
     const message = LiveChatModel.fromJson(json, this.myId());
     this.chats = [...this.chats, message];
-    if (message.reply) this.replyMap.set(message.id, message.reply.id);
+    this.noteReply(message);
+  }
+
+  private noteReply(message: LiveChatModel): void {
+    const answered = message.replyId;
+    if (answered !== null) this.replyMap.set(message.id, answered);
+  }
+
+  /**
+   * The room is about to open: its history is asked for now, so that the answer travels while the room
+   * draws its first frame. `getChats` then takes that answer instead of asking again.
+   */
+  requestHistoryEarly(): void {
+    prefetch(chatHistory(this.myId()).path, flags.sessionToken);
+    this.held = [];
+  }
+
+  private hold(message: JsonMap): void {
+    if (this.held && this.held.length < MAX_HELD) this.held.push(message);
   }
 
   /** Reloads the whole history. */
@@ -149,14 +177,35 @@ export class LiveChatController extends Controller {
     this.replyTo = null;
     this.unreadCount = 0;
     this.clearPickedImage(false);
+    this.held ??= [];
     this.update();
     const answer = await this._loads.load('history', () => get(chatHistory(this.myId())));
-    if (answer?.ok) {
-      const loaded = answer.value;
-      for (const message of loaded) if (message.reply) this.replyMap.set(message.id, message.reply.id);
+    // A newer load takes what is held.
+    if (answer === undefined) return;
+    const held = this.held ?? [];
+    this.held = null;
+    if (answer.ok) {
+      const list = answer.value;
+      for (const message of list) this.noteReply(message);
+      const known = new Set(list.map((message) => message.id));
+      for (const event of held) {
+        if (event.is_deleted === true) {
+          const index = list.findIndex((message) => message.id === event.id);
+          if (index >= 0) list.splice(index, 1);
+          continue;
+        }
+        try {
+          const message = LiveChatModel.fromJson(event, this.myId());
+          if (known.has(message.id)) continue;
+          known.add(message.id);
+          list.push(message);
+          this.noteReply(message);
+        } catch (error) {
+          logError('getChats held', error);
+        }
+      }
       // Messages that arrived by real time while the history was on its way stay after it.
-      const known = new Set(loaded.map((message) => message.id));
-      this.chats = [...loaded, ...this.chats.filter((message) => !known.has(message.id))];
+      this.chats = this.chats.length === 0 ? list : [...list, ...this.chats.filter((message) => !known.has(message.id))];
     }
     this.update();
   }
@@ -233,7 +282,11 @@ export class LiveChatController extends Controller {
       if (message === undefined || message === null) return;
       if (isJsonMap(message) && message.is_deleted === true) {
         const index = this.chats.findIndex((chat) => chat.id === message.id);
-        if (index < 0) return;
+        if (index < 0) {
+          // The history on its way may still hold it.
+          this.hold(message);
+          return;
+        }
         this.chats = [...this.chats.slice(0, index), ...this.chats.slice(index + 1)];
         if (this.replyTo?.id === message.id) this.replyTo = null;
         this.update();
@@ -252,6 +305,8 @@ export class LiveChatController extends Controller {
     try {
       const message = data.message;
       if (message === undefined || message === null) return;
+      // The room is opening and its history may be older than this event.
+      if (isJsonMap(message)) this.hold(message);
       // A deletion is not a new message.
       if (isJsonMap(message) && message.is_deleted === true) return;
       this.unreadCount += 1;

@@ -147,6 +147,12 @@ export class LiveChatModel {
     return this.answered;
   }
 
+  /** The id of the message this one answers, without making its record; null when it answers none. */
+  get replyId(): number | null {
+    if (this.answered !== undefined) return this.answered?.id ?? null;
+    return integer((this.json.reply as JsonMap).id, 'reply.id');
+  }
+
   get createdAt(): Date {
     // Checked when read, so it parses.
     this.created ??= parseInstant(this.json.created_at as string)!;

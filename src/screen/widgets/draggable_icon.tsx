@@ -48,6 +48,7 @@ class BubbleDriver {
   bounds = { width: 0, height: 0 };
   private onDrag: (point: Point | null) => void = () => undefined;
   private onSettle: (point: Point) => void = () => undefined;
+  private onOpen: () => void = () => undefined;
 
   readonly responder = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
@@ -63,6 +64,7 @@ class BubbleDriver {
         // In a browser the touch would go on as a click on whatever the chat room puts under the finger.
         e.preventDefault();
         find(OverlayController).show(false);
+        this.onOpen();
         navigator.push(Routes.chatRoom);
         return;
       }
@@ -71,11 +73,19 @@ class BubbleDriver {
     onPanResponderTerminate: () => this.onDrag(null),
   });
 
-  follow(place: Point, width: number, height: number, onDrag: (point: Point | null) => void, onSettle: (point: Point) => void): void {
+  follow(
+    place: Point,
+    width: number,
+    height: number,
+    onDrag: (point: Point | null) => void,
+    onSettle: (point: Point) => void,
+    onOpen: () => void,
+  ): void {
     this.place = place;
     this.bounds = { width, height };
     this.onDrag = onDrag;
     this.onSettle = onSettle;
+    this.onOpen = onOpen;
   }
 }
 
@@ -129,7 +139,11 @@ export function DraggableIcon({ chat, width, height }: { chat: LiveChatControlle
   const [driver] = useState(() => new BubbleDriver());
   const start = useStartPlace(width, height, position === null);
   const place = useMemo(() => position ?? start ?? { x: width * 0.7, y: height * 0.8 }, [position, start, width, height]);
-  useEffect(() => driver.follow(place, width, height, setDrag, setPosition), [driver, place, width, height]);
+  // The room's history is asked for with the tap, so that it travels while the room draws.
+  useEffect(
+    () => driver.follow(place, width, height, setDrag, setPosition, () => chat.requestHistoryEarly()),
+    [driver, place, width, height, chat],
+  );
 
   // Shown once the shell is on screen, and again a frame after the player comes back to it.
   useFocusEffect(
