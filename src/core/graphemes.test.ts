@@ -8,6 +8,10 @@ const cases: [string, string, string][] = [
   ['a Myanmar consonant with its medial', 'မြန်မာ', 'မြ'],
   ['a Latin letter with a combining accent', 'e\u0301mile', 'e\u0301'],
   ['plain Latin', 'Aung', 'A'],
+  ['a precomposed Latin letter', 'Ñandu', 'Ñ'],
+  ['a keycap: a digit, a variation selector and the enclosing mark', '1\uFE0F\u20E3 one', '1\uFE0F\u20E3'],
+  ['a digit before a Myanmar letter', '7မြ', '7'],
+  ['a CR LF line break', '\r\nnext', '\r\n'],
   ['one character', 'x', 'x'],
   ['nothing', '', ''],
 ];
@@ -28,8 +32,9 @@ describe('firstGrapheme', () => {
     });
     const fallback = firstGrapheme;
 
-    // The flag is two regional indicators, which the fallback does not pair; every other case agrees.
-    test.each(cases.filter(([what]) => what !== 'a flag'))('%s', (_, text, first) => {
+    // The flag is two regional indicators and CR LF two controls, which the fallback does not pair; every
+    // other case agrees.
+    test.each(cases.filter(([what]) => what !== 'a flag' && what !== 'a CR LF line break'))('%s', (_, text, first) => {
       expect(fallback(text)).toBe(first);
     });
 

@@ -11,6 +11,11 @@ const ZWJ = '\u200D';
 /** The first grapheme of a text ("" for an empty one); never half of a surrogate pair. */
 export function firstGrapheme(text: string): string {
   if (text === '') return '';
+  // Below U+0300 (where the combining marks begin) nothing joins the character before it but the LF of a
+  // CR LF, so a name like "Aung" needs no segmenting (which in a browser first loads its rules, tens of ms).
+  const first = text.charCodeAt(0);
+  const second = text.length > 1 ? text.charCodeAt(1) : 0;
+  if (first < 0x300 && second < 0x300 && !(first === 0x0d && second === 0x0a)) return text[0];
   const segmenterType = (Intl as unknown as { Segmenter?: SegmenterType }).Segmenter;
   if (segmenterType) {
     segmenter ??= new segmenterType(undefined, { granularity: 'grapheme' });

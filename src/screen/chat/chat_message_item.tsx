@@ -24,6 +24,7 @@ const SWIPE_REPLY_AT = 56;
 class SwipeDriver {
   readonly offset = new Animated.Value(0);
   private onReply: () => void = () => undefined;
+  private onStart: () => void = () => undefined;
   private swipedAt = 0;
 
   readonly iconOpacity = this.offset.interpolate({
@@ -33,6 +34,7 @@ class SwipeDriver {
 
   readonly responder = PanResponder.create({
     onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+    onPanResponderGrant: () => this.onStart(),
     onPanResponderMove: (_, g) => this.offset.setValue(Math.max(-SWIPE_LIMIT, Math.min(SWIPE_LIMIT, g.dx))),
     onPanResponderRelease: (_, g) => {
       this.swipedAt = Date.now();
@@ -43,8 +45,9 @@ class SwipeDriver {
     onPanResponderTerminationRequest: () => false,
   });
 
-  setHandler(onReply: () => void): void {
+  setHandlers(onReply: () => void, onStart: () => void): void {
     this.onReply = onReply;
+    this.onStart = onStart;
   }
 
   /** A browser also clicks what a mouse swipe started on, right after it: that one click is not a tap. */
@@ -60,12 +63,16 @@ class SwipeDriver {
 }
 
 function SwipeToReply({ driver, onReply, children }: { driver: SwipeDriver; onReply: () => void; children: React.ReactNode }) {
-  useEffect(() => driver.setHandler(onReply), [driver, onReply]);
+  // The reply icon is transparent until the row moves: it is made with the first swipe, not with every row.
+  const [swiped, setSwiped] = useState(false);
+  useEffect(() => driver.setHandlers(onReply, () => setSwiped(true)), [driver, onReply]);
   return (
     <View {...driver.responder.panHandlers}>
-      <Animated.View style={[styles.swipeIcon, { opacity: driver.iconOpacity }]} pointerEvents="none">
-        <ChatIcon name="reply" size={26} color={palette.dim} />
-      </Animated.View>
+      {swiped ? (
+        <Animated.View style={[styles.swipeIcon, { opacity: driver.iconOpacity }]} pointerEvents="none" testID="chat-swipe-icon">
+          <ChatIcon name="reply" size={26} color={palette.dim} />
+        </Animated.View>
+      ) : null}
       <Animated.View style={{ transform: [{ translateX: driver.offset }] }}>{children}</Animated.View>
     </View>
   );

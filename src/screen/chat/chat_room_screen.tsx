@@ -1,7 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Keyboard,
   Modal,
@@ -11,6 +10,7 @@ import {
   StyleSheet,
   TextInput,
   View,
+  VirtualizedList,
   useWindowDimensions,
 } from 'react-native';
 import { EmojiKeyboard } from 'rn-emoji-keyboard';
@@ -47,6 +47,8 @@ import { hitArea } from '../widgets/touch_target';
 const logo = require('../../../assets/images/logo-transparent.png');
 
 const AT_BOTTOM = 40;
+/** No message row is lower than this (a one-line text with its name and time), so a screenful is known. */
+const MIN_ROW_HEIGHT = 80;
 const AUTO_SCROLL_MS = 1000;
 
 function deviceReport(start: string): string {
@@ -208,7 +210,7 @@ export function ChatRoomScreen() {
   const { width, height } = useWindowDimensions();
   const text = useTextEditingController(chat.messageInput);
   const inputRef = useRef<TextInput | null>(null);
-  const listRef = useRef<FlatList<LiveChatModel> | null>(null);
+  const listRef = useRef<VirtualizedList<LiveChatModel> | null>(null);
   const [emojiOpen, setEmojiOpen] = useState(false);
   const inputTapped = useRef(false);
   const inputFocused = useRef(false);
@@ -223,9 +225,6 @@ export function ChatRoomScreen() {
     atBottomRef.current = value;
     setAtBottomState(value);
   }, []);
-
-  // Newest first, so the list opens at its end and a room of thousands renders only what is seen.
-  const rows = useMemo(() => [...chat.chats].reverse(), [chat.chats]);
 
   const jumpToEnd = useCallback(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
@@ -357,10 +356,14 @@ export function ChatRoomScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <VirtualizedList
         ref={listRef}
         testID="chat-list"
-        data={rows}
+        data={chat.chats}
+        // Newest first, read from the end of the list in place, so the list opens at its end and a room of
+        // thousands renders only what is seen.
+        getItemCount={rowCount}
+        getItem={newestFirst}
         inverted
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
@@ -380,7 +383,8 @@ export function ChatRoomScreen() {
         extraData={highlighted}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        initialNumToRender={15}
+        // One screenful before the first frame; the rest follows in batches after it.
+        initialNumToRender={Math.ceil(height / MIN_ROW_HEIGHT)}
         maxToRenderPerBatch={10}
         windowSize={9}
         contentContainerStyle={styles.listContent}
@@ -507,6 +511,9 @@ export function ChatRoomScreen() {
     </SuperScaffold>
   );
 }
+
+const rowCount = (chats: LiveChatModel[]) => chats.length;
+const newestFirst = (chats: LiveChatModel[], row: number) => chats[chats.length - 1 - row];
 
 const noSubscribe = () => () => undefined;
 const zero = () => 0;
