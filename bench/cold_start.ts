@@ -2,7 +2,8 @@
 // two interleaved, a fresh browser context for every load, at 1× and 4× CPU:
 // - a new visitor: navigation to the first frame showing the login screen's phone field (baseline: its "Tap");
 // - a returning player: navigation to the first frame showing the real main balance on the home tab, with
-//   Skip pressed on the advertisements the moment it shows.
+//   Skip pressed on the advertisements the moment it shows; the device's storage holds what the app left in it
+//   at its last start (taken from one start before the rounds), the browser's cache nothing.
 // The app's web export gets a step after `expo export` (prepareStartupScripts); the baseline is measured twice:
 // as exported, and from a throw-away copy given the same step, the fair floor, whose ratios come first.
 // It builds nothing: it serves the project's `dist/` (npm run export:web) with a test-mode sandbox, and the
@@ -73,15 +74,32 @@ function fairFloor(): { dir: string; remove: () => void } {
   return { dir, remove: () => rmSync(work, { recursive: true, force: true }) };
 }
 
-async function load(browser: Browser, url: string, rate: number, probe: string, token?: string): Promise<number> {
+/** What the app keeps in the device's storage after a returning player's start, read from one such start. */
+async function keptStorage(browser: Browser, url: string, token: string, balance: string): Promise<[string, string][]> {
+  const { context, page } = await freshPage(browser, 1);
+  try {
+    await page.addInitScript(`if (localStorage.length === 0) localStorage.setItem('sfToken', ${JSON.stringify(token)})`);
+    await page.goto(url);
+    await page.getByTestId('ads-skip').click();
+    await page.waitForFunction(`document.querySelector('[data-testid="balance-main"]')?.textContent === ${JSON.stringify(balance)}`);
+    // The writes of the start settle.
+    await page.waitForTimeout(1000);
+    return (await page.evaluate('Object.entries(localStorage)')) as [string, string][];
+  } finally {
+    await context.close();
+  }
+}
+
+async function load(browser: Browser, url: string, rate: number, probe: string, stored?: [string, string][]): Promise<number> {
   const { context, page } = await freshPage(browser, rate);
   try {
-    if (token !== undefined) await page.addInitScript(`localStorage.setItem('sfToken', ${JSON.stringify(token)})`);
+    if (stored !== undefined)
+      await page.addInitScript(`for (const [key, value] of ${JSON.stringify(stored)}) localStorage.setItem(key, value)`);
     // Watching starts before the page's own scripts run.
     await page.addInitScript(`window.__shown = ${probe}`);
     await page.goto(url, { waitUntil: 'commit' });
     const shown = page.evaluate('window.__shown') as Promise<number>;
-    if (token !== undefined) {
+    if (stored !== undefined) {
       // Pressed the moment it shows, as an impatient player would: a touch at its centre as soon as a
       // frame shows it, without the test driver's own waits for the button to stand still.
       const box = (await page.evaluate(
@@ -123,9 +141,11 @@ async function main(): Promise<void> {
     };
     const balance = `${me.body.main_mmk} MMK`;
     const app = `${sandbox.url}/`;
+    const stored = await keptStorage(browser, app, token, balance);
 
     console.log(`Cold start, ${LOADS} loads per side and rate, interleaved; median time from navigation to the first frame showing it`);
     console.log(`app: ${stackOf(ROOT)}; baseline: ${stackOf(BASELINE)}`);
+    console.log(`Returning player's storage from a start before the rounds: ${stored.map(([key]) => key).join(', ')}`);
     console.log("Floor: the baseline's export given the app's after-export step (fair); as exported in brackets");
     console.log(
       'rate    floor "Tap"  (as exported)       app login field   ratio (as exported)   app returning: real balance   ratio (as exported)',
@@ -141,7 +161,7 @@ async function main(): Promise<void> {
         const f = await load(browser, fair.url, rate, FIRST_TAP);
         const b = await load(browser, baseline.url, rate, FIRST_TAP);
         const l = await load(browser, app, rate, PHONE_FIELD);
-        const r = await load(browser, app, rate, realBalance(balance), token);
+        const r = await load(browser, app, rate, realBalance(balance), stored);
         if (round < 0) continue;
         floorTimes.push(f);
         base.push(b);

@@ -36,10 +36,17 @@ function twoDOpen(): Date {
 const myanmarDate = (at: Date) => new Date(at.getTime() + MYANMAR_OFFSET_MS).toISOString().slice(0, 10);
 
 class Scene {
-  constructor(
-    readonly sandbox: Sandbox,
-    readonly other: string,
-  ) {}
+  // The other player's token, renewed whenever the sandbox clock moves: a jump ends the sessions made before it.
+  private other = '';
+
+  constructor(readonly sandbox: Sandbox) {}
+
+  /** Both the sandbox clock at `at` and a fresh session for the other player. */
+  async moveClock(at: Date): Promise<string> {
+    await this.control('clock', { now: at.toISOString() });
+    this.other = (await this.control('session', { phone: OTHER_PHONE })).token;
+    return this.other;
+  }
 
   async control(path: string, body: unknown): Promise<{ token: string }> {
     const response = await fetch(`${this.sandbox.url}/__test/${path}`, {
@@ -78,7 +85,7 @@ class Scene {
 
   /** A returning player on the home tab with both clocks at `at`. */
   async home(browser: Browser, at: Date): Promise<{ page: Page; throttle: (rate: number) => Promise<void>; close: () => Promise<void> }> {
-    await this.control('clock', { now: at.toISOString() });
+    await this.moveClock(at);
     const { context, page, throttle } = await freshPage(browser, 1);
     await page.clock.install({ time: at });
     const { token } = await this.control('session', {});
@@ -187,20 +194,11 @@ async function main(): Promise<void> {
   try {
     // The other player can afford every bet of the run.
     sandbox.db.prepare('UPDATE players SET main_mmk = ? WHERE phone = ?').run(1_000_000_000, OTHER_PHONE);
-    const token = (
-      (await (
-        await fetch(`${sandbox.url}/__test/session`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ phone: OTHER_PHONE }),
-        })
-      ).json()) as { token: string }
-    ).token;
-    const scene = new Scene(sandbox, token);
+    const scene = new Scene(sandbox);
 
     // 2D numbers one stake short of their limit, a fresh one for every update.
     const at = twoDOpen();
-    await scene.control('clock', { now: at.toISOString() });
+    const token = await scene.moveClock(at);
     const perRate = WARM_UP + RUNS;
     const pool = Array.from({ length: perRate * RATES.length }, (_, i) => String(10 + i).padStart(2, '0'));
     if (pool.length > 90) throw new Error('too many runs for the 2D numbers');

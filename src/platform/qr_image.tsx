@@ -4,7 +4,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { qrPath, type QrImageProps } from './qr_image_shared';
 
 export type { QrImageProps } from './qr_image_shared';
-export { prepareQrImage } from './qr_image_shared';
+export { keepQrCodes, prepareQrImage } from './qr_image_shared';
 
 /**
  * A QR code of `value`, black on white, `size` wide, without a quiet zone: one stroked path over a white square,

@@ -3,7 +3,7 @@ import React from 'react';
 import { qrPath, type QrImageProps } from './qr_image_shared';
 
 export type { QrImageProps } from './qr_image_shared';
-export { prepareQrImage } from './qr_image_shared';
+export { keepQrCodes, prepareQrImage } from './qr_image_shared';
 
 /**
  * The same drawing as the phone's, written as the page's own SVG: react-native-svg's components would take

@@ -1,7 +1,7 @@
 import * as qrcode from 'qrcode';
 import type React from 'react';
 
-import { prepareQrImage, qrPath } from './qr_image_shared';
+import { keepQrCodes, keptQrText, prepareQrImage, qrMatrix, qrPath, readKeptQr } from './qr_image_shared';
 import { QrImage } from './qr_image.web';
 
 jest.mock('qrcode', () => {
@@ -67,5 +67,62 @@ describe('the profile QR code', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the code kept between starts', () => {
+  /** A store like the device's: what was written is read back at the next start. */
+  function store(initial: string | null = null) {
+    const written: string[] = [];
+    return { written, keeper: { read: () => initial, write: (text: string) => void written.push(text) } };
+  }
+
+  test.each(['09790123456', '+959790123456', '0979012345678901234567890'])('%s reads back module for module', (phone) => {
+    const matrix = expected(phone);
+    expect(readKeptQr(keptQrText(phone, matrix))).toEqual({ value: phone, matrix });
+  });
+
+  test('a code kept at the last start is drawn without encoding, the same as encoding draws it', () => {
+    const phone = '09790555111';
+    const kept = keptQrText(phone, expected(phone));
+    encode_.mockClear();
+    keepQrCodes(store(kept).keeper);
+    const { path, cellSize } = qrPath(phone, 64);
+    expect(encode_).not.toHaveBeenCalled();
+    expect(modulesOf(path, 64, cellSize)).toEqual(expected(phone));
+  });
+
+  test('a newly encoded code is written for the next start; one already known is not written again', () => {
+    const { written, keeper } = store();
+    keepQrCodes(keeper);
+    qrMatrix('09790555222');
+    qrMatrix('09790555222');
+    expect(written).toEqual([keptQrText('09790555222', expected('09790555222'))]);
+  });
+
+  test('the kept code of another phone is not drawn for this one', () => {
+    keepQrCodes(store(keptQrText('09790555333', expected('09790555333'))).keeper);
+    const { path, cellSize } = qrPath('09790555444', 64);
+    expect(modulesOf(path, 64, cellSize)).toEqual(expected('09790555444'));
+  });
+
+  // Each case its own phone: a code once encoded stays known for the rest of the run.
+  test.each<[string, string, (good: string, value: string, size: string, hex: string) => string]>([
+    ['empty', '09790556001', () => ''],
+    ['no modules', '09790556002', (_, value, size) => `${value}\n${size}`],
+    ['a width no code has', '09790556003', (_, value, size, hex) => `${value}\n26\n${hex}`],
+    ['a digit short', '09790556004', (_, value, size, hex) => `${value}\n${size}\n${hex.slice(1)}`],
+    ['not hexadecimal', '09790556005', (_, value, size, hex) => `${value}\n${size}\n${hex.slice(1)}g`],
+    ['an extra line', '09790556006', (good) => `${good}\n`],
+    ['no value', '09790556007', (_, value, size, hex) => `\n${size}\n${hex}`],
+  ])('a damaged kept text (%s) is ignored and the code encoded as usual', (_, phone, damage) => {
+    const good = keptQrText(phone, expected(phone));
+    const text = damage(good, ...(good.split('\n') as [string, string, string]));
+    expect(readKeptQr(text)).toBeNull();
+    encode_.mockClear();
+    keepQrCodes(store(text).keeper);
+    const { path, cellSize } = qrPath(phone, 48);
+    expect(encode_).toHaveBeenCalledTimes(1);
+    expect(modulesOf(path, 48, cellSize)).toEqual(expected(phone));
   });
 });

@@ -8,6 +8,8 @@ export const StorageKeys = {
   phone: 'sfPhone',
   showcaseShown: 'showcaseShown',
   recent: 'recent',
+  // The profile's QR code as last encoded: not a secret, the phone number it holds is shown beside it.
+  qrCode: 'qrCode',
 } as const;
 
 type Stored = string | number | boolean;

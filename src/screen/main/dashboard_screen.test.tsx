@@ -11,7 +11,15 @@ import { localeStore } from '../../utils/language';
 import { DashboardScreen } from './dashboard_screen';
 
 jest.mock('./notification_permission_check', () => ({ checkNotificationPermission: jest.fn(async () => undefined) }));
-jest.mock('../after_first_frame', () => ({ afterFirstFrame: (run: () => void) => run() }));
+// Work put off until after the first frame runs at once, unless a test holds it to look at that frame.
+const mockHeldFrames: { hold: boolean; queued: (() => void)[] } = { hold: false, queued: [] };
+jest.mock('../after_first_frame', () => ({
+  afterFirstFrame: (run: () => void) => {
+    if (mockHeldFrames.hold) mockHeldFrames.queued.push(run);
+    else run();
+    return () => undefined;
+  },
+}));
 
 const ok = (body: unknown): CannedAnswer => ({ status: 200, body: { body } });
 
@@ -43,6 +51,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  mockHeldFrames.hold = false;
+  mockHeldFrames.queued = [];
   clearAppState();
   jest.useRealTimers();
 });
@@ -66,4 +76,32 @@ test('a clock tick redraws the draw panels that follow it, not the home page, it
   const after = ids.map((id) => screen.getByTestId(id).props);
   expect(ids.filter((_, i) => after[i] !== before[i])).toEqual(['state-morning', 'state-3d']);
   expect(screen.getByTestId('state-morning')).toHaveTextContent('Closed', { exact: false });
+});
+
+test('the first frame draws the balance alone; the panels under it join once that frame is drawn', async () => {
+  mockHeldFrames.hold = true;
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <DashboardScreen />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByTestId('balance-skeleton')).toBeTruthy();
+  expect(screen.getByTestId('wallet-button')).toBeTruthy();
+  // Each panel shows one of these, loading or not.
+  const panels = [
+    'banner-skeleton',
+    'banner-empty',
+    'result-skeleton',
+    'result-panel',
+    'morning-skeleton',
+    'half-morning',
+    'half-morning-empty',
+  ];
+  expect(panels.filter((id) => screen.queryByTestId(id) !== null)).toEqual([]);
+
+  act(() => mockHeldFrames.queued.splice(0).forEach((run) => run()));
+  await act(settle);
+  expect(screen.getByTestId('balance-main')).toHaveTextContent('500000 MMK');
+  expect(screen.getByTestId('state-morning')).toBeTruthy();
+  expect(screen.getByTestId('result-number-0')).toHaveTextContent('05');
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RefreshControl } from '../../platform/refresh_control';
@@ -24,7 +24,8 @@ import { SwipperAndDottedWidget } from '../widgets/swipper_and_dotted_widget';
 import { useTabPageHeight } from '../widgets/tab_page_height';
 import { afterFirstFrame } from '../after_first_frame';
 import { checkNotificationPermission } from './notification_permission_check';
-import { QrImage, prepareQrImage } from '../../platform/qr_image';
+import { QrImage, keepQrCodes, prepareQrImage } from '../../platform/qr_image';
+import { LocalStorageServices, StorageKeys } from '../../services/local_storage_services';
 import { XmlIcon } from '../../platform/xml_icon';
 import { fontSizes, palette, radii, spacing } from '../../utils/theme';
 
@@ -339,8 +340,36 @@ const LuckyDrawPanel = React.memo(function LuckyDrawPanel({ dashboard }: { dashb
   );
 });
 
-/** Run when the shell's code arrives, while the advertisements show: a returning player's QR code is encoded then. */
+/** Banners, results and the three draws, under the balance. */
+function DashboardPanels({ dashboard }: { dashboard: DashboardController }) {
+  return (
+    <>
+      <BannerPanel dashboard={dashboard} />
+      <View style={{ height: 20 }} />
+      <ResultPanel dashboard={dashboard} />
+      <View style={{ height: 20 }} />
+      <TwoDPanel dashboard={dashboard} />
+      <View style={{ height: 10 }} />
+      <ThreeDPanel dashboard={dashboard} />
+      <View style={{ height: 10 }} />
+      <LuckyDrawPanel dashboard={dashboard} />
+      <View style={{ height: 50 }} />
+    </>
+  );
+}
+
+/**
+ * Run when the shell's code arrives, while the advertisements show: a returning player's QR code is taken from
+ * the last start, or encoded then.
+ */
 export function prepareHome(): void {
+  keepQrCodes({
+    read: () => {
+      const text = LocalStorageServices.get(StorageKeys.qrCode);
+      return typeof text === 'string' ? text : null;
+    },
+    write: (text) => void LocalStorageServices.set(StorageKeys.qrCode, text),
+  });
   void DashboardController.earlyPhone().then((phone) => {
     if (phone) prepareQrImage(phone);
   });
@@ -359,6 +388,9 @@ export function DashboardScreen() {
   }, []);
 
   useEffect(() => afterFirstFrame(() => dashboard.getData()), [dashboard]);
+  // The balance is what a returning player looks for first: the panels under it join once it is on screen.
+  const [panels, setPanels] = useState(false);
+  useEffect(() => afterFirstFrame(() => setPanels(true)), []);
 
   return (
     <View style={[styles.page, { height: pageHeight }]} testID="tab-page-home">
@@ -372,16 +404,7 @@ export function DashboardScreen() {
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => dashboard.getData()} tintColor={palette.white} />}
         >
           <View style={{ height: 35 }} />
-          <BannerPanel dashboard={dashboard} />
-          <View style={{ height: 20 }} />
-          <ResultPanel dashboard={dashboard} />
-          <View style={{ height: 20 }} />
-          <TwoDPanel dashboard={dashboard} />
-          <View style={{ height: 10 }} />
-          <ThreeDPanel dashboard={dashboard} />
-          <View style={{ height: 10 }} />
-          <LuckyDrawPanel dashboard={dashboard} />
-          <View style={{ height: 50 }} />
+          {panels ? <DashboardPanels dashboard={dashboard} /> : null}
         </ScrollView>
       </View>
     </View>
