@@ -415,3 +415,38 @@ test('each opening asks for the whole history once and shows its newest message'
   await me.page.getByTestId('chat-back').click();
   await expect(me.page.getByTestId('chat-bubble-badge')).toHaveCount(0);
 });
+
+test('the first frame of the room fills the list with rows, however short the messages', async ({ browser, sandbox }) => {
+  const me = await openShellAs(browser, sandbox);
+  const start = Date.now() - 60 * 60_000;
+  const body = Array.from({ length: 60 }, (_, i) => ({
+    id: i + 1,
+    message: 'ok',
+    image: null,
+    created_at: new Date(start + i * 60_000).toISOString(),
+    end_user: { id: 900 + (i % 3), name: `Player ${i % 3}`, image: '' },
+    reply: null,
+  }));
+  await me.page.route('**/api/v1/live-chats', (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ body }) })
+      : route.continue(),
+  );
+  // Read in the frame that first shows the newest message, before any later batch of rows.
+  await me.page.evaluate(`(() => {
+    window.__firstFrame = new Promise((done) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="chat-message-60"]')) return;
+        observer.disconnect();
+        const list = document.querySelector('[data-testid="chat-list"]').getBoundingClientRect();
+        const rows = [...document.querySelectorAll('[data-testid^="chat-message-"]')].map((row) => row.getBoundingClientRect());
+        done({ listTop: list.top, highestRow: Math.min(...rows.map((row) => row.top)), rows: rows.length });
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+  })()`);
+  await me.page.getByTestId('chat-bubble').click();
+  const first = (await me.page.evaluate('window.__firstFrame')) as { listTop: number; highestRow: number; rows: number };
+  expect(first.highestRow).toBeLessThanOrEqual(first.listTop);
+  expect(first.rows).toBeLessThan(60);
+});

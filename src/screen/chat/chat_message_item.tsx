@@ -1,5 +1,15 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Animated, type GestureResponderEvent, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  type GestureResponderEvent,
+  Image,
+  PanResponder,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { localDateText, toAMPM } from '../../core/clock';
 import { firstGrapheme } from '../../core/graphemes';
@@ -62,7 +72,20 @@ class SwipeDriver {
   }
 }
 
-function SwipeToReply({ driver, onReply, children }: { driver: SwipeDriver; onReply: () => void; children: React.ReactNode }) {
+/** The row itself moves with the finger: `style` and `testID` are the row's. */
+function SwipeToReply({
+  driver,
+  onReply,
+  style,
+  testID,
+  children,
+}: {
+  driver: SwipeDriver;
+  onReply: () => void;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  children: React.ReactNode;
+}) {
   // The reply icon is transparent until the row moves: it is made with the first swipe, not with every row.
   const [swiped, setSwiped] = useState(false);
   useEffect(() => driver.setHandlers(onReply, () => setSwiped(true)), [driver, onReply]);
@@ -73,7 +96,9 @@ function SwipeToReply({ driver, onReply, children }: { driver: SwipeDriver; onRe
           <ChatIcon name="reply" size={26} color={palette.dim} />
         </Animated.View>
       ) : null}
-      <Animated.View style={{ transform: [{ translateX: driver.offset }] }}>{children}</Animated.View>
+      <Animated.View style={[style, { transform: [{ translateX: driver.offset }] }]} testID={testID}>
+        {children}
+      </Animated.View>
     </View>
   );
 }
@@ -139,64 +164,64 @@ export const ChatMessageItem = React.memo(function ChatMessageItem({
     if (!driver.justSwiped()) action();
   };
   return (
-    <SwipeToReply driver={driver} onReply={answer}>
-      <View
-        style={[styles.row, mine ? styles.rowMine : styles.rowOther, highlighted && styles.rowHighlighted]}
-        testID={`chat-message-${message.id}`}
-      >
-        <Avatar address={message.endUser.image} name={message.endUser.name} onPress={tapped(() => onAuthor(message))} />
-        <View style={[styles.column, mine ? styles.columnMine : styles.columnOther, { maxWidth: maxBubbleWidth }]}>
-          <Pressable onLongPress={openMenu} delayLongPress={450} testID={`chat-bubble-${message.id}`}>
-            <AppText style={[styles.name, mine && styles.nameMine]} numberOfLines={1}>
-              {message.endUser.name}
-            </AppText>
-            <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleOther]}>
-              {reply ? (
-                <Pressable
-                  onPress={tapped(() => onReplyBlock(message))}
-                  onLongPress={openMenu}
-                  style={[styles.replyBlock, !mine && styles.replyBlockOther]}
-                  testID={`chat-reply-block-${message.id}`}
-                >
-                  <ChatIcon name="reply" size={16} color={palette.silver} mirrored={!mine} />
-                  <View style={styles.replyTexts}>
-                    <AppText style={styles.replyName} numberOfLines={1}>
-                      {reply.name}
+    <SwipeToReply
+      driver={driver}
+      onReply={answer}
+      style={[styles.row, mine ? styles.rowMine : styles.rowOther, highlighted && styles.rowHighlighted]}
+      testID={`chat-message-${message.id}`}
+    >
+      <Avatar address={message.endUser.image} name={message.endUser.name} onPress={tapped(() => onAuthor(message))} />
+      <View style={[styles.column, mine ? styles.columnMine : styles.columnOther, { maxWidth: maxBubbleWidth }]}>
+        <Pressable onLongPress={openMenu} delayLongPress={450} testID={`chat-bubble-${message.id}`}>
+          <AppText style={[styles.name, mine && styles.nameMine]} numberOfLines={1}>
+            {message.endUser.name}
+          </AppText>
+          <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleOther]}>
+            {reply ? (
+              <Pressable
+                onPress={tapped(() => onReplyBlock(message))}
+                onLongPress={openMenu}
+                style={[styles.replyBlock, !mine && styles.replyBlockOther]}
+                testID={`chat-reply-block-${message.id}`}
+              >
+                <ChatIcon name="reply" size={16} color={palette.silver} mirrored={!mine} />
+                <View style={styles.replyTexts}>
+                  <AppText style={styles.replyName} numberOfLines={1}>
+                    {reply.name}
+                  </AppText>
+                  {replyPicture ? (
+                    <Image source={{ uri: replyPicture }} style={[styles.replyPicture, { height: pictureHeight }]} resizeMode="cover" />
+                  ) : null}
+                  {reply.message !== '' ? (
+                    <AppText style={styles.replyMessage} numberOfLines={2}>
+                      {reply.message}
                     </AppText>
-                    {replyPicture ? (
-                      <Image source={{ uri: replyPicture }} style={[styles.replyPicture, { height: pictureHeight }]} resizeMode="cover" />
-                    ) : null}
-                    {reply.message !== '' ? (
-                      <AppText style={styles.replyMessage} numberOfLines={2}>
-                        {reply.message}
-                      </AppText>
-                    ) : null}
-                  </View>
-                </Pressable>
-              ) : null}
-              {picture ? (
-                <Pressable
-                  onPress={tapped(() => onPicture(picture))}
-                  onLongPress={openMenu}
-                  testID={`chat-picture-${message.id}`}
-                  accessibilityRole="imagebutton"
-                >
-                  <Image
-                    source={{ uri: picture }}
-                    style={[styles.picture, { height: pictureHeight, width: maxBubbleWidth - 16 }, !reply && styles.pictureTop]}
-                    resizeMode="cover"
-                  />
-                </Pressable>
-              ) : null}
-              {message.message !== '' ? (
-                <AppText style={styles.text} testID={`chat-text-${message.id}`} selectable={false}>
-                  {message.message}
-                </AppText>
-              ) : null}
-            </View>
-          </Pressable>
-          <AppText style={[styles.time, mine && styles.timeMine]}>{messageTimeLabel(message.createdAt, now)}</AppText>
-        </View>
+                  ) : null}
+                </View>
+              </Pressable>
+            ) : null}
+            {picture ? (
+              <Pressable
+                onPress={tapped(() => onPicture(picture))}
+                onLongPress={openMenu}
+                testID={`chat-picture-${message.id}`}
+                accessibilityRole="imagebutton"
+              >
+                <Image
+                  source={{ uri: picture }}
+                  style={[styles.picture, { height: pictureHeight, width: maxBubbleWidth - 16 }, !reply && styles.pictureTop]}
+                  resizeMode="cover"
+                />
+              </Pressable>
+            ) : null}
+            {message.message !== '' ? (
+              <AppText style={styles.text} testID={`chat-text-${message.id}`} selectable={false}>
+                {message.message}
+              </AppText>
+            ) : null}
+          </View>
+        </Pressable>
+        <AppText style={[styles.time, mine && styles.timeMine]}>{messageTimeLabel(message.createdAt, now)}</AppText>
       </View>
     </SwipeToReply>
   );

@@ -22,6 +22,7 @@ import { LiveChatController } from '../../controllers/live_chat_controller';
 import { find, tryFind } from '../../core/container';
 import { deviceNow } from '../../core/clock';
 import { useController } from '../../core/controller';
+import { useSelect } from '../../core/store';
 import { flags } from '../../core/flags';
 import { navigator } from '../../core/navigator';
 import { Routes } from '../../core/route_names';
@@ -49,6 +50,13 @@ const logo = require('../../../assets/images/logo-transparent.png');
 const AT_BOTTOM = 40;
 /** No message row is lower than this (a one-line text with its name and time), so a screenful is known. */
 const MIN_ROW_HEIGHT = 80;
+/** What always stands above and below the list: the header, the send panel at its lowest, the list's padding. */
+const AROUND_LIST = 60 + 62 + 20;
+
+/** How many rows can show at once in a window `height` high. */
+function rowsInView(height: number): number {
+  return Math.max(1, Math.ceil((height - AROUND_LIST) / MIN_ROW_HEIGHT));
+}
 const AUTO_SCROLL_MS = 1000;
 
 function deviceReport(start: string): string {
@@ -65,7 +73,9 @@ async function askStoragePermission(): Promise<void> {
   }
 }
 
-function Header({ onBack }: { onBack: () => void }) {
+// The room's chrome is drawn apart from its list: an update of the messages does not draw it again.
+const Header = React.memo(function Header({ onBack }: { onBack: () => void }) {
+  useLocale();
   return (
     <View style={styles.header}>
       <Pressable
@@ -86,13 +96,16 @@ function Header({ onBack }: { onBack: () => void }) {
       </View>
     </View>
   );
-}
+});
 
 const amount = (value: number) => value.toLocaleString('en-US');
 
 /** The latest figures of the live-betting feed: who bet how much on which number, 2D and 3D. */
-function LiveBettingStrip({ chat }: { chat: LiveChatController }) {
-  const entries = [BettingType.twoD, BettingType.threeD].map((kind) => chat.bettingLive.get(kind)).filter((entry) => entry !== undefined);
+const LiveBettingStrip = React.memo(function LiveBettingStrip({ chat }: { chat: LiveChatController }) {
+  useLocale();
+  // A new map replaces the old one at every change.
+  const live = useSelect(chat, () => chat.bettingLive);
+  const entries = [BettingType.twoD, BettingType.threeD].map((kind) => live.get(kind)).filter((entry) => entry !== undefined);
   if (entries.length === 0) return null;
   return (
     <View style={styles.liveStrip} testID="live-betting">
@@ -110,7 +123,7 @@ function LiveBettingStrip({ chat }: { chat: LiveChatController }) {
       ))}
     </View>
   );
-}
+});
 
 function ReplyPreview({ chat }: { chat: LiveChatController }) {
   const reply = chat.replyTo;
@@ -201,20 +214,142 @@ function useKeyboardVisible(): boolean {
   return visible;
 }
 
-/** The public chat room. */
-export function ChatRoomScreen() {
-  useLocale();
-  const chat = useController(find(LiveChatController));
+/** The dashboard's announcement over the top of the messages; only its own changes draw it again. */
+const Ribbon = React.memo(function Ribbon({ width }: { width: number }) {
   const dashboard = tryFind(DashboardController);
-  useSyncExternalStore(dashboard?.subscribe ?? noSubscribe, dashboard?.getRevision ?? zero, dashboard?.getRevision ?? zero);
-  const { width, height } = useWindowDimensions();
+  const announcement = useSyncExternalStore(dashboard?.subscribe ?? noSubscribe, () => dashboard?.announcementText ?? '');
+  if (announcement === '') return null;
+  return (
+    <View style={styles.ribbon} pointerEvents="none">
+      <AnnoucementWidget text={announcement} width={width} height={40} />
+    </View>
+  );
+});
+
+/** The send panel and the emoji picker under it; drawn again only when what it shows changes. */
+const Composer = React.memo(function Composer({
+  chat,
+  inputRef,
+  onKeyboardShown,
+}: {
+  chat: LiveChatController;
+  inputRef: React.RefObject<TextInput | null>;
+  onKeyboardShown: () => void;
+}) {
+  useLocale();
+  const { width } = useWindowDimensions();
   const text = useTextEditingController(chat.messageInput);
-  const inputRef = useRef<TextInput | null>(null);
-  const listRef = useRef<VirtualizedList<LiveChatModel> | null>(null);
+  const replyTo = useSelect(chat, () => chat.replyTo);
+  useSelect(chat, () => chat.pickedImage);
+  const sending = useSelect(chat, () => chat.isSending);
   const [emojiOpen, setEmojiOpen] = useState(false);
   const inputTapped = useRef(false);
   const inputFocused = useRef(false);
   const keyboardVisible = useKeyboardVisible();
+
+  useEffect(() => {
+    if (keyboardVisible) onKeyboardShown();
+  }, [keyboardVisible, onKeyboardShown]);
+
+  const toggleEmoji = () => {
+    const open = !emojiOpen;
+    setEmojiOpen(open);
+    if (open && inputFocused.current) inputRef.current?.blur();
+    if (!open && inputTapped.current) inputRef.current?.focus();
+  };
+
+  const pickPicture = async () => {
+    const file = await pickImageMobile();
+    inputRef.current?.focus();
+    if (file) chat.setPickedImage(file);
+  };
+
+  return (
+    <>
+      <View style={styles.panel}>
+        <ReplyPreview chat={chat} />
+        <PicturePreview chat={chat} width={Math.round(width * 0.2)} />
+        <View style={styles.inputRow}>
+          <View style={styles.field}>
+            <AppTextInput
+              ref={inputRef}
+              testID="chat-input"
+              style={styles.input}
+              value={text}
+              onChangeText={(value) => chat.typeInput(value)}
+              multiline
+              placeholder={replyTo ? pick('Reply Here...', 'ဒီကစာပြန်ပါ...') : pick('Type Something Here...', 'ဒီမှာတစ်ခုခု ပြောပါ...')}
+              placeholderTextColor={palette.stone}
+              onPressIn={() => {
+                inputTapped.current = true;
+              }}
+              onFocus={() => {
+                inputTapped.current = true;
+                inputFocused.current = true;
+              }}
+              onBlur={() => {
+                inputFocused.current = false;
+              }}
+            />
+            <Pressable
+              onPress={toggleEmoji}
+              style={hitArea(24, 24)}
+              testID="chat-emoji"
+              accessibilityRole="button"
+              accessibilityLabel={pick('Emoji', 'အီမိုဂျီ')}
+            >
+              <ChatIcon name="emoji" size={24} color={emojiOpen ? palette.blue : palette.stone} />
+            </Pressable>
+            <Pressable
+              onPress={() => void pickPicture()}
+              style={hitArea(24, 24)}
+              testID="chat-camera"
+              accessibilityRole="button"
+              accessibilityLabel={pick('Picture', 'ဓာတ်ပုံ')}
+            >
+              <ChatIcon name="camera" size={24} color={palette.stone} />
+            </Pressable>
+          </View>
+          {sending ? (
+            <View style={styles.send}>
+              <ActivityIndicator size="small" color={palette.black} testID="chat-sending" />
+            </View>
+          ) : (
+            <Pressable
+              style={styles.send}
+              onPress={() => void chat.sendMessage(replyTo?.id ?? null)}
+              testID="chat-send"
+              accessibilityRole="button"
+              accessibilityLabel={pick('Send', 'ပို့မည်')}
+            >
+              <SvgXml xml={sendIcon} width={26} height={26} color={palette.black} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+      <View style={{ height: emojiOpen && !keyboardVisible ? 200 : 0, overflow: 'hidden' }} testID="emoji-panel">
+        {emojiOpen ? (
+          <EmojiKeyboard
+            onEmojiSelected={(emoji) => chat.typeInput(chat.messageInput.text + emoji.emoji)}
+            defaultHeight={200}
+            hideHeader
+            enableSearchBar={false}
+            categoryPosition="bottom"
+            disableSafeArea
+          />
+        ) : null}
+      </View>
+    </>
+  );
+});
+
+/** The public chat room. */
+export function ChatRoomScreen() {
+  useLocale();
+  const chat = useController(find(LiveChatController));
+  const { width, height } = useWindowDimensions();
+  const inputRef = useRef<TextInput | null>(null);
+  const listRef = useRef<VirtualizedList<LiveChatModel> | null>(null);
   const [atBottom, setAtBottomState] = useState(true);
   const atBottomRef = useRef(true);
   const [menu, setMenu] = useState<MenuAnchor | null>(null);
@@ -284,10 +419,6 @@ export function ChatRoomScreen() {
     timers.current.add(timer);
   }, [chat, chat.hasNewMessage, chat.justSent, chat.chats, jumpToEnd, setAtBottom]);
 
-  useEffect(() => {
-    if (keyboardVisible) jumpToEnd();
-  }, [keyboardVisible, jumpToEnd]);
-
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const bottom = event.nativeEvent.contentOffset.y <= AT_BOTTOM;
@@ -323,19 +454,6 @@ export function ChatRoomScreen() {
     setMenu(null);
     inputRef.current?.blur();
   }, []);
-
-  const toggleEmoji = () => {
-    const open = !emojiOpen;
-    setEmojiOpen(open);
-    if (open && inputFocused.current) inputRef.current?.blur();
-    if (!open && inputTapped.current) inputRef.current?.focus();
-  };
-
-  const pickPicture = async () => {
-    const file = await pickImageMobile();
-    inputRef.current?.focus();
-    if (file) chat.setPickedImage(file);
-  };
 
   const pictureHeight = Math.round(height * 0.2);
   const maxBubbleWidth = Math.round(width * 0.75);
@@ -384,7 +502,7 @@ export function ChatRoomScreen() {
         onScroll={onScroll}
         scrollEventThrottle={32}
         // One screenful before the first frame; the rest follows in batches after it.
-        initialNumToRender={Math.ceil(height / MIN_ROW_HEIGHT)}
+        initialNumToRender={rowsInView(height)}
         maxToRenderPerBatch={10}
         windowSize={9}
         contentContainerStyle={styles.listContent}
@@ -402,8 +520,6 @@ export function ChatRoomScreen() {
     );
   }
 
-  const announcement = dashboard?.announcementText ?? '';
-
   return (
     <SuperScaffold statusBarColor={palette.black} navigationBarColor={palette.white} testID="chat-room">
       <View style={styles.page}>
@@ -411,11 +527,7 @@ export function ChatRoomScreen() {
         <LiveBettingStrip chat={chat} />
         <View style={styles.messages}>
           {body}
-          {announcement !== '' ? (
-            <View style={styles.ribbon} pointerEvents="none">
-              <AnnoucementWidget text={announcement} width={width - 30} height={40} />
-            </View>
-          ) : null}
+          <Ribbon width={width - 30} />
           {!atBottom ? (
             <Pressable
               style={styles.toEnd}
@@ -433,79 +545,7 @@ export function ChatRoomScreen() {
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.panel}>
-          <ReplyPreview chat={chat} />
-          <PicturePreview chat={chat} width={Math.round(width * 0.2)} />
-          <View style={styles.inputRow}>
-            <View style={styles.field}>
-              <AppTextInput
-                ref={inputRef}
-                testID="chat-input"
-                style={styles.input}
-                value={text}
-                onChangeText={(value) => chat.typeInput(value)}
-                multiline
-                placeholder={chat.replyTo ? pick('Reply Here...', 'ဒီကစာပြန်ပါ...') : pick('Type Something Here...', 'ဒီမှာတစ်ခုခု ပြောပါ...')}
-                placeholderTextColor={palette.stone}
-                onPressIn={() => {
-                  inputTapped.current = true;
-                }}
-                onFocus={() => {
-                  inputTapped.current = true;
-                  inputFocused.current = true;
-                }}
-                onBlur={() => {
-                  inputFocused.current = false;
-                }}
-              />
-              <Pressable
-                onPress={toggleEmoji}
-                style={hitArea(24, 24)}
-                testID="chat-emoji"
-                accessibilityRole="button"
-                accessibilityLabel={pick('Emoji', 'အီမိုဂျီ')}
-              >
-                <ChatIcon name="emoji" size={24} color={emojiOpen ? palette.blue : palette.stone} />
-              </Pressable>
-              <Pressable
-                onPress={() => void pickPicture()}
-                style={hitArea(24, 24)}
-                testID="chat-camera"
-                accessibilityRole="button"
-                accessibilityLabel={pick('Picture', 'ဓာတ်ပုံ')}
-              >
-                <ChatIcon name="camera" size={24} color={palette.stone} />
-              </Pressable>
-            </View>
-            {chat.isSending ? (
-              <View style={styles.send}>
-                <ActivityIndicator size="small" color={palette.black} testID="chat-sending" />
-              </View>
-            ) : (
-              <Pressable
-                style={styles.send}
-                onPress={() => void chat.sendMessage(chat.replyTo?.id ?? null)}
-                testID="chat-send"
-                accessibilityRole="button"
-                accessibilityLabel={pick('Send', 'ပို့မည်')}
-              >
-                <SvgXml xml={sendIcon} width={26} height={26} color={palette.black} />
-              </Pressable>
-            )}
-          </View>
-        </View>
-        <View style={{ height: emojiOpen && !keyboardVisible ? 200 : 0, overflow: 'hidden' }} testID="emoji-panel">
-          {emojiOpen ? (
-            <EmojiKeyboard
-              onEmojiSelected={(emoji) => chat.typeInput(chat.messageInput.text + emoji.emoji)}
-              defaultHeight={200}
-              hideHeader
-              enableSearchBar={false}
-              categoryPosition="bottom"
-              disableSafeArea
-            />
-          ) : null}
-        </View>
+        <Composer chat={chat} inputRef={inputRef} onKeyboardShown={jumpToEnd} />
       </View>
       <PopupMenu anchor={menu} onClose={closeMenu} />
     </SuperScaffold>
@@ -516,7 +556,6 @@ const rowCount = (chats: LiveChatModel[]) => chats.length;
 const newestFirst = (chats: LiveChatModel[], row: number) => chats[chats.length - 1 - row];
 
 const noSubscribe = () => () => undefined;
-const zero = () => 0;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
