@@ -187,27 +187,34 @@ export class LiveChatController extends Controller {
     if (answer.ok) {
       const list = answer.value;
       for (const message of list) this.noteReply(message);
-      const known = new Set(list.map((message) => message.id));
-      for (const event of held) {
-        if (event.is_deleted === true) {
-          const index = list.findIndex((message) => message.id === event.id);
-          if (index >= 0) list.splice(index, 1);
-          continue;
-        }
-        try {
-          const message = LiveChatModel.fromJson(event, this.myId());
-          if (known.has(message.id)) continue;
-          known.add(message.id);
-          list.push(message);
-          this.noteReply(message);
-        } catch (error) {
-          logError('getChats held', error);
-        }
-      }
-      // Messages that arrived by real time while the history was on its way stay after it.
-      this.chats = this.chats.length === 0 ? list : [...list, ...this.chats.filter((message) => !known.has(message.id))];
+      // Most openings have nothing to merge: the ids are gathered only when something is.
+      if (held.length > 0 || this.chats.length > 0) this.chats = this.merged(list, held);
+      else this.chats = list;
     }
     this.update();
+  }
+
+  /** The history with the held events applied over it, then the messages that came by real time meanwhile. */
+  private merged(list: LiveChatModel[], held: JsonMap[]): LiveChatModel[] {
+    const known = new Set(list.map((message) => message.id));
+    for (const event of held) {
+      if (event.is_deleted === true) {
+        const index = list.findIndex((message) => message.id === event.id);
+        if (index >= 0) list.splice(index, 1);
+        continue;
+      }
+      try {
+        const message = LiveChatModel.fromJson(event, this.myId());
+        if (known.has(message.id)) continue;
+        known.add(message.id);
+        list.push(message);
+        this.noteReply(message);
+      } catch (error) {
+        logError('getChats held', error);
+      }
+    }
+    // Messages that arrived by real time while the history was on its way stay after it.
+    return [...list, ...this.chats.filter((message) => !known.has(message.id))];
   }
 
   typeInput(text: string): void {

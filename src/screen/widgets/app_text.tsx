@@ -17,10 +17,19 @@ const faces: Record<string, string> = {
   '900': 'Inter_700Bold',
 };
 
+// Made once: a registered style is compiled once, where a fresh object is read again at every draw.
+const faceStyles = StyleSheet.create({
+  Inter_400Regular: { fontFamily: 'Inter_400Regular' },
+  Inter_500Medium: { fontFamily: 'Inter_500Medium' },
+  Inter_600SemiBold: { fontFamily: 'Inter_600SemiBold' },
+  Inter_700Bold: { fontFamily: 'Inter_700Bold' },
+});
+const noFace: TextStyle = {};
+
 export function interFace(style: TextProps['style']): TextStyle {
   const flat = StyleSheet.flatten(style) ?? {};
-  if (flat.fontFamily) return {};
-  return { fontFamily: faces[String(flat.fontWeight ?? '400')] ?? 'Inter_400Regular' };
+  if (flat.fontFamily) return noFace;
+  return faceStyles[(faces[String(flat.fontWeight ?? '400')] ?? 'Inter_400Regular') as keyof typeof faceStyles];
 }
 
 export function AppText({ style, ...rest }: TextProps) {
