@@ -1,8 +1,8 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { OverlayController } from './src/controllers/overlay_controller';
 import { put } from './src/core/container';
@@ -17,6 +17,14 @@ import { watchSystemLocale } from './src/platform/system_locale';
 import { applySystemLocale, useLocale } from './src/utils/language';
 
 const Stack = createNativeStackNavigator();
+
+// Without metrics to start from, the provider draws nothing until the window's insets are measured, a round trip
+// before the first screen's frame. The phone gives them at start; a browser has none to give, so it starts from
+// no insets, as the navigation library does, and takes the measured ones when they come.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const theme = {
   ...DefaultTheme,
@@ -37,7 +45,7 @@ export function MyApp() {
   useEffect(() => watchSystemLocale(applySystemLocale), []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={styles.fill}>
         <NavigationContainer
           ref={navigationRef}
