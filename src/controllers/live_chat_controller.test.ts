@@ -190,9 +190,12 @@ describe('the history asked for with the tap on the bubble', () => {
 
   it('removes a message deleted while the history was on its way once the history brings it', async () => {
     const { controller } = makeController();
-    const history = heldHistory([message(30), message(31)]);
+    const history = heldHistory([message(30), message(31), message(32)]);
     const loading = controller.getChats();
     controller.realtimeMessages({ message: { id: 30, message: null, is_deleted: true } });
+    // One that came live meanwhile and went again, which the history also holds.
+    controller.realtimeMessages({ message: message(32) });
+    controller.realtimeMessages({ message: { id: 32, message: null, is_deleted: true } });
     history.release();
     await loading;
     expect(controller.chats.map((m) => m.id)).toEqual([31]);

@@ -288,12 +288,10 @@ export class LiveChatController extends Controller {
       const message = data.message;
       if (message === undefined || message === null) return;
       if (isJsonMap(message) && message.is_deleted === true) {
+        // The history on its way may hold it too.
+        this.hold(message);
         const index = this.chats.findIndex((chat) => chat.id === message.id);
-        if (index < 0) {
-          // The history on its way may still hold it.
-          this.hold(message);
-          return;
-        }
+        if (index < 0) return;
         this.chats = [...this.chats.slice(0, index), ...this.chats.slice(index + 1)];
         if (this.replyTo?.id === message.id) this.replyTo = null;
         this.update();
