@@ -42,7 +42,7 @@ function drawBody(numbers: Row[], extra: Record<string, unknown> = {}) {
 
 let lucky: LuckyDrawController;
 
-function serve(routes: Record<string, CannedAnswer | ((req: RecordedRequest) => CannedAnswer)>) {
+function serve(routes: Parameters<typeof fakeTransport>[0]) {
   const fake = fakeTransport(routes);
   setTransport(fake.transport);
   return fake.requests;
@@ -214,6 +214,58 @@ describe('loading a draw', () => {
     await lucky.initLoad(3);
     expect(lucky.details).toBeNull();
     expect(lucky.isLoading).toBe(false);
+  });
+});
+
+describe('opening a draw from its card', () => {
+  const numbers: Row[] = [{ number: '01' }, { number: '02', status: 'booked', created_at: iso(-60), end_user_id: 9 }, { number: '03' }];
+
+  it('asks for the numbers at the tap; the opening load takes that answer and sends nothing itself', async () => {
+    const requests = serve({ 'lucky-draw/3': { status: 200, body: drawBody(numbers) } });
+    lucky.open(3);
+    expect(requests.map((request) => request.url)).toEqual([expect.stringMatching(/lucky-draw\/3$/)]);
+    expect(requests[0].headers.Authorization).toBe('Bearer token-1');
+    await lucky.initLoad(3);
+    expect(requests).toHaveLength(1);
+    expect(lucky.visibleNumbers.map((n) => `${n.number}:${n.status}`)).toEqual(['01:null', '02:booked', '03:null']);
+    // A pull to refresh asks again.
+    await lucky.initLoad(3);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('shows the loading state from the tap, not the draw viewed before', async () => {
+    serve({
+      'lucky-draw/3': { status: 200, body: drawBody(numbers) },
+      'lucky-draw/4': { status: 200, body: drawBody(numbers, { id: 4 }) },
+    });
+    await lucky.initLoad(3);
+    lucky.toggle(lucky.visibleNumbers[0]);
+    lucky.open(4);
+    expect(lucky.isLoading).toBe(true);
+    expect(lucky.details).toBeNull();
+    expect(lucky.visibleNumbers).toEqual([]);
+    expect(lucky.selectedNumbers).toEqual([]);
+    expect(lucky.hasBooking).toBe(true);
+    await lucky.initLoad(4);
+    expect(lucky.isLoading).toBe(false);
+    expect(lucky.luckyDrawId).toBe(4);
+  });
+
+  it('keeps the changes of the draw published while its numbers were on their way, and only those', async () => {
+    let answer: (value: CannedAnswer) => void = () => {};
+    serve({ 'lucky-draw/3': () => new Promise<CannedAnswer>((resolve) => (answer = resolve)) });
+    lucky.open(3);
+    const opening = lucky.initLoad(3);
+    lucky.realtimeLuckyDrawNumbers({ lucky_draw_id: 3, numbers: [{ number: '03', status: 'booked', created_at: iso(0), end_user_id: 8 }] });
+    lucky.realtimeLuckyDrawNumbers({
+      lucky_draw_id: 5,
+      numbers: [{ number: '01', status: 'purchased', created_at: iso(0), end_user_id: 8 }],
+    });
+    // The server read the draw before that booking.
+    answer({ status: 200, body: drawBody(numbers) });
+    await opening;
+    expect(lucky.visibleNumbers.map((n) => `${n.number}:${n.status}`)).toEqual(['01:null', '02:booked', '03:booked']);
+    expect(lucky.bookedNumbers).toBe('02,03');
   });
 });
 

@@ -5,11 +5,13 @@ import { navigator } from '../core/navigator';
 import { Routes } from '../core/route_names';
 import { LuckyDrawDetailsModel, LuckyDrawNumber } from '../models/lucky_draw_model';
 import { PointTypes } from '../models/two_d_model';
+import { flags } from '../core/flags';
 import { get } from '../services/api/call';
 import { Loads } from '../services/api/load';
 import { bookTickets, buyTickets, luckyDrawDetails, releaseBookings } from '../services/api/lucky_draw';
 import { problemText } from '../services/api/problem';
 import type { ApiResult } from '../services/api/call';
+import { prefetch } from '../services/api_services';
 import { isJsonMap } from '../services/envelope';
 import { MyDialogServiceNew } from '../services/new_dialog_services';
 import { RealTimeServices } from '../services/realtime_services';
@@ -93,11 +95,13 @@ export const ticketTexts = {
   bookOne: () => pick('Pick one number to book.', 'ဘိုကင်တင်ရန် နံပါတ်တစ်ခုသာ ရွေးပါ။'),
 };
 
-function joinNumbers(current: string, number: string): string {
-  if (current === '') return number;
-  // Reloads walk the same bookings again; each number is sent once.
-  if (current.split(',').includes(number)) return current;
-  return `${current},${number}`;
+/** How long the answer asked for at a card's tap may wait for the selection screen that takes it. */
+const OPENING_ANSWER_MS = 5_000;
+
+/** Real-time changes of one draw that arrive while a load of it is on its way. */
+interface Watch {
+  drawId: string;
+  changes: LuckyDrawNumber[];
 }
 
 /** One lucky draw being viewed: its numbers, the player's picks and booking, and the release of expired bookings. */
@@ -112,8 +116,9 @@ export class LuckyDrawController extends Controller {
   details: LuckyDrawDetailsModel | null = null;
   /** True while loading too, so nothing can be picked before the numbers are known. */
   hasBooking = true;
-  /** Booked numbers of the draw, comma-separated, as the release request sends them. */
-  bookedNumbers = '';
+  /** Booked numbers of the draw in the order first seen; reloads walk the same bookings again, each is kept once. */
+  private booked: string[] = [];
+  private bookedSet = new Set<string>();
   readonly confirmButton = new LoadingButtonController();
 
   /** True while a booking or a purchase is on its way: a second tap sends nothing. */
@@ -129,10 +134,28 @@ export class LuckyDrawController extends Controller {
     super();
   }
 
+  /** Booked numbers of the draw, comma-separated, as the release request sends them. */
+  get bookedNumbers(): string {
+    return this.booked.join(',');
+  }
+
+  set bookedNumbers(text: string) {
+    this.booked = text === '' ? [] : text.split(',');
+    this.bookedSet = new Set(this.booked);
+  }
+
+  private addBooked(number: string): void {
+    if (this.bookedSet.has(number)) return;
+    this.bookedSet.add(number);
+    this.booked.push(number);
+  }
+
   private detachSearch: (() => void) | null = null;
   private unbindRealTime: () => void = () => {};
-  /** Real-time changes that arrived while the draw was being reloaded after a release; null between reloads. */
-  private changedDuringReload: LuckyDrawNumber[] | null = null;
+  /** Loads on their way; each keeps the real-time changes of its draw that its answer may predate. */
+  private readonly watches = new Set<Watch>();
+  /** The watch begun at a card's tap, taken over by the selection screen's opening load. */
+  private opening: Watch | null = null;
 
   override onInit(): void {
     this.unbindRealTime = RealTimeServices.handle({ realtimeLuckyDrawNumbers: (data) => this.realtimeLuckyDrawNumbers(data) });
@@ -140,8 +163,44 @@ export class LuckyDrawController extends Controller {
 
   override onClose(): void {
     this.unbindRealTime();
+    this.watches.clear();
+    this.opening = null;
     this.detachSearch?.();
     this.detachSearch = null;
+  }
+
+  /**
+   * A draw's card was tapped: its numbers are asked for now, while the selection screen opens, and that
+   * screen's opening load takes the answer instead of sending the request itself.
+   */
+  open(id: number): void {
+    if (this.opening) this.watches.delete(this.opening);
+    this.opening = this.watch(String(id));
+    prefetch(luckyDrawDetails(id).path, flags.sessionToken, OPENING_ANSWER_MS);
+    // The screen's first frame shows the loading state, not the last draw viewed.
+    this.clearDraw();
+    this._loads.markLoading('details');
+    this.update();
+  }
+
+  /** Nothing of a draw is known and nothing can be picked. */
+  private clearDraw(): void {
+    this.hasBooking = true;
+    this.details = null;
+    this.visibleNumbers = [];
+    this.selectedNumbers = [];
+    this.myBooking = null;
+  }
+
+  private watch(drawId: string): Watch {
+    const watch = { drawId, changes: [] };
+    this.watches.add(watch);
+    return watch;
+  }
+
+  /** The changes a load's answer may predate, laid over it. */
+  private settle(watch: Watch, details: LuckyDrawDetailsModel): LuckyDrawDetailsModel {
+    return watch.changes.length > 0 ? details.withNumbers(watch.changes) : details;
   }
 
   /** The selection screen's opening and pull-to-refresh. */
@@ -154,19 +213,22 @@ export class LuckyDrawController extends Controller {
   }
 
   async fetchData(id: number): Promise<void> {
-    this.hasBooking = true;
-    this.details = null;
-    this.visibleNumbers = [];
-    this.selectedNumbers = [];
-    this.myBooking = null;
+    this.clearDraw();
     this.update();
+    let watch = this.opening;
+    this.opening = null;
+    if (watch?.drawId !== String(id)) {
+      if (watch) this.watches.delete(watch);
+      watch = this.watch(String(id));
+    }
     const answer = await this._loads.load('details', () => get(luckyDrawDetails(id)));
+    this.watches.delete(watch);
     if (answer?.ok) {
       try {
-        this.details = answer.value;
+        this.details = this.settle(watch, answer.value);
         this.luckyDrawId = this.parseId(this.details.id);
         for (const entry of this.details.numbers) {
-          if (entry.status === 'booked') this.bookedNumbers = joinNumbers(this.bookedNumbers, entry.number);
+          if (entry.status === 'booked') this.addBooked(entry.number);
           this.visibleNumbers.push(entry);
         }
         this.update();
@@ -188,7 +250,7 @@ export class LuckyDrawController extends Controller {
     this.details = details;
     this.luckyDrawId = this.parseId(details.id);
     for (const entry of details.numbers) {
-      if (entry.status === 'booked') this.bookedNumbers = joinNumbers(this.bookedNumbers, entry.number);
+      if (entry.status === 'booked') this.addBooked(entry.number);
     }
     this.visibleNumbers = details.numbers.filter((entry) => this.matches(entry));
     this.update();
@@ -298,14 +360,13 @@ export class LuckyDrawController extends Controller {
   private async releaseOnce(): Promise<void> {
     if (this.bookedNumbers === '') return;
     await releaseBookings(this.bookedNumbers, this.luckyDrawId);
-    this.changedDuringReload = [];
+    const watch = this.watch(String(this.luckyDrawId));
     const answer = await get(luckyDrawDetails(this.luckyDrawId));
-    const changed = this.changedDuringReload;
-    this.changedDuringReload = null;
+    this.watches.delete(watch);
     if (answer.ok) {
       try {
         // The reload may have been answered before a change that reached the grid while it was on its way.
-        const details = changed.length > 0 ? answer.value.withNumbers(changed) : answer.value;
+        const details = this.settle(watch, answer.value);
         this.luckyDrawId = this.parseId(details.id);
         this.visibleNumbers = [...details.numbers];
         this.details = details;
@@ -409,14 +470,15 @@ export class LuckyDrawController extends Controller {
    * another player took leaves the picks; the player's own purchase refreshes the balances.
    */
   realtimeLuckyDrawNumbers(event: unknown): void {
-    if (!isJsonMap(event) || !this.details || !Array.isArray(event.numbers)) return;
-    if (String(event.lucky_draw_id) !== String(this.luckyDrawId)) return;
+    if (!isJsonMap(event) || !Array.isArray(event.numbers)) return;
+    const drawId = String(event.lucky_draw_id);
     const changed = event.numbers.filter(isJsonMap).map((item) => LuckyDrawNumber.fromJson(item));
     if (changed.length === 0) return;
-    this.changedDuringReload?.push(...changed);
+    for (const watch of this.watches) if (watch.drawId === drawId) watch.changes.push(...changed);
+    if (!this.details || drawId !== String(this.luckyDrawId)) return;
     this.details = this.details.withNumbers(changed);
     for (const entry of changed) {
-      if (entry.status === 'booked') this.bookedNumbers = joinNumbers(this.bookedNumbers, entry.number);
+      if (entry.status === 'booked') this.addBooked(entry.number);
     }
     const taken = new Set(changed.filter((entry) => !entry.isFree).map((entry) => entry.number));
     this.selectedNumbers = this.selectedNumbers.filter((entry) => !taken.has(entry.number));

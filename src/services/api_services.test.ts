@@ -407,6 +407,24 @@ describe('answers fetched early', () => {
     expect(requests).toHaveLength(3);
   });
 
+  it('is not used once older than the age it was sent for', async () => {
+    const { transport, requests } = fakeTransport({ 'lucky-draw/3': { status: 200, body: { body: {} } } });
+    setTransport(transport);
+    flags.sessionToken = 'tok-1';
+    const sent = Date.now();
+    const clock = jest.spyOn(Date, 'now');
+    clock.mockReturnValue(sent);
+    prefetch('lucky-draw/3', 'tok-1', 5_000);
+    clock.mockReturnValue(sent + 5_000);
+    await send('lucky-draw/3', { token: true });
+    expect(requests).toHaveLength(1);
+    prefetch('lucky-draw/3', 'tok-1', 5_000);
+    clock.mockReturnValue(sent + 10_001);
+    await send('lucky-draw/3', { token: true });
+    expect(requests).toHaveLength(3);
+    clock.mockRestore();
+  });
+
   it('sends the request again when the early exchange failed', async () => {
     let calls = 0;
     setTransport(async (url, init) => {

@@ -178,6 +178,8 @@ interface EarlyAnswer {
   /** The bearer token it was sent with; null for a request sent without one. */
   token: string | null;
   sentAt: number;
+  /** How old it may be when a request takes it. */
+  maxAgeMs: number;
   answer: Promise<HeldAnswer>;
   arrived: HeldAnswer | null;
 }
@@ -191,7 +193,7 @@ function takeEarly(path: string, token: string | null): EarlyAnswer | null {
   const entry = early.get(path);
   if (!entry) return null;
   early.delete(path);
-  if (entry.token !== token || deviceNow().getTime() - entry.sentAt > EARLY_ANSWER_MS) return null;
+  if (entry.token !== token || deviceNow().getTime() - entry.sentAt > entry.maxAgeMs) return null;
   return entry;
 }
 
@@ -364,15 +366,17 @@ export async function sendForm(
 /**
  * Sends a GET of `path` now, with `token` (null: without one), for a request that will follow soon:
  * that request then takes this answer instead of going out itself, and handles it as its own (so a
- * 401 or a maintenance answer acts only then). Nothing is handled or shown here.
+ * 401 or a maintenance answer acts only then). Nothing is handled or shown here. An answer older than
+ * `maxAgeMs` when the request comes is not taken.
  */
-export function prefetch(path: string, token: string | null): void {
+export function prefetch(path: string, token: string | null, maxAgeMs = EARLY_ANSWER_MS): void {
   if (token === '') return;
   const address = addressOf(path);
   if (address === null) return;
   const entry: EarlyAnswer = {
     token,
     sentAt: deviceNow().getTime(),
+    maxAgeMs,
     arrived: null,
     answer: exchange(
       address,

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DashboardController } from '../../controllers/dashboard_controller';
@@ -46,13 +46,29 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
   );
 }
 
-function DrawCard({ draw, width, currentTime }: { draw: LuckyDrawModel; width: number; currentTime: Date }) {
-  const left = closeIn(draw, currentTime);
+interface DrawCardProps {
+  draw: LuckyDrawModel;
+  width: number;
+  /** The time left as the card shows it, or null when the end does not parse. */
+  hours: number | null;
+  minutes: number | null;
+  lucky: LuckyDrawController;
+}
+
+// The clock ticks every second; a card changes only when its minutes do.
+const DrawCard = memo(function DrawCard({ draw, width, hours, minutes, lucky }: DrawCardProps) {
+  useLocale();
+  const left = hours === null || minutes === null ? null : { hours, minutes };
   return (
     <Pressable
       testID={`lucky-card-${draw.id}`}
       accessibilityRole="button"
-      onPress={() => navigator.push(Routes.luckyDrawSelect, { id: Number.parseInt(draw.id, 10) })}
+      onPress={() => {
+        const id = Number.parseInt(draw.id, 10);
+        // The numbers are on their way while the screen opens.
+        lucky.open(id);
+        navigator.push(Routes.luckyDrawSelect, { id });
+      }}
       style={[styles.card, { width, height: (width * 3) / 2 }]}
     >
       {left && (
@@ -71,7 +87,7 @@ function DrawCard({ draw, width, currentTime }: { draw: LuckyDrawModel; width: n
       </View>
     </Pressable>
   );
-}
+});
 
 /**
  * Draws with less than a minute left ask the dashboard for a fresh list; once per clock value, so
@@ -95,7 +111,7 @@ function useRefreshNearlyClosed(dashboard: DashboardController): void {
 export function LuckyDrawScreen() {
   useLocale();
   const dashboard = useController(shellDashboard());
-  useOwnedController(LuckyDrawController, () => new LuckyDrawController(dashboard));
+  const lucky = useOwnedController(LuckyDrawController, () => new LuckyDrawController(dashboard));
   useRefreshNearlyClosed(dashboard);
   const { width } = useWindowDimensions();
   const cardWidth = (Math.min(width, 600) - 2 * PAGE_PADDING - COLUMN_GAP) / 2;
@@ -112,7 +128,10 @@ export function LuckyDrawScreen() {
         keyExtractor={(draw) => draw.id}
         columnWrapperStyle={styles.columns}
         ItemSeparatorComponent={() => <View style={{ height: ROW_GAP }} />}
-        renderItem={({ item }) => <DrawCard draw={item} width={cardWidth} currentTime={dashboard.currentTime} />}
+        renderItem={({ item }) => {
+          const left = closeIn(item, dashboard.currentTime);
+          return <DrawCard draw={item} width={cardWidth} hours={left?.hours ?? null} minutes={left?.minutes ?? null} lucky={lucky} />;
+        }}
         ListEmptyComponent={
           <AppText testID="lucky-draw-empty" style={styles.empty}>
             {pick('No Data Yet', 'အချက်အလက်မရှိသေးပါ')}

@@ -305,6 +305,8 @@ describe('LuckyDrawScreen', () => {
     expect(screen.getByTestId('lucky-card-amount-4')).toHaveTextContent('500');
     fireEvent.press(screen.getByTestId('lucky-card-3'));
     expect(navigator.push).toHaveBeenCalledWith(Routes.luckyDrawSelect, { id: 3 });
+    // The draw's numbers are asked for with the tap, before the next screen has drawn.
+    expect(requests.filter((request) => request.url.endsWith('/lucky-draw/3'))).toHaveLength(1);
     await wait();
     const listRequests = () => requests.filter((request) => request.url.endsWith('/lucky-draw')).length;
     expect(listRequests()).toBe(1);
@@ -327,5 +329,24 @@ describe('LuckyDrawScreen', () => {
     }
     expect(listRequests()).toBe(3);
     expect(screen.queryByTestId('lucky-card-4')).toBeNull();
+  });
+
+  it("a card follows the clock's minutes and the language", async () => {
+    serve(NUMBERS);
+    dashboard.luckyDraws = [draw('2024-05-14T05:05:30Z')];
+    render(<InStack initial={Routes.luckyDraw} screens={{ [Routes.luckyDraw]: LuckyDrawScreen }} />);
+    const label = () => screen.getByTestId('lucky-card-close-3');
+    const tick = (ms: number) =>
+      act(() => {
+        dashboard.currentTime = new Date(dashboard.currentTime.getTime() + ms);
+        dashboard.update();
+      });
+    tick(20_000);
+    expect(label()).toHaveTextContent('Close in 2 hr 5 min');
+    tick(20_000);
+    expect(label()).toHaveTextContent('Close in 2 hr 4 min');
+    act(() => localeStore.set({ languageCode: 'my' }));
+    expect(label()).toHaveTextContent('ပိတ်ရန် 2 နာရီ 4 မိနစ်');
+    await wait();
   });
 });
