@@ -8,12 +8,14 @@ export interface LuckyDrawCarouselProps {
   images: readonly string[];
   /** Circles under the pictures, the current one filled. */
   showIndicator?: boolean;
+  /** The width it is laid out at when the screen knows it ahead, so the pictures need no layout pass first. */
+  initialWidth?: number;
   testID?: string;
 }
 
 /** The draw's pictures at 16 : 9 on a raised card, swiped one at a time. */
-export function LuckyDrawCarousel({ images, showIndicator = false, testID }: LuckyDrawCarouselProps) {
-  const [width, setWidth] = useState(0);
+export function LuckyDrawCarousel({ images, showIndicator = false, initialWidth = 0, testID }: LuckyDrawCarouselProps) {
+  const [width, setWidth] = useState(initialWidth);
   const [page, setPage] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

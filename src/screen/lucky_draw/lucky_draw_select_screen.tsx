@@ -58,6 +58,17 @@ const BACKGROUND: Record<CellLook, string> = {
   sold: palette.redText,
 };
 
+// Made once: a cell's look is one of a few fixed styles rather than a new object per cell and render.
+const LOOK_STYLES = StyleSheet.create(
+  Object.fromEntries(Object.entries(BACKGROUND).map(([look, backgroundColor]) => [look, { backgroundColor }])) as Record<
+    CellLook,
+    { backgroundColor: string }
+  >,
+);
+
+const SELECTED = { selected: true };
+const NOT_SELECTED = { selected: false };
+
 /** Green and red cells do nothing when tapped. */
 const INERT: ReadonlySet<CellLook> = new Set(['minePaid', 'mineOther', 'sold']);
 
@@ -79,11 +90,13 @@ interface CellProps {
   look: CellLook;
   width: number;
   height: number;
+  /** Every cell's size, one style for the whole grid. */
+  size: { width: number; height: number };
   ticker: CountdownTicker;
   onTap: (entry: LuckyDrawNumber, look: CellLook) => void;
 }
 
-const NumberCell = memo(function NumberCell({ lucky, entry, look, width, height, ticker, onTap }: CellProps) {
+const NumberCell = memo(function NumberCell({ lucky, entry, look, width, height, size, ticker, onTap }: CellProps) {
   const framed = entry.status === 'booked' && (BACKGROUND[look] === palette.secondary || BACKGROUND[look] === palette.black);
   // Made again only when the cell is laid out with another booking.
   const input = useMemo(() => (framed ? frameInput(lucky, entry) : null), [framed, lucky, entry]);
@@ -96,9 +109,9 @@ const NumberCell = memo(function NumberCell({ lucky, entry, look, width, height,
     <Pressable
       testID={`lucky-number-${entry.number}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: look === 'picked' }}
+      accessibilityState={look === 'picked' ? SELECTED : NOT_SELECTED}
       onPress={() => onTap(entry, look)}
-      style={[styles.cell, { width, height, backgroundColor: BACKGROUND[look] }]}
+      style={[styles.cell, size, LOOK_STYLES[look]]}
     >
       {!input && <AppText style={styles.cellText}>{entry.number}</AppText>}
       {input && (
@@ -129,7 +142,7 @@ interface GridRowProps extends Omit<CellProps, 'entry' | 'look'> {
 }
 
 function sameRow(a: GridRowProps, b: GridRowProps): boolean {
-  if (a.entries.length !== b.entries.length || a.width !== b.width || a.onTap !== b.onTap) return false;
+  if (a.entries.length !== b.entries.length || a.size !== b.size || a.onTap !== b.onTap) return false;
   return a.entries.every((entry, i) => entry === b.entries[i] && a.looks[i] === b.looks[i]);
 }
 
@@ -143,12 +156,17 @@ const GridRow = memo(function GridRow({ entries, looks, ...cell }: GridRowProps)
   );
 }, sameRow);
 
-function DrawPanel({ lucky }: { lucky: LuckyDrawController }) {
+function DrawPanel({ lucky, width }: { lucky: LuckyDrawController; width: number }) {
   const details = lucky.details;
   if (!details) return null;
   return (
     <View style={styles.panel}>
-      <LuckyDrawCarousel images={details.images} showIndicator testID="lucky-select-carousel" />
+      <LuckyDrawCarousel
+        images={details.images}
+        showIndicator
+        initialWidth={width > 0 ? width - 2 * PAGE_PADDING : 0}
+        testID="lucky-select-carousel"
+      />
       <AppText testID="lucky-select-name" style={styles.name}>
         {details.name}
       </AppText>
@@ -290,6 +308,7 @@ export function LuckyDrawSelectScreen({ route }: ScreenProps<typeof Routes.lucky
   const items = rowsOf(lucky.visibleNumbers);
   const cellWidth = gridWidth > 0 ? (gridWidth - 2 * PAGE_PADDING - (COLUMNS - 1) * CELL_GAP) / COLUMNS : 0;
   const cellHeight = cellWidth / 1.5;
+  const cellSize = useMemo(() => StyleSheet.create({ size: { width: cellWidth, height: cellHeight } }).size, [cellWidth, cellHeight]);
   const me = lucky.dashboard.profile.id;
   const onLayout = (event: LayoutChangeEvent) => {
     // Measured once: every frame of the grid has the first cell's size.
@@ -299,7 +318,7 @@ export function LuckyDrawSelectScreen({ route }: ScreenProps<typeof Routes.lucky
   };
 
   const renderItem = ({ item }: { item: ListItem }) => {
-    if (item.kind === 'panel') return <DrawPanel lucky={lucky} />;
+    if (item.kind === 'panel') return <DrawPanel lucky={lucky} width={gridWidth} />;
     if (item.kind === 'search') return <SearchBar lucky={lucky} />;
     if (item.kind === 'empty') {
       return (
@@ -311,7 +330,16 @@ export function LuckyDrawSelectScreen({ route }: ScreenProps<typeof Routes.lucky
     if (cellWidth === 0) return null;
     const looks = item.entries.map((entry) => cellLook(entry, lucky.isSelected(entry), me));
     return (
-      <GridRow entries={item.entries} looks={looks} lucky={lucky} width={cellWidth} height={cellHeight} ticker={ticker} onTap={onTap} />
+      <GridRow
+        entries={item.entries}
+        looks={looks}
+        lucky={lucky}
+        width={cellWidth}
+        height={cellHeight}
+        size={cellSize}
+        ticker={ticker}
+        onTap={onTap}
+      />
     );
   };
 
