@@ -5,7 +5,8 @@
 // - main-thread time per second while the countdowns run, from the DevTools Performance metrics (TaskDuration
 //   and ScriptDuration over a 10-second window, with the grid at rest), and how many countdown frames are mounted.
 // It builds nothing: it serves the project's `dist/` (npm run export:web) with a test-mode sandbox.
-// Run: npx tsx bench/lucky_grid.ts   (RUNS=n first renders per draw and rate; 5 by default)
+// Run: npx tsx bench/lucky_grid.ts   (RUNS=n first renders per draw and rate; 5 by default; BASE_DIST=folder measures
+// another export beside this one, the two taking turns; APP_DIST=folder in place of dist/)
 import type { Browser, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,7 +14,9 @@ import { join } from 'node:path';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { RATES, freshPage, launch, median, ms } from './browser';
 
-const APP_DIST = join(__dirname, '..', 'dist');
+const APP_DIST = process.env.APP_DIST || join(__dirname, '..', 'dist');
+// Another export to measure beside this one, turn about (e.g. main's dist/ before a change).
+const BASE_DIST = process.env.BASE_DIST;
 const RUNS = Number(process.env.RUNS || 5);
 const NUMBERS = 1000;
 const BOOKINGS = 200;
@@ -135,66 +138,92 @@ async function mainThread(page: Page): Promise<Busy> {
   };
 }
 
+interface Side {
+  name: string;
+  sandbox: Sandbox;
+  draws: Draw[];
+}
+
+async function openSide(name: string, dist: string): Promise<Side> {
+  const sandbox = await startSandbox({ testMode: true, port: 0, appDir: dist });
+  const draws = [
+    insertDraw(sandbox, '200 bookings, 30 min', true),
+    insertDraw(sandbox, `200 bookings, ${SHORT_BOOKING_SECONDS} s`, true, SHORT_BOOKING_SECONDS),
+    insertDraw(sandbox, 'no bookings', false),
+  ];
+  return { name, sandbox, draws };
+}
+
+const busyText = (busy: Busy) =>
+  `${busy.taskMsPerSecond.toFixed(1).padStart(6)} ms/s   ${busy.scriptMsPerSecond.toFixed(1).padStart(6)} ms/s`;
+
 async function main(): Promise<void> {
-  if (!existsSync(join(APP_DIST, 'index.html'))) {
-    console.log(`No web export of the app in ${APP_DIST}: run  CI=1 npx expo export --platform web --output-dir dist`);
-    process.exit(1);
+  for (const dist of [APP_DIST, BASE_DIST].filter((folder): folder is string => !!folder)) {
+    if (!existsSync(join(dist, 'index.html'))) {
+      console.log(`No web export in ${dist}: run  npm run export:web  (BASE_DIST: another checkout's dist/)`);
+      process.exit(1);
+    }
   }
-  const sandbox = await startSandbox({ testMode: true, port: 0, appDir: APP_DIST });
+  const sides = [await openSide('app', APP_DIST)];
+  if (BASE_DIST) sides.push(await openSide('base', BASE_DIST));
   const browser = await launch();
   const lines: string[] = [];
+  const label = (side: Side, text: string) => `${sides.length > 1 ? `${side.name.padEnd(6)}` : ''}${text.padEnd(24)}`;
   try {
-    const draws = [
-      insertDraw(sandbox, '200 bookings, 30 min', true),
-      insertDraw(sandbox, `200 bookings, ${SHORT_BOOKING_SECONDS} s`, true, SHORT_BOOKING_SECONDS),
-      insertDraw(sandbox, 'no bookings', false),
-    ];
     for (const rate of RATES) {
-      // The app at rest on the home tab, for comparison.
-      const resting = await home(sandbox, browser, false);
-      try {
-        await resting.throttle(rate);
-        await resting.page.waitForTimeout(3000);
-        const busy = await mainThread(resting.page);
-        lines.push(
-          `${'home tab only'.padEnd(24)}${rate}× CPU   ${''.padEnd(40)}${busy.taskMsPerSecond.toFixed(1).padStart(6)} ms/s   ${busy.scriptMsPerSecond.toFixed(1).padStart(6)} ms/s`,
-        );
-      } finally {
-        await resting.context.close();
+      for (const side of sides) {
+        // The app at rest on the home tab, for comparison.
+        const resting = await home(side.sandbox, browser, false);
+        try {
+          await resting.throttle(rate);
+          await resting.page.waitForTimeout(3000);
+          lines.push(`${label(side, 'home tab only')}${rate}× CPU   ${''.padEnd(40)}${busyText(await mainThread(resting.page))}`);
+        } finally {
+          await resting.context.close();
+        }
       }
-      for (const draw of draws) {
-        const renders: number[] = [];
-        let busy: Busy | null = null;
+      for (let d = 0; d < sides[0].draws.length; d += 1) {
+        const renders = sides.map(() => [] as number[]);
+        const busy: (Busy | null)[] = sides.map(() => null);
         for (let run = 0; run < RUNS; run += 1) {
-          freshBookings(sandbox, draw);
-          const { context, page, throttle } = await home(sandbox, browser);
-          try {
-            await throttle(rate);
-            renders.push(await firstRender(page, draw));
-            if (run === RUNS - 1) {
-              // Past the load, the opening release and the list's first batches.
-              await page.waitForTimeout(3000);
-              busy = await mainThread(page);
+          // The sides take turns, so a busy moment of the machine falls on both.
+          for (let s = 0; s < sides.length; s += 1) {
+            const { sandbox, draws } = sides[s];
+            freshBookings(sandbox, draws[d]);
+            const { context, page, throttle } = await home(sandbox, browser);
+            try {
+              await throttle(rate);
+              renders[s].push(await firstRender(page, draws[d]));
+              if (run === RUNS - 1) {
+                // Past the load, the opening release and the list's first batches.
+                await page.waitForTimeout(3000);
+                busy[s] = await mainThread(page);
+              }
+            } finally {
+              await context.close();
             }
-          } finally {
-            await context.close();
           }
         }
-        const label = `${draw.label.padEnd(24)}${rate}× CPU`;
-        lines.push(
-          `${label}   ${ms(median(renders))} (min ${ms(Math.min(...renders)).trim()}, max ${ms(Math.max(...renders)).trim()})` +
-            `   ${busy!.taskMsPerSecond.toFixed(1).padStart(6)} ms/s   ${busy!.scriptMsPerSecond.toFixed(1).padStart(6)} ms/s   ${String(busy!.frames).padStart(4)}`,
-        );
+        sides.forEach((side, s) => {
+          const times = renders[s];
+          lines.push(
+            `${label(side, side.draws[d].label)}${rate}× CPU   ${ms(median(times))} (min ${ms(Math.min(...times)).trim()}, max ${ms(Math.max(...times)).trim()})` +
+              `   ${busyText(busy[s]!)}   ${String(busy[s]!.frames).padStart(4)}`,
+          );
+        });
       }
     }
   } finally {
     await browser.close();
-    await sandbox.close();
+    for (const side of sides) await side.sandbox.close();
   }
   console.log(
     `\nLucky-draw grid, 1,000 numbers, Chromium 390 × 844 (median of ${RUNS} first renders; ${WINDOW_MS / 1000} s window for main-thread time)`,
   );
-  console.log(`${'draw'.padEnd(24)}rate     first render (tap to frame)             main thread    of it script   frames mounted`);
+  if (BASE_DIST) console.log(`app: ${APP_DIST}; base: ${BASE_DIST} (interleaved)`);
+  console.log(
+    `${sides.length > 1 ? 'side  ' : ''}${'draw'.padEnd(24)}rate     first render (tap to frame)             main thread    of it script   frames mounted`,
+  );
   for (const line of lines) console.log(line);
 }
 
