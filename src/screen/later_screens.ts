@@ -8,7 +8,7 @@ export { ThreeDConfirmScreen } from './betting/three_d_confirm_screen';
 export { ThreeDSelectScreen } from './betting/three_d_select_screen';
 export { TwoDConfirmScreen } from './betting/two_d_confirm_screen';
 export { TwoDSelectScreen } from './betting/two_d_select_screen';
-export { ChatRoomScreen } from './chat/chat_room_screen';
+export { ChatRoomScreen, prepareChatRoom } from './chat/chat_room_screen';
 export { FullScreenImage } from './chat/full_screen_image';
 export { IndexScreen } from './index_screen';
 export { prepareHome } from './main/dashboard_screen';

@@ -20,6 +20,11 @@ import { AppText } from '../widgets/app_text';
 import { ChatIcon } from './chat_icons';
 import { hitArea, MIN_TOUCH } from '../widgets/touch_target';
 
+/** Runs now the modules a row uses, which would otherwise run when the first row is drawn. */
+export function prepareMessageRows(): void {
+  void [firstGrapheme, serviceMediaAddress, toAMPM, localDateText, AppText, ChatIcon, hitArea, PanResponder, Pressable];
+}
+
 /** "hh:mm a", with the date and " - " in front when the message is not from today. */
 export function messageTimeLabel(createdAt: Date, now: Date): string {
   const time = toAMPM(createdAt);

@@ -42,7 +42,7 @@ import { AppText } from '../widgets/app_text';
 import { AppTextInput } from '../widgets/app_text_input';
 import { useTextEditingController } from '../widgets/text_fields';
 import { ChatIcon } from './chat_icons';
-import { ChatMessageItem, type MenuAnchor } from './chat_message_item';
+import { ChatMessageItem, type MenuAnchor, prepareMessageRows } from './chat_message_item';
 import { hitArea } from '../widgets/touch_target';
 
 const logo = require('../../../assets/images/logo-transparent.png');
@@ -342,6 +342,16 @@ const Composer = React.memo(function Composer({
     </>
   );
 });
+
+/**
+ * Run when the room's code is loaded ahead of its first opening (the shell does so once it has settled): the
+ * modules of the room's first frame and of its rows otherwise run on first use, which is the tap on the bubble.
+ */
+export function prepareChatRoom(): void {
+  void [TextInput, VirtualizedList, ActivityIndicator, Image, AppText, AppTextInput, useTextEditingController, ChatIcon, hitArea];
+  void [SuperScaffold, AnnoucementWidget, ChatMessageItem, SvgXml, requestGalleryPermission, RealTimeServices];
+  prepareMessageRows();
+}
 
 /** The public chat room. */
 export function ChatRoomScreen() {

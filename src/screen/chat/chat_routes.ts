@@ -6,7 +6,12 @@ import { route, type RouteEntry } from '../route_entry';
 export const chatRoutes: RouteEntry[] = [
   route(
     Routes.chatRoom,
-    lazyScreen(() => import('../later_screens').then((m) => m.ChatRoomScreen)),
+    lazyScreen(() =>
+      import('../later_screens').then((m) => {
+        m.prepareChatRoom();
+        return m.ChatRoomScreen;
+      }),
+    ),
   ),
   route(
     Routes.fullScreenImage,
