@@ -11,12 +11,14 @@ import { join } from 'node:path';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { RATES, freshPage, launch, median, ms } from './browser';
 import { MYANMAR_OFFSET_MS } from '../src/core/clock';
+import { palette } from '../src/utils/theme';
 
 const APP_DIST = join(__dirname, '..', 'dist');
 const RUNS = Number(process.env.RUNS || 15);
 const WARM_UP = 3;
 const OTHER_PHONE = '09250111222';
-const RED = 'rgb(229, 57, 53)';
+// The 2D grid's colour of a number whose limit is used up, as the page's computed style writes it.
+const RED = `rgb(${[1, 3, 5].map((at) => parseInt(palette.redText.slice(at, at + 2), 16)).join(', ')})`;
 const TWO_D_LIMIT_GAP = 100;
 
 /** 10:00 Myanmar time on the 10th of next month: between two 3D draws. */
