@@ -1,7 +1,8 @@
 // The lucky-draw selection grid in Chromium at 390 × 844, 1× and 4× CPU: a draw of 1,000 numbers with 200
 // running bookings, beside the same draw with none. Figures:
 // - first render: from the tap on the draw's card to the first frame showing the first screen of the grid
-//   (its last row, and for the booked draw that row's countdown frame);
+//   (its last row, and for the booked draw that row's countdown frame), taken from the driver's tap call as
+//   before, and in the last column from the press event itself (the driver's checks before it left out);
 // - main-thread time per second while the countdowns run, from the DevTools Performance metrics (TaskDuration
 //   and ScriptDuration over a 10-second window, with the grid at rest), and how many countdown frames are mounted.
 // It builds nothing: it serves the project's `dist/` (npm run export:web) with a test-mode sandbox.
@@ -101,13 +102,25 @@ async function home(sandbox: Sandbox, browser: Browser, openList = true) {
 const shown = (draw: Draw) =>
   `() => !!__probe.byTestId('lucky-number-${LAST_FIRST_ROW}')${draw.booked ? ` && !!__probe.byTestId('lucky-frame-${BOOKED_IN_IT}')` : ''}`;
 
+interface Render {
+  /** From the call that taps the card, as the figure has always been taken. */
+  fromCall: number;
+  /** From the press itself reaching the page, without the driver's checks before it. */
+  fromPress: number;
+}
+
 /** Tap on the card to the first frame of the grid's first screen, in ms. */
-async function firstRender(page: Page, draw: Draw): Promise<number> {
+async function firstRender(page: Page, draw: Draw): Promise<Render> {
   await page.getByTestId(`lucky-card-${draw.id}`).waitFor();
-  await page.evaluate(`window.__shown = __probe.when(${shown(draw)}); window.__tapped = __probe.now(); 0`);
+  await page.evaluate(
+    `window.__shown = __probe.when(${shown(draw)}); window.__tapped = __probe.now();` +
+      ` addEventListener('pointerdown', (event) => { window.__pressed = event.timeStamp; }, { capture: true, once: true }); 0`,
+  );
   await page.getByTestId(`lucky-card-${draw.id}`).click();
   const frame = (await page.evaluate('window.__shown')) as number;
-  return frame - ((await page.evaluate('window.__tapped')) as number);
+  const tapped = (await page.evaluate('window.__tapped')) as number;
+  const pressed = (await page.evaluate('window.__pressed')) as number;
+  return { fromCall: frame - tapped, fromPress: frame - pressed };
 }
 
 interface Busy {
@@ -183,7 +196,7 @@ async function main(): Promise<void> {
         }
       }
       for (let d = 0; d < sides[0].draws.length; d += 1) {
-        const renders = sides.map(() => [] as number[]);
+        const renders = sides.map(() => [] as Render[]);
         const busy: (Busy | null)[] = sides.map(() => null);
         for (let run = 0; run < RUNS; run += 1) {
           // The sides take turns, so a busy moment of the machine falls on both.
@@ -205,10 +218,11 @@ async function main(): Promise<void> {
           }
         }
         sides.forEach((side, s) => {
-          const times = renders[s];
+          const times = renders[s].map((render) => render.fromCall);
+          const pressed = renders[s].map((render) => render.fromPress);
           lines.push(
             `${label(side, side.draws[d].label)}${rate}× CPU   ${ms(median(times))} (min ${ms(Math.min(...times)).trim()}, max ${ms(Math.max(...times)).trim()})` +
-              `   ${busyText(busy[s]!)}   ${String(busy[s]!.frames).padStart(4)}`,
+              `   ${busyText(busy[s]!)}   ${String(busy[s]!.frames).padStart(4)}   ${ms(median(pressed))} (min ${ms(Math.min(...pressed)).trim()}, max ${ms(Math.max(...pressed)).trim()})`,
           );
         });
       }
@@ -222,7 +236,7 @@ async function main(): Promise<void> {
   );
   if (BASE_DIST) console.log(`app: ${APP_DIST}; base: ${BASE_DIST} (interleaved)`);
   console.log(
-    `${sides.length > 1 ? 'side  ' : ''}${'draw'.padEnd(24)}rate     first render (tap to frame)             main thread    of it script   frames mounted`,
+    `${sides.length > 1 ? 'side  ' : ''}${'draw'.padEnd(24)}rate     first render (tap to frame)             main thread    of it script   frames   from the press itself`,
   );
   for (const line of lines) console.log(line);
 }
