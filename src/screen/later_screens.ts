@@ -14,7 +14,7 @@ export { IndexScreen } from './index_screen';
 export { prepareHome } from './main/dashboard_screen';
 export { LuckyDrawConfirmScreen } from './lucky_draw/lucky_draw_confirm_screen';
 export { LuckyDrawScreen } from './lucky_draw/lucky_draw_screen';
-export { LuckyDrawSelectScreen } from './lucky_draw/lucky_draw_select_screen';
+export { LuckyDrawSelectScreen, prepareLuckyDrawSelect } from './lucky_draw/lucky_draw_select_screen';
 export { AboutUsScreen } from './others/about_us_screen';
 export { GetHelpScreen } from './others/get_help_screen';
 export { NotificationScreen } from './others/notification_screen';

@@ -10,7 +10,12 @@ export const luckyDrawRoutes: RouteEntry[] = [
   ),
   route(
     Routes.luckyDrawSelect,
-    lazyScreen(() => import('../later_screens').then((m) => m.LuckyDrawSelectScreen)),
+    lazyScreen(() =>
+      import('../later_screens').then((m) => {
+        m.prepareLuckyDrawSelect();
+        return m.LuckyDrawSelectScreen;
+      }),
+    ),
   ),
   route(
     Routes.luckyDrawConfirm,

@@ -20,6 +20,7 @@ import { AppText } from '../widgets/app_text';
 import { AppTextInput } from '../widgets/app_text_input';
 import { ColockWiseWidget } from '../widgets/colock_wise_widget';
 import { CountdownTicker } from '../widgets/countdown_ticker';
+import { DrawLinePainter } from '../widgets/draw_line_painter';
 import { LabelContentWidget2 } from '../widgets/label_content_widget2';
 import { LoadingButton } from '../widgets/loading_button';
 import { useTextEditingController } from '../widgets/text_fields';
@@ -254,6 +255,16 @@ function rowsOf(numbers: readonly LuckyDrawNumber[]): ListItem[] {
     items.push({ kind: 'row', entries, key: entries[0].number });
   }
   return items;
+}
+
+/**
+ * Run when the screen's code is loaded ahead of its first opening: the modules of its first frame and of the
+ * grid's cells and countdown frames otherwise run on first use, which is the tap on a draw's card.
+ */
+export function prepareLuckyDrawSelect(): void {
+  void [ActivityIndicator, FlatList, RefreshControl, SvgXml, RealTimeServices, SuperScaffold, customAppBar, AppText, AppTextInput];
+  void [ColockWiseWidget, DrawLinePainter, CountdownTicker, LabelContentWidget2, LoadingButton, useTextEditingController];
+  void [LuckyDrawCarousel, useLuckyDrawController, PayDialog, hitArea];
 }
 
 /** One draw's ticket numbers: pick free ones, watch the bookings' time run. */
