@@ -9,6 +9,7 @@ import { applySettings, resolveSettings } from './core/settings';
 import { loadAppFonts } from './platform/app_fonts';
 import { LocalStorageServices } from './services/local_storage_services';
 import { wireSessionHooks } from './session_hooks';
+import { fetchShellCode } from './screen/shell_screen';
 import { markStarted } from './start_gate';
 
 /** Copies the deployment settings into the run-time configuration; a failure leaves them empty. */
@@ -38,7 +39,8 @@ export async function startApp(): Promise<void> {
   if (token) {
     MainController.prefetchAds();
     DashboardController.prefetchHome(token);
-    // The shell's code is fetched by the advertisements once they show: run now, it would hold them back.
+    // The shell's code travels meanwhile; its screens' modules run once the advertisements show.
+    fetchShellCode();
   }
   markStarted();
 }
