@@ -438,6 +438,25 @@ describe('answers fetched early', () => {
     expect(calls).toBe(2);
   });
 
+  it('is sent once for two asks while its answer is on its way, and again once that answer is in', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { transport, requests } = fakeTransport({ 'live-chats': async () => (await gate, { status: 200, body: { body: [] } }) });
+    setTransport(transport);
+    prefetch('live-chats', 'tok-1');
+    prefetch('live-chats', 'tok-1');
+    expect(requests).toHaveLength(1);
+    // Another session's ask is its own.
+    prefetch('live-chats', 'tok-2');
+    expect(requests).toHaveLength(2);
+    release();
+    await settle();
+    prefetch('live-chats', 'tok-2');
+    expect(requests).toHaveLength(3);
+  });
+
   it('gives an arrived success answer at once, once, and nothing before it arrives', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => {

@@ -373,6 +373,9 @@ export function prefetch(path: string, token: string | null, maxAgeMs = EARLY_AN
   if (token === '') return;
   const address = addressOf(path);
   if (address === null) return;
+  // A second tap while the first one's answer is still on its way: that answer serves both.
+  const waiting = early.get(path);
+  if (waiting && waiting.arrived === null && waiting.token === token && deviceNow().getTime() - waiting.sentAt <= waiting.maxAgeMs) return;
   const entry: EarlyAnswer = {
     token,
     sentAt: deviceNow().getTime(),
